@@ -1,0 +1,32 @@
+/**
+ * The demo installation's settings, served to the client as /installation.json. Every address
+ * points at the stand-ins' own origin. These values exist only in the stand-ins: the client has
+ * no built-in address, password or key.
+ */
+export const DEMO_SECRETS = {
+  TSapPassword: 'demo-tz-db-secret',
+  ZSapPassword: 'demo-zm-db-secret',
+  approvalPassword: 'demo-approval-secret',
+  pushSendKey: 'demo-push-send-key',
+  pushApiKey: 'demo-push-api-key',
+  geocodingKey: 'demo-geocoding-key',
+};
+
+export function demoInstallation(origin: string) {
+  return {
+    settings: {
+      settingsUrl: `${origin}/config/`,
+      maxPageSize: '20',
+      companyDB: 'QuenlarLimited',
+      dbServer: 'demo-sql.local',
+      dbUser: 'crm_app',
+      storePageUrl: `${origin}/store/details`,
+      storeAppId: 'com.demo.crm',
+      pushSendUrl: `${origin}/push/send`,
+      pushAppId: 'demo-app',
+      pushSenderId: '000000000000',
+      pushProjectId: 'demo-crm',
+    },
+    secrets: DEMO_SECRETS,
+  };
+}

@@ -1,0 +1,75 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** A fault injected on a route: answer with a status, after a delay, with a broken body, or hang up. */
+export interface FaultSpec {
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** Answer 200 with a body that is not valid JSON. */
+  malformed?: boolean;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** How many requests it applies to (default: all until cleared). */
+  times?: number;
+}
+
+export interface FaultMatch {
+  method?: string;
+  /** A path prefix, or a pattern tested against the path with its query. */
+  path: string | RegExp;
+}
+
+interface Armed extends FaultSpec, FaultMatch {
+  left: number;
+}
+
+export class Faults {
+  private list: Armed[] = [];
+
+  add(match: FaultMatch, spec: FaultSpec): void {
+    this.list.push({ ...match, ...spec, left: spec.times ?? Infinity });
+  }
+
+  clear(): void {
+    this.list = [];
+  }
+
+  private find(req: FastifyRequest): Armed | undefined {
+    const url = req.url;
+    const path = url.split('?')[0];
+    return this.list.find(
+      (f) =>
+        f.left > 0 &&
+        (!f.method || f.method.toUpperCase() === req.method) &&
+        (typeof f.path === 'string' ? path.startsWith(f.path) : f.path.test(url)),
+    );
+  }
+
+  /** Applies a matching fault; true when the request was answered (or dropped) here. */
+  async apply(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const f = this.find(req);
+    if (!f) return false;
+    f.left--;
+    if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+    if (f.drop) {
+      req.raw.socket.destroy();
+      return true;
+    }
+    if (f.malformed) {
+      await reply
+        .code(f.status ?? 200)
+        .type('application/json')
+        .send('{"data": [ {"broken"');
+      return true;
+    }
+    if (f.status !== undefined) {
+      await reply
+        .code(f.status)
+        .type(f.contentType ?? 'text/plain')
+        .send(f.body ?? '');
+      return true;
+    }
+    return false; // a pure delay: the route answers as usual
+  }
+}

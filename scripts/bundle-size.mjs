@@ -1,0 +1,40 @@
+// Prints the gzipped size of what start-up loads (the shell and the first screen) and, with
+// --check, fails when it passes the budget.
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const BUDGET_KIB = 200;
+// The first screen the shell shows; its chunk counts as start-up when it is split out.
+const FIRST_SCREENS = ['src/features/splash/vormak-splash-screen.tsx'];
+
+const dist = new URL('../dist/', import.meta.url).pathname;
+const manifestPath = join(dist, '.vite', 'manifest.json');
+if (!existsSync(manifestPath)) {
+  console.error('bundle size: no build found (run vite build first)');
+  process.exit(1);
+}
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+const files = new Set();
+const visit = (key) => {
+  const chunk = manifest[key];
+  if (!chunk || files.has(chunk.file)) return;
+  files.add(chunk.file);
+  for (const css of chunk.css ?? []) files.add(css);
+  for (const imp of chunk.imports ?? []) visit(imp);
+};
+visit(entryKey);
+for (const k of FIRST_SCREENS) if (manifest[k]) visit(k);
+
+let total = 0;
+for (const f of files) {
+  if (!/\.(js|css)$/.test(f)) continue;
+  total += gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
+}
+const kib = total / 1024;
+console.log(`start-up bundle: ${kib.toFixed(1)} KiB gzipped (${files.size} files; budget ${BUDGET_KIB} KiB)`);
+if (process.argv.includes('--check') && kib > BUDGET_KIB) {
+  console.error(`start-up bundle is over its budget of ${BUDGET_KIB} KiB`);
+  process.exit(1);
+}

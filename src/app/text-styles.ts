@@ -1,0 +1,71 @@
+import type { CSSProperties } from 'react';
+import { Screens } from './screens';
+
+export interface TextStyle {
+  color: string;
+  fontSize: number;
+  fontWeight: number;
+  fontFamily: string;
+  textDecoration?: CSSProperties['textDecoration'];
+}
+
+const DARK_BLUE = '#1C305D';
+
+function style(color: string, fraction: number, fontWeight: number, extra: Partial<TextStyle> = {}) {
+  return (_context?: unknown): TextStyle => ({
+    color,
+    fontSize: Screens.width() * fraction,
+    fontWeight,
+    fontFamily: 'Segoe',
+    ...extra,
+  });
+}
+
+/** Round to 2 decimals with halves away from zero, on the double's exact binary value. */
+function hundredths(x: number): bigint {
+  const buf = new DataView(new ArrayBuffer(8));
+  buf.setFloat64(0, Math.abs(x));
+  const bits = buf.getBigUint64(0);
+  const expBits = Number((bits >> 52n) & 0x7ffn);
+  const frac = bits & ((1n << 52n) - 1n);
+  if (expBits === 0 && frac === 0n) return 0n;
+  const mant = expBits === 0 ? frac : frac | (1n << 52n);
+  const exp = (expBits === 0 ? 1 : expBits) - 1075; // value = mant * 2^exp
+  if (exp >= 0) return mant * 100n * (1n << BigInt(exp));
+  const num = mant * 100n;
+  const den = 1n << BigInt(-exp);
+  const q = num / den;
+  const r = num % den;
+  return r * 2n >= den ? q + 1n : q;
+}
+
+export class TextStyles {
+  static headlineGrey = style('#BDBDBD', 0.043, 100);
+  static headlineBlack1 = style('#000000', 0.043, 500);
+  static whiteText = style('#FFFFFF', 0.035, 700);
+  static bodytextBlack1 = style('#000000', 0.035, 400);
+  static boldPC1 = style(DARK_BLUE, 0.048, 700);
+  static whiteTextHead = style('#FFFFFF', 0.045, 700);
+  static bodytextBlack2 = style('#000000', 0.03, 400);
+  static boldBlock1 = style('#000000', 0.048, 700);
+  static headlinePC1 = style(DARK_BLUE, 0.043, 500);
+  static underLine = style(DARK_BLUE, 0.05, 700, { textDecoration: 'underline' });
+  static boldgrey = style('#9E9E9E', 0.048, 700);
+
+  /**
+   * The money text: "###,000.00" with English symbols; the text "null" (an absent value) gives "".
+   * A text that is not a number is returned as it stands.
+   */
+  static splitValues(value: string): string {
+    if (value === 'null') return '';
+    const t = value.trim();
+    const x = t === '' ? NaN : Number(t);
+    if (!Number.isFinite(x)) return value;
+    const negative = x < 0 || Object.is(x, -0);
+    const h = hundredths(x);
+    const intPart = (h / 100n).toString().padStart(3, '0');
+    const fracPart = (h % 100n).toString().padStart(2, '0');
+    const grouped = intPart.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    return `${negative ? '-' : ''}${grouped}.${fracPart}`;
+  }
+}

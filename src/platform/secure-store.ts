@@ -1,0 +1,98 @@
+import { facility } from './facility';
+
+/** The platform's protected credential store, for secrets only. */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export class FakeSecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  async read(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+const DB_NAME = 'crm-protected';
+const KEY_STORE = 'keys';
+const VALUE_STORE = 'values';
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const r = indexedDB.open(DB_NAME, 1);
+  r.onupgradeneeded = () => {
+    r.result.createObjectStore(KEY_STORE);
+    r.result.createObjectStore(VALUE_STORE);
+  };
+  return request(r);
+}
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+/**
+ * Browser implementation: each value is sealed with AES-GCM under a key that WebCrypto created as
+ * non-extractable. IndexedDB keeps the key object, but its bytes can never be read back out, and
+ * only ciphertext is written to storage.
+ */
+export class WebCryptoSecureStore implements SecureStore {
+  private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+
+  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+    return (this.ready ??= (async () => {
+      const db = await openDb();
+      const tx = db.transaction(KEY_STORE, 'readonly');
+      let key = (await request(tx.objectStore(KEY_STORE).get('master'))) as CryptoKey | undefined;
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        const w = db.transaction(KEY_STORE, 'readwrite');
+        await request(w.objectStore(KEY_STORE).put(key, 'master'));
+      }
+      return { db, key };
+    })());
+  }
+
+  async read(name: string): Promise<string | null> {
+    const { db, key } = await this.open();
+    const sealed = (await request(db.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(name))) as
+      Sealed | undefined;
+    if (!sealed) return null;
+    try {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+      return new TextDecoder().decode(plain);
+    } catch {
+      return null;
+    }
+  }
+
+  async write(name: string, value: string): Promise<void> {
+    const { db, key } = await this.open();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+    const sealed: Sealed = { iv, data };
+    await request(db.transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).put(sealed, name));
+  }
+
+  async delete(name: string): Promise<void> {
+    const { db } = await this.open();
+    await request(db.transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).delete(name));
+  }
+}
+
+export const secureStoreFacility = facility<SecureStore>(() => new WebCryptoSecureStore());
+export const secureStore = (): SecureStore => secureStoreFacility.get();

@@ -1,0 +1,120 @@
+import type { ReactNode } from 'react';
+import { log } from '../core/log';
+import { Notifier } from './observable';
+
+export type RouteBuilder = () => ReactNode;
+/** The named-route table: entries in order; a name given twice is served by its last entry. */
+export type RouteTable = ReadonlyArray<readonly [string, RouteBuilder]>;
+
+export interface Page {
+  key: number;
+  /** The route name, or null for a screen pushed as an object. */
+  name: string | null;
+  build: RouteBuilder;
+  complete: (result: unknown) => void;
+}
+
+/** Builds the page shown for a route name that the table does not have. */
+export type UnknownRouteBuilder = (name: string) => ReactNode;
+
+/**
+ * A stack of pages in the manner of the UI toolkit's navigator. Pages below the top stay mounted
+ * and keep their state; routes live in memory only.
+ */
+export class Navigator extends Notifier {
+  private routes = new Map<string, RouteBuilder>();
+  private stack: Page[] = [];
+  private nextKey = 1;
+  onUnknownRoute: UnknownRouteBuilder = () => null;
+
+  setRoutes(table: RouteTable): void {
+    this.routes = new Map(table.map(([n, b]) => [n, b]));
+  }
+
+  get pages(): readonly Page[] {
+    return this.stack;
+  }
+
+  /** Route names of the stack, bottom first (null for pushed screen objects). */
+  get names(): (string | null)[] {
+    return this.stack.map((p) => p.name);
+  }
+
+  get top(): Page | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  private pageFor(name: string): Omit<Page, 'complete'> {
+    const builder = this.routes.get(name);
+    if (!builder) log('route not available: ', name);
+    return { key: this.nextKey++, name, build: builder ?? (() => this.onUnknownRoute(name)) };
+  }
+
+  private add(p: Omit<Page, 'complete'>): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.stack = [...this.stack, { ...p, complete: resolve }];
+      this.notifyListeners();
+    });
+  }
+
+  /** Replaces the whole stack with one page (the shell's home). */
+  setHome(build: RouteBuilder, name: string | null = null): void {
+    for (const p of this.stack) p.complete(undefined);
+    this.stack = [{ key: this.nextKey++, name, build, complete: () => {} }];
+    this.notifyListeners();
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.add(this.pageFor(name)) as Promise<T | undefined>;
+  }
+
+  push<T = unknown>(build: RouteBuilder): Promise<T | undefined> {
+    return this.add({ key: this.nextKey++, name: null, build }) as Promise<T | undefined>;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Removes the top page, handing `result` to whoever pushed it. The last page is never removed. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    this.notifyListeners();
+    top.complete(result);
+    return true;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
+    const old = this.stack[this.stack.length - 1];
+    const page = this.pageFor(name);
+    return new Promise((resolve) => {
+      this.stack = [...this.stack.slice(0, -1), { ...page, complete: resolve as (r: unknown) => void }];
+      this.notifyListeners();
+      old?.complete(result);
+    });
+  }
+
+  /** Pushes `name` and removes pages below it until `keep` accepts one (replace all when it never does). */
+  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (p: Page) => boolean = () => false): Promise<T | undefined> {
+    const page = this.pageFor(name);
+    let cut = this.stack.length;
+    while (cut > 0 && !keep(this.stack[cut - 1])) cut--;
+    const removed = this.stack.slice(cut);
+    return new Promise((resolve) => {
+      this.stack = [...this.stack.slice(0, cut), { ...page, complete: resolve as (r: unknown) => void }];
+      this.notifyListeners();
+      for (const p of removed) p.complete(undefined);
+    });
+  }
+
+  /** Pops until the top page satisfies `keep`. */
+  popUntil(keep: (p: Page) => boolean): void {
+    while (this.canPop() && !keep(this.stack[this.stack.length - 1])) this.pop();
+  }
+}

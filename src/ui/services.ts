@@ -1,0 +1,23 @@
+import { Dialogs, SnackBars, Toasts } from './dialogs';
+import { Navigator } from './navigator';
+
+/**
+ * The process-wide UI facilities, as the toolkit provides them to every screen: one navigator,
+ * one dialog layer, one snack-bar layer and one toast layer.
+ */
+export const ui = {
+  navigator: new Navigator(),
+  dialogs: new Dialogs(),
+  snackBars: new SnackBars(),
+  toasts: new Toasts(),
+};
+
+/** Fresh facilities (between tests). The route table is kept. */
+export function resetUi(): void {
+  const routes = ui.navigator;
+  ui.navigator = new Navigator();
+  ui.navigator.onUnknownRoute = routes.onUnknownRoute;
+  ui.dialogs = new Dialogs();
+  ui.snackBars = new SnackBars();
+  ui.toasts = new Toasts();
+}

@@ -1,0 +1,63 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Notifier } from './observable';
+import { ui } from './services';
+
+/**
+ * The state object of a screen: all its behaviour lives here and is tested without a DOM. The view
+ * draws only from it. `widget` is what the route table passed (a title or a tab index).
+ */
+export abstract class State<W = unknown> extends Notifier {
+  mounted = false;
+  constructor(public readonly widget: W) {
+    super();
+  }
+
+  /** Called once when the screen is shown. */
+  initState(): void | Promise<void> {}
+
+  /** Called once when the screen is removed. */
+  dispose(): void {}
+
+  /** Runs `fn` and asks the view to draw again (nothing is drawn after dispose). */
+  setState(fn?: () => void): void {
+    fn?.();
+    if (this.mounted) this.notifyListeners();
+  }
+
+  get navigator() {
+    return ui.navigator;
+  }
+  get dialogs() {
+    return ui.dialogs;
+  }
+  get snackBars() {
+    return ui.snackBars;
+  }
+  get toasts() {
+    return ui.toasts;
+  }
+}
+
+/** Mounts a state outside React: for tests and for states owned by another state. */
+export async function mountState<S extends State<unknown>>(s: S): Promise<S> {
+  s.mounted = true;
+  await s.initState();
+  return s;
+}
+
+export function unmountState(s: State<unknown>): void {
+  s.mounted = false;
+  s.dispose();
+}
+
+/** Creates the state once per mounted screen, runs its lifecycle and redraws on `setState`. */
+export function useScreenState<S extends State<unknown>>(create: () => S): S {
+  const [s] = useState(create);
+  useSyncExternalStore(s.subscribe, s.version);
+  useEffect(() => {
+    s.mounted = true;
+    void s.initState();
+    return () => unmountState(s);
+  }, [s]);
+  return s;
+}
