@@ -1,4 +1,4 @@
-import { facility } from './facility';
+import { facility, isBrowser } from './facility';
 
 /** The platform's diagnostic log: one line per call. */
 export interface DiagnosticLog {
@@ -12,8 +12,13 @@ export class MemoryLog implements DiagnosticLog {
   }
 }
 
-export const diagnosticLog = facility<DiagnosticLog>(() => ({
-  write: (line) => {
-    console.debug(line);
-  },
-}));
+/** In a browser the console; elsewhere (tests) lines are kept in memory for inspection. */
+export const diagnosticLog = facility<DiagnosticLog>(() =>
+  isBrowser
+    ? {
+        write: (line) => {
+          console.debug(line);
+        },
+      }
+    : new MemoryLog(),
+);

@@ -1,0 +1,137 @@
+import { connectivity } from '../platform/connectivity';
+import { ui } from '../ui/services';
+import { log } from './log';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function serverDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+function serverTime(d: Date): string {
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+export class DateFormatError extends globalThis.Error {
+  constructor(text: string) {
+    super(`Invalid date format: ${text}`);
+    this.name = 'DateFormatError';
+  }
+}
+
+const ISO =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,6}))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+
+/** The calendar date of an ISO-8601 date or date-time; one with a zone counts in UTC. */
+export function parseIsoDate(text: string): { year: number; month: number; day: number } {
+  const m = ISO.exec(text.trim());
+  if (!m) throw new DateFormatError(text);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  if (month < 1 || month > 12 || day < 1 || day > 31) throw new DateFormatError(text);
+  if (!zone) {
+    // Local date-time: the written date, normalised as the calendar would (no time zone shift).
+    const t = new Date(year, month - 1, day);
+    return { year: t.getFullYear(), month: t.getMonth() + 1, day: t.getDate() };
+  }
+  let offsetMin = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const zm = /^([+-])(\d\d):?(\d\d)?$/.exec(zone)!;
+    offsetMin = (zm[1] === '-' ? -1 : 1) * (Number(zm[2]) * 60 + Number(zm[3] ?? 0));
+  }
+  const ms =
+    Date.UTC(year, month - 1, day, Number(h), Number(mi), Number(s), Number(frac.padEnd(3, '0').slice(0, 3))) -
+    offsetMin * 60000;
+  const u = new Date(ms);
+  return { year: u.getUTCFullYear(), month: u.getUTCMonth() + 1, day: u.getUTCDate() };
+}
+
+/**
+ * Shared helpers: the connectivity test, the standard dialogs, the date and time texts that go to
+ * the servers and to the user, clock times and the whole-days rule of an expired check-in.
+ */
+export class Config {
+  /** True unless the platform reports no connection at all; no server is contacted. */
+  async haveInterNet(): Promise<boolean> {
+    return (await connectivity().check()) !== 'none';
+  }
+
+  /** The standard alert: the title centred on top, the text as its only content, no buttons. */
+  async showDialog(text: string, title: string): Promise<void> {
+    void ui.dialogs.show({ title, text });
+  }
+
+  /** The same dialog; closing it goes back one screen. */
+  showDialogSucessB(text: string, title: string): void {
+    void ui.dialogs.show({ title, text }).then(() => ui.navigator.pop());
+  }
+
+  /** The same dialog titled "Success"; closing it leaves only the home route. */
+  showDialogSucessDB(text: string): void {
+    void ui.dialogs.show({ title: 'Success', text }).then(() => ui.navigator.pushNamedAndRemoveUntil('/vormak_home'));
+  }
+
+  currentDateTimeServer(): string {
+    return serverDate(new Date());
+  }
+
+  currentTimeServer(): string {
+    return serverTime(new Date());
+  }
+
+  currentDate(): string {
+    const now = new Date();
+    const date = `${serverDate(now)} ${serverTime(now)}`;
+    log('date: ', date);
+    return date;
+  }
+
+  /** An ISO-8601 date or date-time as a display date (dd-MM-yyyy). */
+  alignDate(text: string): string {
+    log('datedatedate:', text);
+    const { year, month, day } = parseIsoDate(text);
+    const out = `${pad(day)}-${pad(month)}-${year}`;
+    log(out);
+    return out;
+  }
+
+  alignDate2(text: string): string {
+    return text === 'null' ? '' : this.alignDate(text);
+  }
+
+  /** An HHMM or HHMMSS clock time as the ERP stores it, as text; other lengths give "". */
+  convertintToTime(value: number): string {
+    log('valuevalue:', value);
+    const t = String(value);
+    let out = '';
+    if (t.length === 3) out = `${t[0]}:${t.slice(1, 3)}`;
+    else if (t.length === 4) out = `${t.slice(0, 2)}:${t.slice(2, 4)}`;
+    else if (t.length === 6) out = `${t.slice(0, 2)}:${t.slice(2, 4)}:${t.slice(4, 6)}`;
+    log('retunDate::', out);
+    return out;
+  }
+
+  /** The check-in date as the relay returns it, with the separators and midnight zeros removed. */
+  static checkinDateText(text: string): string {
+    return text.split('T').join('').split(':').join('').split('00').join('');
+  }
+
+  /** Whole days since a visit was checked in (0: today). */
+  checkedinExpired(text: string): number {
+    const { year, month, day } = parseIsoDate(Config.checkinDateText(text));
+    const days = this.daysBetween(new Date(year, month - 1, day));
+    log('checkedinExpired::', days);
+    return days;
+  }
+
+  /** Whole calendar days from `from` to today: 0 today, positive for past dates. */
+  daysBetween(from: Date): number {
+    const a = new Date(from.getFullYear(), from.getMonth(), from.getDate());
+    const now = new Date();
+    const b = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const hours = Math.trunc((b.getTime() - a.getTime()) / 3600000);
+    const days = hours / 24;
+    return days < 0 ? -Math.round(-days) : Math.round(days);
+  }
+}

@@ -1,0 +1,254 @@
+import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Screens } from '../app/screens';
+import { TextStyles } from '../app/text-styles';
+import { themeValues } from '../app/theme';
+import { RingSpinner, ThreeBounce } from './spinners';
+
+export interface CustomSpinkitdButtonProps {
+  label: string;
+  busyLabel?: string;
+  onTap?: () => void;
+  busy: boolean;
+  width?: number | string;
+  height?: number;
+}
+
+/**
+ * The standard action button. While its owner's call runs it shows the spinner and the busy label
+ * and swallows taps, so a second tap never starts a second call.
+ */
+export function CustomSpinkitdButton({
+  label,
+  busyLabel,
+  onTap,
+  busy,
+  width = '100%',
+  height = 47,
+}: CustomSpinkitdButtonProps) {
+  const onClick = busy ? () => {} : onTap;
+  return (
+    <Button
+      variant="contained"
+      disabled={!onTap}
+      onClick={onClick}
+      aria-busy={busy}
+      sx={{ width, height, borderRadius: 2, bgcolor: themeValues.primary }}
+    >
+      {busy ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '12px' }}>
+          <ThreeBounce color="#FFFFFF" size={15} periodMs={1400} />
+          {busyLabel ? <Typography variant="button">{busyLabel}</Typography> : null}
+        </Box>
+      ) : label ? (
+        <span style={TextStyles.whiteTextHead()}>{label}</span>
+      ) : null}
+    </Button>
+  );
+}
+
+/** One line of text that shrinks (down to `min`) instead of wrapping. */
+function AutoSizeText({ text, size, min = 12, style }: { text: string; size: number; min?: number; style?: object }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [fontSize, setFontSize] = useState(size);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !el.parentElement) return;
+    let s = size;
+    el.style.fontSize = `${s}px`;
+    while (s > min && el.scrollWidth > el.parentElement.clientWidth) {
+      s -= 1;
+      el.style.fontSize = `${s}px`;
+    }
+    setFontSize(s);
+  }, [text, size, min]);
+  return (
+    <span ref={ref} style={{ whiteSpace: 'nowrap', ...style, fontSize }}>
+      {text}
+    </span>
+  );
+}
+
+export function CustomElevatedButton({
+  label,
+  onPressed,
+  width = '100%',
+  height = 45,
+  fontSize = 14,
+  textColor = '#FFFFFF',
+}: {
+  label: string;
+  onPressed?: () => void;
+  width?: number | string;
+  height?: number;
+  fontSize?: number;
+  textColor?: string;
+}) {
+  return (
+    <Button variant="contained" disabled={!onPressed} onClick={onPressed} sx={{ width, height, borderRadius: '8px' }}>
+      <AutoSizeText text={label} size={fontSize} style={{ color: textColor }} />
+    </Button>
+  );
+}
+
+export function CustomTextButton({
+  label,
+  onPressed,
+  fontSize,
+  underline = false,
+}: {
+  label: string;
+  onPressed?: () => void;
+  fontSize: number;
+  underline?: boolean;
+}) {
+  return (
+    <Button variant="text" onClick={onPressed}>
+      <AutoSizeText
+        text={label}
+        size={fontSize}
+        style={{
+          fontWeight: themeValues.text.displaySmall.fontWeight,
+          textDecoration: underline ? 'underline' : 'none',
+        }}
+      />
+    </Button>
+  );
+}
+
+export enum TextFieldType {
+  text = 'text',
+  email = 'email',
+  password = 'password',
+  phoneNumber = 'phoneNumber',
+  number = 'number',
+}
+
+export enum BorderType {
+  outline = 'outline',
+  underline = 'underline',
+  none = 'none',
+}
+
+/** The keyboard a field of each type asks for. */
+export function keyboardFor(type: TextFieldType): 'email' | 'tel' | 'numeric' | 'text' {
+  switch (type) {
+    case TextFieldType.email:
+      return 'email';
+    case TextFieldType.phoneNumber:
+      return 'tel';
+    case TextFieldType.number:
+      return 'numeric';
+    default:
+      return 'text';
+  }
+}
+
+export interface TextController {
+  text: string;
+}
+
+export function CustomTextFormField({
+  controller,
+  onChanged,
+  type = TextFieldType.text,
+  hintText,
+  suffixIcon,
+  obscureText = false,
+  enabled = true,
+  name,
+}: {
+  controller: TextController;
+  onChanged?: (value: string) => void;
+  type?: TextFieldType;
+  hintText?: string;
+  suffixIcon?: { icon: ReactNode; onPressed: () => void; label: string };
+  obscureText?: boolean;
+  borderType?: BorderType;
+  enabled?: boolean;
+  name?: string;
+}) {
+  const [value, setValue] = useState(controller.text);
+  useEffect(() => setValue(controller.text), [controller.text]);
+  return (
+    <TextField
+      fullWidth
+      name={name}
+      placeholder={hintText}
+      value={value}
+      disabled={!enabled}
+      type={obscureText ? 'password' : 'text'}
+      onChange={(e) => {
+        controller.text = e.target.value;
+        setValue(e.target.value);
+        onChanged?.(e.target.value);
+      }}
+      slotProps={{
+        htmlInput: { inputMode: keyboardFor(type), 'aria-label': hintText ?? name, style: { textAlign: 'left' } },
+        input: {
+          sx: {
+            ...themeValues.text.bodyLarge,
+            pl: '18px',
+            pr: suffixIcon ? 0 : '18px',
+            pt: suffixIcon ? '12px' : 0,
+            '& input::placeholder': { ...themeValues.text.titleMedium, opacity: 1 },
+            '& fieldset': { borderColor: themeValues.disabled },
+            '&.Mui-focused fieldset': { borderColor: 'red' },
+            '&.Mui-error fieldset': { borderColor: themeValues.error },
+          },
+          endAdornment: suffixIcon ? (
+            <InputAdornment position="end">
+              <IconButton aria-label={suffixIcon.label} onClick={suffixIcon.onPressed}>
+                {suffixIcon.icon}
+              </IconButton>
+            </InputAdornment>
+          ) : undefined,
+        },
+      }}
+    />
+  );
+}
+
+/** Slides its child in from `offset` pixels to the right, once, when first shown. */
+export function CustomShakeTransition({
+  children,
+  durationMs,
+  offset = 140,
+}: {
+  children: ReactNode;
+  durationMs: number;
+  offset?: number;
+}) {
+  const [arrived, setArrived] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setArrived(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return (
+    <Box
+      sx={{
+        transform: arrived ? 'translateX(0)' : `translateX(${offset}px)`,
+        // ease-out-quint
+        transition: `transform ${durationMs}ms cubic-bezier(0.22, 1, 0.36, 1)`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function CustomLoadingIndicator() {
+  return <RingSpinner color={themeValues.primary} size={50} lineWidth={7} periodMs={1200} />;
+}
+
+export function HeaderImage() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
+      <img
+        src="assets/CRM/logologin.png"
+        alt="CRM"
+        style={{ width: Screens.width() * 0.45, height: Screens.heigth() * 0.1, objectFit: 'contain' }}
+      />
+    </Box>
+  );
+}
