@@ -60,6 +60,11 @@ export abstract class AppLocalizations {
     },
   };
 
+  /** The labels the shell loaded for the device's current locale. */
+  static of(_context?: unknown): AppLocalizations {
+    return loaded;
+  }
+
   /** Resolves a device language against the supported locales: anything else is English. */
   static resolve(languageCode: string): Locale {
     const c = canonical(languageCode);
@@ -217,4 +222,16 @@ export class AppLocalizationsId extends AppLocalizations {
   get backToSignIn() {
     return 'Kembali ke Masuk';
   }
+}
+
+let loaded: AppLocalizations = new AppLocalizationsEn();
+
+/** Called by the shell whenever it loads the labels of a (new) device locale. */
+export function setCurrentLocalizations(l: AppLocalizations): void {
+  loaded = l;
+}
+
+/** The labels the shell loaded for the device's locale. */
+export function localizations(): AppLocalizations {
+  return loaded;
 }

@@ -1,12 +1,2 @@
-import { AppLocalizations, AppLocalizationsEn } from './l10n';
-
-let current: AppLocalizations = new AppLocalizationsEn();
-
-/** The labels the shell loaded for the device's locale. */
-export function localizations(): AppLocalizations {
-  return current;
-}
-
-export function setCurrentLocalizations(l: AppLocalizations): void {
-  current = l;
-}
+// The loaded labels, for code that does not hold the class itself.
+export { localizations, setCurrentLocalizations } from './l10n';
