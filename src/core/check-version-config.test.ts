@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoInstallation } from '../../peers/data/installation';
+import { startPeers, type RunningPeers } from '../../peers/testing';
+import { applyInstallation, resetInstallation } from '../app/installation';
+import { resetFacilities } from '../platform/facility';
+import { secureStoreFacility, FakeSecureStore } from '../platform/secure-store';
+import { MicrodataStorePage } from '../platform/store-page';
+import { CheckVersionConfig } from './check-version-config';
+
+let peers: RunningPeers;
+beforeAll(async () => {
+  peers = await startPeers();
+});
+afterAll(async () => {
+  await peers.close();
+  resetInstallation();
+});
+beforeEach(async () => {
+  peers.reset();
+  resetFacilities();
+  secureStoreFacility.use(new FakeSecureStore());
+  await applyInstallation(demoInstallation(peers.origin));
+});
+
+describe('CheckVersionConfig.getStoreVersion', () => {
+  it('reads the published version with the store query members', async () => {
+    expect(await CheckVersionConfig.getStoreVersion()).toBe('1.0.0');
+    const sent = new globalThis.URL(peers.ctx.received.at(-1)!.url, peers.origin);
+    expect(sent.pathname).toBe('/store/details');
+    expect(sent.searchParams.get('id')).toBe('com.demo.crm');
+    expect(sent.searchParams.get('gl')).toBe('IN');
+    expect(sent.searchParams.get('hl')).toBe('en');
+    expect(sent.searchParams.get('_cb')).toMatch(/^\d{16,}$/);
+    peers.ctx.knobs.storeVersion = '1.0.1';
+    expect(await CheckVersionConfig.getStoreVersion()).toBe('1.0.1');
+  });
+
+  it.each([
+    ['a page without a version', () => void (peers.ctx.knobs.storePage = 'unreadable')],
+    ['a server error', () => peers.fault({ path: '/store/' }, { status: 500, body: '<p>oops</p>' })],
+    ['a dropped connection', () => peers.fault({ path: '/store/' }, { drop: true })],
+    [
+      'an app the store does not know',
+      async () =>
+        void (await applyInstallation({
+          settings: { ...demoInstallation(peers.origin).settings, storeAppId: 'other.app' },
+        })),
+    ],
+  ])('gives none for %s', async (_what, arrange) => {
+    await arrange();
+    expect(await CheckVersionConfig.getStoreVersion()).toBeNull();
+  });
+});
+
+describe('store page reader', () => {
+  it.each([
+    ['<span itemprop="softwareVersion"> 2.3.1 </span>', '2.3.1'],
+    ["<meta itemprop='softwareVersion' content='4.0'>", '4.0'],
+    ['<div itemprop="softwareVersion"><b>1.0&amp;b</b></div>', '1.0&b'],
+    ['<span itemprop="softwareVersion"></span>', null],
+    ['<p>Varies with device</p>', null],
+  ])('%s gives %s', (page, version) => {
+    expect(new MicrodataStorePage().versionOf(page)).toBe(version);
+  });
+});

@@ -1,0 +1,34 @@
+import { facility, isBrowser } from './facility';
+
+/** The device's own push token, as the push platform hands it out. */
+export interface PushTokenSource {
+  /** The current token, or null when the platform gives none. */
+  getToken(): Promise<string | null>;
+}
+
+export class FakePushToken implements PushTokenSource {
+  constructor(public token: string | null = 'fake-push-token') {}
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+}
+
+const KEY = 'crm-push-token';
+
+/**
+ * A browser has no push registration of its own here: it hands out a random token made once and
+ * kept in local storage, so the same browser keeps its token across reloads as a phone does.
+ */
+class StandInPushToken implements PushTokenSource {
+  private token: string | null = null;
+  async getToken(): Promise<string | null> {
+    if (this.token) return this.token;
+    const stored = isBrowser ? localStorage.getItem(KEY) : null;
+    this.token = stored ?? `web-${crypto.randomUUID().replace(/-/g, '')}`;
+    if (isBrowser && !stored) localStorage.setItem(KEY, this.token);
+    return this.token;
+  }
+}
+
+export const pushTokenFacility = facility<PushTokenSource>(() => new StandInPushToken());
+export const pushToken = (): PushTokenSource => pushTokenFacility.get();

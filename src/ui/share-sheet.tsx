@@ -1,0 +1,31 @@
+import { Box } from '@mui/material';
+import { ui } from './services';
+
+/**
+ * A share sheet for platforms without one (a desktop browser): the text to hand on, with a
+ * button that copies it. Resolves when the sheet is closed.
+ */
+export async function showShareSheet(text: string): Promise<void> {
+  let close = () => {};
+  const shown = ui.dialogs.show({
+    title: 'Share',
+    content: () => (
+      <Box data-testid="share-text" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+        {text}
+      </Box>
+    ),
+    actions: [
+      {
+        label: 'Copy',
+        onPressed: () => {
+          void globalThis.navigator?.clipboard?.writeText(text).catch(() => {});
+          close();
+        },
+      },
+      { label: 'Close', onPressed: () => close() },
+    ],
+  });
+  const top = ui.dialogs.top;
+  close = () => top?.close();
+  await shown;
+}
