@@ -67,6 +67,8 @@ export interface SnackBarSpec {
   message: string;
   /** A colour: failures red, successes green. */
   color: string;
+  /** The text's colour (white when not given). */
+  textColor?: string;
   durationMs: number;
 }
 

@@ -90,7 +90,7 @@ export function SnackBarHost() {
         <SnackbarContent
           role="alert"
           data-color={s.color}
-          sx={{ backgroundColor: s.color, color: 'white' }}
+          sx={{ backgroundColor: s.color, color: s.textColor ?? 'white' }}
           message={s.message}
         />
       ) : (
