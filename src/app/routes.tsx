@@ -1,5 +1,6 @@
 import type { RouteBuilder, RouteTable } from '../ui/navigator';
 import { NotAvailablePage } from '../ui/not-available';
+import { NotBuilt } from './not-built';
 
 /** A screen that this build does not have yet, shown under the route's own title. */
 const notBuilt =
@@ -8,8 +9,90 @@ const notBuilt =
 
 /**
  * The named-route table, in order. A name that stands twice is served by its last entry.
+ *
+ * Every entry builds a fresh screen each time its route opens. A screen takes at most one value
+ * from the table: its title as the prop `title`, or, for the bottom-bar screen, the index of the
+ * tab it shows first as the prop `index`. No entry passes route arguments.
  */
-export const allRoutesVormak: RouteTable = [];
+export const allRoutesVormak: RouteTable = [
+  ['/vormak_splash', () => <NotBuilt name="/vormak_splash" />],
+  ['/vormak_allProduct', () => <NotBuilt name="/vormak_allProduct" />],
+  ['/vormak_cart', () => <NotBuilt name="/vormak_cart" index={2} />],
+  ['/vormak_discover', () => <NotBuilt name="/vormak_discover" index={1} />],
+  ['/vormak_forgotPassword', () => <NotBuilt name="/vormak_forgotPassword" />],
+  ['/vormak_forgotPasswordSuccess', () => <NotBuilt name="/vormak_forgotPasswordSuccess" />],
+  ['/vormak_home', () => <NotBuilt name="/vormak_home" index={0} />],
+  ['/vormak_notification', () => <NotBuilt name="/vormak_notification" title="Notifications" />],
+  // The bottom bar has the tabs 0 to 3; its last tab, 3, is "Profile".
+  ['/vormak_profile', () => <NotBuilt name="/vormak_profile" index={3} />],
+  ['/vormak_search', () => <NotBuilt name="/vormak_search" index={3} />],
+  ['/vormak_signIn', () => <NotBuilt name="/vormak_signIn" />],
+  ['/vormak_signUp', () => <NotBuilt name="/vormak_signUp" />],
+  ['/vormak_sales_quote', () => <NotBuilt name="/vormak_sales_quote" />],
+  ['/vormak_DashBoard', () => <NotBuilt name="/vormak_DashBoard" title="DashBoard" />],
+  ['/vormak_salesquotdetails', () => <NotBuilt name="/vormak_salesquotdetails" title="Quotation Details" />],
+  ['/vormak_attendance', () => <NotBuilt name="/vormak_attendance" title="Attendance" />],
+  ['/vormak_others', () => <NotBuilt name="/vormak_others" title="All Menu" />],
+  ['/vormak_salesorderdetails', () => <NotBuilt name="/vormak_salesorderdetails" title="Order Details" />],
+  ['/vormak_approvals', () => <NotBuilt name="/vormak_approvals" />],
+  ['/vormak_approvalsInfo', () => <NotBuilt name="/vormak_approvalsInfo" title="Approvals Info" />],
+  ['/vormak_item_info', () => <NotBuilt name="/vormak_item_info" title="Item Info" />],
+  ['/vormak_bpinfo', () => <NotBuilt name="/vormak_bpinfo" title="BP Info" />],
+  ['/vormak_contactInfo', () => <NotBuilt name="/vormak_contactInfo" title="Contact Info" />],
+  ['/vormak_details', () => <NotBuilt name="/vormak_details" title="Details" />],
+  ['/vormak_priceList', () => <NotBuilt name="/vormak_priceList" title="Price List" />],
+  ['/vormak_attachments', () => <NotBuilt name="/vormak_attachments" title="Attachments" />],
+  ['/vormak_regularSalesPrice', () => <NotBuilt name="/vormak_regularSalesPrice" title="Regular Sales Price" />],
+  ['/vormak_allContacts', () => <NotBuilt name="/vormak_allContacts" title="All Contacts" />],
+  ['/vormak_alladdress', () => <NotBuilt name="/vormak_alladdress" title="All Addresses" />],
+  ['/vormak_activities', () => <NotBuilt name="/vormak_activities" title="Activities" />],
+  ['/vormak_activitiesDetails', () => <NotBuilt name="/vormak_activitiesDetails" title="Activities Details" />],
+  ['/vormak_editactivity', () => <NotBuilt name="/vormak_editactivity" title="Edit Activity" />],
+  ['/vormak_more', () => <NotBuilt name="/vormak_more" title="More" />],
+  ['/vormak_specialPrices', () => <NotBuilt name="/vormak_specialPrices" title="Special Prices" />],
+  ['/vormak_opportunities', () => <NotBuilt name="/vormak_opportunities" title="Opportunities" />],
+  ['/vormak_opportunitiesInfo', () => <NotBuilt name="/vormak_opportunitiesInfo" title="Opportunities Info" />],
+  ['/vormak_stockItem', () => <NotBuilt name="/vormak_stockItem" title="Stock" />],
+  ['/vormak_stockWarehouse', () => <NotBuilt name="/vormak_stockWarehouse" title="Stock" />],
+  ['/vormak_paymentCustomers', () => <NotBuilt name="/vormak_paymentCustomers" title="Payment Customers" />],
+  ['/delivey', () => <NotBuilt name="/delivey" title="Delivey Details" />],
+  ['/delivey_details', () => <NotBuilt name="/delivey_details" title="Delivey Details" />],
+  ['/complaintsPage', () => <NotBuilt name="/complaintsPage" title="complaints" />],
+  ['/allAddresses', () => <NotBuilt name="/allAddresses" title="BP Info" />],
+  ['/allContacts', () => <NotBuilt name="/allContacts" title="BP Info" />],
+  ['/SalesRep', () => <NotBuilt name="/SalesRep" title="Sales Rep" />],
+  ['/creationDetails', () => <NotBuilt name="/creationDetails" title="Quotation Creation" />],
+  ['/ItemDetails', () => <NotBuilt name="/ItemDetails" title="Item Details" />],
+  ['/Contactpersons', () => <NotBuilt name="/Contactpersons" title="Contact Persons" />],
+  ['/creationOrderDetails', () => <NotBuilt name="/creationOrderDetails" title="Order Creation" />],
+  ['/salesQuotItemsdetails', () => <NotBuilt name="/salesQuotItemsdetails" title="Item Details" />],
+  ['/salesOrderItemsdetails', () => <NotBuilt name="/salesOrderItemsdetails" title="Item Details" />],
+  ['/deliveryItemsdetails', () => <NotBuilt name="/deliveryItemsdetails" title="Item Details" />],
+  ['/notesPage', () => <NotBuilt name="/notesPage" title="Notes Page" />],
+  ['/notesDetails', () => <NotBuilt name="/notesDetails" title="Notes Details" />],
+  ['/newSalesQuot', () => <NotBuilt name="/newSalesQuot" title="Sales Quotations" />],
+  ['/approvalsDetailsSalesQuot', () => <NotBuilt name="/approvalsDetailsSalesQuot" title="Approvals Info" />],
+  ['/newSalesOrders', () => <NotBuilt name="/newSalesOrders" title="Sales Orders" />],
+  ['/approvalsDetailsSalesOrders', () => <NotBuilt name="/approvalsDetailsSalesOrders" title="Approvals Info" />],
+  ['/approvalsNew', () => <NotBuilt name="/approvalsNew" title="Approvals" />],
+  ['/showpdf', () => <NotBuilt name="/showpdf" />],
+  ['/reports', () => <NotBuilt name="/reports" title="Reports" />],
+  ['/depotperformance', () => <NotBuilt name="/depotperformance" title="Depot Performance" />],
+  ['/PlanningPage', () => <NotBuilt name="/PlanningPage" title="Site Visit Planner" />],
+  ['/approvalTask', () => <NotBuilt name="/approvalTask" title="Approval Pending" />],
+  ['/checkoutPage', () => <NotBuilt name="/checkoutPage" title="Site Check-Out" />],
+  ['/CreateVisitPage', () => <NotBuilt name="/CreateVisitPage" title="Visit Task Creation" />],
+  ['/checkin', () => <NotBuilt name="/checkin" title="Checkin" />],
+  ['/checkedin', () => <NotBuilt name="/checkedin" title="Checkedin" />],
+  ['/selectionCustomer', () => <NotBuilt name="/selectionCustomer" title="Customers" />],
+  ['/vormak_customerpage', () => <NotBuilt name="/vormak_customerpage" title="Customer" />],
+  ['/createCustomer', () => <NotBuilt name="/createCustomer" title="Customer" />],
+  ['/locationApproval', () => <NotBuilt name="/locationApproval" title="Location Approval" />],
+  ['/updatePlan', () => <NotBuilt name="/updatePlan" title="Location Approval" />],
+  ['/updatePlan', () => <NotBuilt name="/updatePlan" title="Location Approval" />],
+  ['/unplannedVisit', () => <NotBuilt name="/unplannedVisit" title="Unplanned Visit" />],
+  ['/salesQtDetailss', () => <NotBuilt name="/salesQtDetailss" />],
+];
 
 /** The shell's home: the splash screen. */
 export const homeRoute: RouteBuilder = notBuilt('/vormak_splash');

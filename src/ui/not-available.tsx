@@ -16,9 +16,16 @@ export function NotAvailablePage({ title }: { title: string }) {
           <Typography sx={{ flex: 1, textAlign: 'center' }}>{title}</Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ p: 3, textAlign: 'center' }} data-testid="not-available">
-        <Typography>This screen is not available.</Typography>
-      </Box>
+      <NotAvailableText />
+    </Box>
+  );
+}
+
+/** The body of a screen that is not part of this build. */
+export function NotAvailableText() {
+  return (
+    <Box sx={{ p: 3, textAlign: 'center' }} data-testid="not-available">
+      <Typography>This screen is not available.</Typography>
     </Box>
   );
 }

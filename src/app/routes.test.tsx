@@ -1,0 +1,165 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetFacilities } from '../platform/facility';
+import { MemoryLog, diagnosticLog } from '../platform/log';
+import { NavigatorView } from '../ui/hosts';
+import { resetUi, ui } from '../ui/services';
+import { prepareNavigator } from './my-app';
+import { allRoutesVormak } from './routes';
+
+/** Each entry: the route name and what the table passes to its screen (a title, a first tab, or nothing). */
+const expected: [string, string | number | null][] = [
+  ['/vormak_splash', null],
+  ['/vormak_allProduct', null],
+  ['/vormak_cart', 2],
+  ['/vormak_discover', 1],
+  ['/vormak_forgotPassword', null],
+  ['/vormak_forgotPasswordSuccess', null],
+  ['/vormak_home', 0],
+  ['/vormak_notification', 'Notifications'],
+  ['/vormak_profile', 3],
+  ['/vormak_search', 3],
+  ['/vormak_signIn', null],
+  ['/vormak_signUp', null],
+  ['/vormak_sales_quote', null],
+  ['/vormak_DashBoard', 'DashBoard'],
+  ['/vormak_salesquotdetails', 'Quotation Details'],
+  ['/vormak_attendance', 'Attendance'],
+  ['/vormak_others', 'All Menu'],
+  ['/vormak_salesorderdetails', 'Order Details'],
+  ['/vormak_approvals', null],
+  ['/vormak_approvalsInfo', 'Approvals Info'],
+  ['/vormak_item_info', 'Item Info'],
+  ['/vormak_bpinfo', 'BP Info'],
+  ['/vormak_contactInfo', 'Contact Info'],
+  ['/vormak_details', 'Details'],
+  ['/vormak_priceList', 'Price List'],
+  ['/vormak_attachments', 'Attachments'],
+  ['/vormak_regularSalesPrice', 'Regular Sales Price'],
+  ['/vormak_allContacts', 'All Contacts'],
+  ['/vormak_alladdress', 'All Addresses'],
+  ['/vormak_activities', 'Activities'],
+  ['/vormak_activitiesDetails', 'Activities Details'],
+  ['/vormak_editactivity', 'Edit Activity'],
+  ['/vormak_more', 'More'],
+  ['/vormak_specialPrices', 'Special Prices'],
+  ['/vormak_opportunities', 'Opportunities'],
+  ['/vormak_opportunitiesInfo', 'Opportunities Info'],
+  ['/vormak_stockItem', 'Stock'],
+  ['/vormak_stockWarehouse', 'Stock'],
+  ['/vormak_paymentCustomers', 'Payment Customers'],
+  ['/delivey', 'Delivey Details'],
+  ['/delivey_details', 'Delivey Details'],
+  ['/complaintsPage', 'complaints'],
+  ['/allAddresses', 'BP Info'],
+  ['/allContacts', 'BP Info'],
+  ['/SalesRep', 'Sales Rep'],
+  ['/creationDetails', 'Quotation Creation'],
+  ['/ItemDetails', 'Item Details'],
+  ['/Contactpersons', 'Contact Persons'],
+  ['/creationOrderDetails', 'Order Creation'],
+  ['/salesQuotItemsdetails', 'Item Details'],
+  ['/salesOrderItemsdetails', 'Item Details'],
+  ['/deliveryItemsdetails', 'Item Details'],
+  ['/notesPage', 'Notes Page'],
+  ['/notesDetails', 'Notes Details'],
+  ['/newSalesQuot', 'Sales Quotations'],
+  ['/approvalsDetailsSalesQuot', 'Approvals Info'],
+  ['/newSalesOrders', 'Sales Orders'],
+  ['/approvalsDetailsSalesOrders', 'Approvals Info'],
+  ['/approvalsNew', 'Approvals'],
+  ['/showpdf', null],
+  ['/reports', 'Reports'],
+  ['/depotperformance', 'Depot Performance'],
+  ['/PlanningPage', 'Site Visit Planner'],
+  ['/approvalTask', 'Approval Pending'],
+  ['/checkoutPage', 'Site Check-Out'],
+  ['/CreateVisitPage', 'Visit Task Creation'],
+  ['/checkin', 'Checkin'],
+  ['/checkedin', 'Checkedin'],
+  ['/selectionCustomer', 'Customers'],
+  ['/vormak_customerpage', 'Customer'],
+  ['/createCustomer', 'Customer'],
+  ['/locationApproval', 'Location Approval'],
+  ['/updatePlan', 'Location Approval'],
+  ['/updatePlan', 'Location Approval'],
+  ['/unplannedVisit', 'Unplanned Visit'],
+  ['/salesQtDetailss', null],
+];
+
+/** What an entry hands its screen, read from the element it builds (nothing is rendered). */
+function passed(i: number): string | number | null {
+  const props = (allRoutesVormak[i][1]() as ReactElement<{ title?: string; index?: number }>).props;
+  return props.title ?? props.index ?? null;
+}
+
+describe('allRoutesVormak', () => {
+  it('holds 76 entries for 75 names, "/updatePlan" twice', () => {
+    const names = allRoutesVormak.map(([n]) => n);
+    expect(names).toHaveLength(76);
+    expect(new Set(names).size).toBe(75);
+    expect(names.filter((n) => n === '/updatePlan')).toHaveLength(2);
+    expect(names.every((n) => n.startsWith('/'))).toBe(true);
+  });
+
+  it('registers every name in order, each building its screen with what the table passes', () => {
+    expect(allRoutesVormak.map(([n], i) => [n, passed(i)])).toEqual(expected);
+  });
+
+  it('builds a fresh screen at each opening', () => {
+    const [, build] = allRoutesVormak[44];
+    expect(build()).not.toBe(build());
+  });
+});
+
+describe('opening routes by name', () => {
+  let log: MemoryLog;
+  beforeEach(() => {
+    resetFacilities();
+    resetUi();
+    log = new MemoryLog();
+    diagnosticLog.use(log);
+    prepareNavigator();
+  });
+  afterEach(cleanup);
+
+  it.each([
+    ['/SalesRep', 'Sales Rep'],
+    ['/PlanningPage', 'Site Visit Planner'],
+    ['/CreateVisitPage', 'Visit Task Creation'],
+    ['/ItemDetails', 'Item Details'],
+    ['/Contactpersons', 'Contact Persons'],
+    ['/delivey', 'Delivey Details'],
+    ['/delivey_details', 'Delivey Details'],
+    ['/updatePlan', 'Location Approval'],
+  ])('%s opens its screen titled %s', (name, title) => {
+    render(<NavigatorView navigator={ui.navigator} />);
+    act(() => void ui.navigator.pushNamed(name));
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(log.lines).toEqual([]);
+  });
+
+  it.each(['/salesrep', '/planningPage', '/delivery', '/Delivey', '/itemDetails'])(
+    'names are case-sensitive and spelt as registered: %s is not a route',
+    (name) => {
+      expect(ui.navigator.hasRoute(name)).toBe(false);
+    },
+  );
+
+  it('an unregistered name opens the not-available page with a back arrow, logs once, and leaves the stack whole', () => {
+    render(<NavigatorView navigator={ui.navigator} />);
+    act(() => void ui.navigator.pushNamed('/vormak_customerpage'));
+    act(() => void ui.navigator.pushNamed('/vormak_inventoryWarehouse'));
+    expect(ui.navigator.names).toEqual([null, '/vormak_customerpage', '/vormak_inventoryWarehouse']);
+    const top = document.querySelector('[data-route="/vormak_inventoryWarehouse"]') as HTMLElement;
+    expect(top.textContent).toContain('/vormak_inventoryWarehouse');
+    expect(top.textContent).toContain('This screen is not available.');
+    expect(log.lines).toEqual(['route not available: /vormak_inventoryWarehouse']);
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(ui.navigator.names).toEqual([null, '/vormak_customerpage']);
+    expect(screen.getByRole('heading', { name: 'Customer' })).toBeTruthy();
+    expect(log.lines).toHaveLength(1);
+  });
+});

@@ -1,0 +1,90 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Menu from '@mui/icons-material/Menu';
+import Refresh from '@mui/icons-material/Refresh';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { Screens } from '../app/screens';
+import { themeValues } from '../app/theme';
+import type { ScaffoldKey } from './scaffold';
+import { ui } from './services';
+
+/** Font size of an app bar title: short titles are drawn larger. */
+export function appBarTitleSize(title: string): number {
+  return Screens.width() * (title.length <= 10 ? 0.045 : 0.04);
+}
+
+/** The white menu button that opens the drawer of the scaffold `scaffoldKey` identifies. */
+export function MenuButton({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
+  return (
+    <IconButton
+      edge="start"
+      aria-label="menu"
+      sx={{ color: '#FFFFFF' }}
+      onClick={() => scaffoldKey.currentState?.openDrawer()}
+    >
+      <Menu />
+    </IconButton>
+  );
+}
+
+export function BarTitle({ text, fontSize }: { text: string; fontSize: number }) {
+  return (
+    <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 600, fontSize, flex: 1 }} noWrap>
+      {text}
+    </Typography>
+  );
+}
+
+/** The standard app bar: menu button and title, no actions. */
+export function appBar(_context: unknown, scaffoldKey: ScaffoldKey, title: string): ReactNode {
+  return (
+    <AppBar position="static" sx={{ bgcolor: themeValues.primary }}>
+      <Toolbar>
+        <MenuButton scaffoldKey={scaffoldKey} />
+        <BarTitle text={title} fontSize={appBarTitleSize(title)} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The app bar of the field-visit screens; it looks like the standard one. */
+export function salesappBar(context: unknown, scaffoldKey: ScaffoldKey, title: string): ReactNode {
+  return appBar(context, scaffoldKey, title);
+}
+
+/** The check-in screen's app bar: fixed title and a reload button at the right end. */
+export function loadappBar(_context: unknown, scaffoldKey: ScaffoldKey, reload: () => void): ReactNode {
+  return (
+    <AppBar position="static" sx={{ bgcolor: themeValues.primary }}>
+      <Toolbar>
+        <MenuButton scaffoldKey={scaffoldKey} />
+        <BarTitle text="Checkin" fontSize={Screens.width() * 0.045} />
+        <IconButton edge="end" aria-label="reload" sx={{ color: '#FFFFFF' }} onClick={reload}>
+          <Refresh />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The app bar of the account and product screens: a back arrow and a centred title. */
+export function CustomAppBar(_context: unknown, title?: string): ReactNode {
+  const display = themeValues.text.displaySmall;
+  return (
+    <AppBar position="static" sx={{ bgcolor: themeValues.background }}>
+      <Toolbar>
+        <IconButton
+          edge="start"
+          aria-label="back"
+          sx={{ color: themeValues.primary }}
+          onClick={() => ui.navigator.pop()}
+        >
+          <ArrowBack />
+        </IconButton>
+        <Typography component="h1" sx={{ ...display, flex: 1, textAlign: 'center', pr: 6 }}>
+          {title ?? ''}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}

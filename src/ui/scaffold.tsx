@@ -1,0 +1,85 @@
+import { Box, Drawer } from '@mui/material';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Notifier } from './observable';
+
+/** The drawer state of one scaffold on screen. */
+export class ScaffoldState extends Notifier {
+  private open = false;
+
+  get isDrawerOpen(): boolean {
+    return this.open;
+  }
+
+  openDrawer(): void {
+    if (this.open) return;
+    this.open = true;
+    this.notifyListeners();
+  }
+
+  closeDrawer(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * Identifies a screen's scaffold, so that its app bar can open that scaffold's drawer. The state is
+ * there only while the scaffold is on screen.
+ */
+export class ScaffoldKey {
+  currentState: ScaffoldState | null = null;
+}
+
+const ScaffoldContext = createContext<ScaffoldState | null>(null);
+
+/** The scaffold around the drawer that is being drawn, if any. */
+export function useScaffold(): ScaffoldState | null {
+  return useContext(ScaffoldContext);
+}
+
+/** Width of a side drawer, as the toolkit draws it on a phone. */
+const DRAWER_WIDTH = 304;
+
+/** A screen's frame: an app bar at the top, a side drawer from the left, and the body. */
+export function Scaffold({
+  scaffoldKey,
+  appBar,
+  drawer,
+  children,
+}: {
+  scaffoldKey?: ScaffoldKey;
+  appBar?: ReactNode;
+  drawer?: ReactNode;
+  children?: ReactNode;
+}) {
+  const [state] = useState(() => new ScaffoldState());
+  useSyncExternalStore(state.subscribe, state.version);
+  useEffect(() => {
+    if (!scaffoldKey) return;
+    scaffoldKey.currentState = state;
+    return () => {
+      if (scaffoldKey.currentState === state) scaffoldKey.currentState = null;
+    };
+  }, [scaffoldKey, state]);
+  return (
+    <ScaffoldContext.Provider value={state}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
+        {appBar}
+        <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          {children}
+        </Box>
+      </Box>
+      {drawer !== undefined && (
+        <Drawer
+          anchor="left"
+          open={state.isDrawerOpen}
+          onClose={() => state.closeDrawer()}
+          slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' } } }}
+        >
+          {drawer}
+        </Drawer>
+      )}
+    </ScaffoldContext.Provider>
+  );
+}
