@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetFacilities } from '../platform/facility';
 import { MemoryLog, diagnosticLog } from '../platform/log';
@@ -124,6 +124,12 @@ describe('opening routes by name', () => {
     prepareNavigator();
   });
   afterEach(cleanup);
+  const show = () =>
+    render(
+      <Suspense>
+        <NavigatorView navigator={ui.navigator} />
+      </Suspense>,
+    );
 
   it.each([
     ['/SalesRep', 'Sales Rep'],
@@ -134,10 +140,10 @@ describe('opening routes by name', () => {
     ['/delivey', 'Delivey Details'],
     ['/delivey_details', 'Delivey Details'],
     ['/updatePlan', 'Location Approval'],
-  ])('%s opens its screen titled %s', (name, title) => {
-    render(<NavigatorView navigator={ui.navigator} />);
+  ])('%s opens its screen titled %s', async (name, title) => {
+    show();
     act(() => void ui.navigator.pushNamed(name));
-    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
     expect(log.lines).toEqual([]);
   });
 
@@ -148,9 +154,10 @@ describe('opening routes by name', () => {
     },
   );
 
-  it('an unregistered name opens the not-available page with a back arrow, logs once, and leaves the stack whole', () => {
-    render(<NavigatorView navigator={ui.navigator} />);
+  it('an unregistered name opens the not-available page with a back arrow, logs once, and leaves the stack whole', async () => {
+    show();
     act(() => void ui.navigator.pushNamed('/vormak_customerpage'));
+    await screen.findByRole('heading', { name: 'Customer' });
     act(() => void ui.navigator.pushNamed('/vormak_inventoryWarehouse'));
     expect(ui.navigator.names).toEqual([null, '/vormak_customerpage', '/vormak_inventoryWarehouse']);
     const top = document.querySelector('[data-route="/vormak_inventoryWarehouse"]') as HTMLElement;

@@ -1,6 +1,9 @@
+import { lazy } from 'react';
 import type { RouteBuilder, RouteTable } from '../ui/navigator';
 import { NotAvailablePage } from '../ui/not-available';
-import { NotBuilt } from './not-built';
+
+/** The stand-in for the screens still to come; loaded when one is first opened, not at start-up. */
+const NotBuilt = lazy(() => import('./not-built').then((m) => ({ default: m.NotBuilt })));
 
 /** A screen that this build does not have yet, shown under the route's own title. */
 const notBuilt =
