@@ -8,7 +8,7 @@ import { resetFacilities } from '../platform/facility';
 import { FakeScreen, screenFacility } from '../platform/screen';
 import { CustomAppBar, appBar, loadappBar, salesappBar } from './app-bars';
 import { roleDrawer, roleDrawerEntries } from './drawers';
-import { NavigatorView } from './hosts';
+import { NavigatorView, useBackButton } from './hosts';
 import { Scaffold, ScaffoldKey } from './scaffold';
 import { resetUi, ui } from './services';
 
@@ -116,6 +116,21 @@ describe('drawer entries', () => {
     expect(ui.navigator.names).toEqual(['/vormak_customerpage', '/SalesRep', '/SalesRep']);
     act(() => void ui.navigator.pop());
     expect(ui.navigator.names).toEqual(['/vormak_customerpage', '/SalesRep']);
+  });
+
+  it('the back key closes an open drawer before it leaves the screen', () => {
+    function Back() {
+      useBackButton();
+      return null;
+    }
+    render(<Back />);
+    openDrawer();
+    const key = lastKey;
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(key.currentState?.isDrawerOpen).toBe(false);
+    expect(ui.navigator.names).toEqual(['/vormak_customerpage', '/SalesRep']);
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(ui.navigator.names).toEqual(['/vormak_customerpage']);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
   SnackbarContent,
 } from '@mui/material';
 import { useEffect, useSyncExternalStore } from 'react';
+import { closeOpenDrawer } from './scaffold-state';
 import { ui } from './services';
 import type { Navigator } from './navigator';
 
@@ -37,15 +38,16 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 }
 
 /**
- * The browser's back button pops the top page (or closes the top dialog). One history entry is kept
- * pushed so the browser never leaves the app; routes themselves are never put in the address.
+ * The browser's back button pops the top page (or closes the top dialog, or an open drawer). One
+ * history entry is kept pushed so the browser never leaves the app; routes themselves are never put
+ * in the address.
  */
 export function useBackButton(): void {
   useEffect(() => {
     const arm = () => history.pushState({ crm: true }, '');
     arm();
     const onPop = () => {
-      if (!ui.dialogs.dismissTop()) ui.navigator.pop();
+      if (!ui.dialogs.dismissTop() && !closeOpenDrawer()) ui.navigator.pop();
       arm();
     };
     window.addEventListener('popstate', onPop);

@@ -1,27 +1,8 @@
 import { Box, Drawer } from '@mui/material';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Notifier } from './observable';
+import { ScaffoldState } from './scaffold-state';
 
-/** The drawer state of one scaffold on screen. */
-export class ScaffoldState extends Notifier {
-  private open = false;
-
-  get isDrawerOpen(): boolean {
-    return this.open;
-  }
-
-  openDrawer(): void {
-    if (this.open) return;
-    this.open = true;
-    this.notifyListeners();
-  }
-
-  closeDrawer(): void {
-    if (!this.open) return;
-    this.open = false;
-    this.notifyListeners();
-  }
-}
+export { ScaffoldState };
 
 /**
  * Identifies a screen's scaffold, so that its app bar can open that scaffold's drawer. The state is
@@ -56,10 +37,10 @@ export function Scaffold({
   const [state] = useState(() => new ScaffoldState());
   useSyncExternalStore(state.subscribe, state.version);
   useEffect(() => {
-    if (!scaffoldKey) return;
-    scaffoldKey.currentState = state;
+    if (scaffoldKey) scaffoldKey.currentState = state;
     return () => {
-      if (scaffoldKey.currentState === state) scaffoldKey.currentState = null;
+      state.closeDrawer();
+      if (scaffoldKey?.currentState === state) scaffoldKey.currentState = null;
     };
   }, [scaffoldKey, state]);
   return (

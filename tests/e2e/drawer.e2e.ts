@@ -55,6 +55,13 @@ it('a drawer opens from the app bar menu and its entries navigate by name', asyn
   await top(page, '/SalesRep').waitFor({ state: 'detached' });
   expect(await stack(page)).toEqual([...before, '/vormak_notification']);
 
+  // With the drawer open, back closes the drawer and stays on the screen.
+  await notifications.getByRole('button', { name: 'menu' }).click();
+  await nav.waitFor();
+  await page.goBack();
+  await nav.waitFor({ state: 'detached' });
+  expect(await stack(page)).toEqual([...before, '/vormak_notification']);
+
   // "Deliveries" replaces every screen.
   await notifications.getByRole('button', { name: 'menu' }).click();
   await nav.getByText('Deliveries').click();

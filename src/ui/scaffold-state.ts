@@ -1,0 +1,34 @@
+import { Notifier } from './observable';
+
+/** Scaffolds whose drawer is open, the last opened last. */
+const openDrawers: ScaffoldState[] = [];
+
+/** The drawer state of one scaffold on screen. */
+export class ScaffoldState extends Notifier {
+  private open = false;
+
+  get isDrawerOpen(): boolean {
+    return this.open;
+  }
+
+  openDrawer(): void {
+    if (this.open) return;
+    this.open = true;
+    openDrawers.push(this);
+    this.notifyListeners();
+  }
+
+  closeDrawer(): void {
+    if (!this.open) return;
+    this.open = false;
+    openDrawers.splice(openDrawers.indexOf(this), 1);
+    this.notifyListeners();
+  }
+}
+
+/** The back key closes an open drawer before it leaves the screen; false when none is open. */
+export function closeOpenDrawer(): boolean {
+  const top = openDrawers[openDrawers.length - 1];
+  top?.closeDrawer();
+  return top !== undefined;
+}
