@@ -1,0 +1,69 @@
+import Database from 'better-sqlite3';
+import type { SqlRow, SqlStep, SqlValue, SqliteConnection, SqliteEngine, StepResult } from './sqlite';
+import { SqliteFailure } from './sqlite';
+
+/**
+ * The same engine interface over better-sqlite3 on real files, for tests in Node. Only tests import
+ * this module; the client never bundles it.
+ */
+export class NodeSqliteEngine implements SqliteEngine {
+  readonly connections = new Map<string, Database.Database>();
+  constructor(private readonly dir: string) {}
+
+  async databasesPath(): Promise<string> {
+    return this.dir;
+  }
+
+  async open(path: string): Promise<SqliteConnection> {
+    let db = this.connections.get(path);
+    if (!db) {
+      db = connect(path);
+      this.connections.set(path, db);
+    }
+    const conn = db;
+    return { run: async (steps, transaction) => runAll(conn, steps, transaction) };
+  }
+
+  /** A second, independent connection to the same file (as another process would have). */
+  async openSeparate(path: string): Promise<SqliteConnection> {
+    const db = connect(path);
+    return { run: async (steps, transaction) => runAll(db, steps, transaction) };
+  }
+
+  close(): void {
+    for (const db of this.connections.values()) db.close();
+    this.connections.clear();
+  }
+}
+
+/** better-sqlite3 is built with foreign keys enforced; SQLite itself (and the browser build) has them off. */
+function connect(path: string): Database.Database {
+  const db = new Database(path);
+  db.pragma('foreign_keys = OFF');
+  return db;
+}
+
+/** Integers are bound as SQLite integers, as the browser engine binds them (not as reals). */
+function bind(v: SqlValue): SqlValue | bigint {
+  return typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v;
+}
+
+function runStep(db: Database.Database, s: SqlStep): StepResult {
+  const stmt = db.prepare(s.sql);
+  const params = (s.params ?? []).map(bind);
+  if (stmt.reader) {
+    const rows = stmt.all(...params) as SqlRow[];
+    return { rows, lastInsertRowid: 0, changes: 0 };
+  }
+  const info = stmt.run(...params);
+  return { rows: [], lastInsertRowid: Number(info.lastInsertRowid), changes: info.changes };
+}
+
+function runAll(db: Database.Database, steps: readonly SqlStep[], transaction: boolean): StepResult[] {
+  try {
+    if (!transaction) return steps.map((s) => runStep(db, s));
+    return db.transaction(() => steps.map((s) => runStep(db, s))).immediate();
+  } catch (e) {
+    throw new SqliteFailure(e instanceof Error ? e.message : String(e));
+  }
+}

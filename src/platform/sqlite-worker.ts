@@ -1,0 +1,126 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlValue, StepResult, WorkerAnswer, WorkerRequest } from './sqlite';
+
+/*
+ * The database worker. Requests are handled strictly one after another in the order they were
+ * posted, so a statement issued later never overtakes an earlier one.
+ *
+ * The opfs-sahpool file system is used by one worker of the origin at a time. A Web Lock held for
+ * the worker's life makes a second page (or a reloading one whose old worker is still closing)
+ * wait for its turn instead of failing; past the deadline the requests fail with a clear message.
+ */
+
+const LOCK_NAME = 'crm-local-database';
+const LOCK_WAIT_MS = 15000;
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+let ready: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
+const open = new Map<string, Database>();
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function holdLock(): Promise<void> {
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  for (;;) {
+    const got = await new Promise<boolean>((resolve) => {
+      void navigator.locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(false);
+          return undefined;
+        }
+        resolve(true);
+        // Held until this worker ends.
+        return new Promise<void>(() => {});
+      });
+    });
+    if (got) return;
+    if (Date.now() > deadline) throw new Error('the local database is in use by another window of the app');
+    await pause(200);
+  }
+}
+
+async function init(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
+  await holdLock();
+  const sqlite3 = await sqlite3InitModule();
+  let lastError: unknown;
+  for (let attempt = 0; attempt < 5; attempt++) {
+    try {
+      // On a failed start the pool's files must stay where they are: the default would remove
+      // the whole pool, and with it every stored row.
+      // (The retry option exists in this release but is missing from its type declarations.)
+      const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+      const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+      return { sqlite3, pool };
+    } catch (e) {
+      lastError = e;
+      await pause(300);
+    }
+  }
+  throw lastError instanceof Error ? lastError : new Error(String(lastError));
+}
+
+async function database(path: string): Promise<{ sqlite3: Sqlite3Static; db: Database }> {
+  const r = await (ready ??= init().catch((e: unknown) => {
+    ready = null;
+    throw e;
+  }));
+  let db = open.get(path);
+  if (!db) {
+    db = new r.pool.OpfsSAHPoolDb(path);
+    open.set(path, db);
+  }
+  return { sqlite3: r.sqlite3, db };
+}
+
+function value(v: unknown): SqlValue {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'number' || typeof v === 'string') return v;
+  throw new Error('unsupported column value');
+}
+
+function runStep(sqlite3: Sqlite3Static, db: Database, sql: string, params: readonly SqlValue[]): StepResult {
+  const raw = db.exec({
+    sql,
+    bind: params.length ? [...params] : undefined,
+    rowMode: 'object',
+    returnValue: 'resultRows',
+  }) as Record<string, unknown>[];
+  const rows: SqlRow[] = raw.map((r) => {
+    const out: SqlRow = {};
+    for (const [k, v] of Object.entries(r)) out[k] = value(v);
+    return out;
+  });
+  return {
+    rows,
+    lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+    changes: db.changes(),
+  };
+}
+
+async function handle(req: WorkerRequest): Promise<WorkerAnswer> {
+  try {
+    const { sqlite3, db } = await database(req.path);
+    const results: StepResult[] = [];
+    if (req.transaction) db.exec('BEGIN IMMEDIATE');
+    try {
+      for (const s of req.steps) results.push(runStep(sqlite3, db, s.sql, s.params ?? []));
+      if (req.transaction) db.exec('COMMIT');
+    } catch (e) {
+      // SQLite may already have rolled back by itself (then the connection is in autocommit).
+      if (req.transaction && !sqlite3.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
+      throw e;
+    }
+    return { id: req.id, ok: true, results };
+  } catch (e) {
+    return { id: req.id, ok: false, error: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+let chain: Promise<void> = Promise.resolve();
+scope.onmessage = (e: MessageEvent<WorkerRequest>) => {
+  const req = e.data;
+  chain = chain.then(async () => scope.postMessage(await handle(req)));
+};
