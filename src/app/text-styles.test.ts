@@ -33,7 +33,7 @@ describe('text styles and screen metrics', () => {
     expect(TextStyles.headlineBlack1().fontSize).toBeCloseTo(17.2, 10);
     expect(TextStyles.bodytextBlack2().fontSize).toBeCloseTo(12, 10);
     expect(TextStyles.underLine().textDecoration).toBe('underline');
-    expect(TextStyles.boldPC1().fontFamily).toBe('Segoe');
+    expect(TextStyles.boldPC1().fontFamily.split(',')[0]).toBe('Segoe');
   });
   it('usable height leaves out the status bar', () => {
     screenFacility.use(new FakeScreen(400, 800, 24));

@@ -16,7 +16,8 @@ function style(color: string, fraction: number, fontWeight: number, extra: Parti
     color,
     fontSize: Screens.width() * fraction,
     fontWeight,
-    fontFamily: 'Segoe',
+    // Segoe where the device has it, else the theme's font.
+    fontFamily: 'Segoe, "Segoe UI", Poppins, sans-serif',
     ...extra,
   });
 }

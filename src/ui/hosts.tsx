@@ -8,7 +8,8 @@ import {
   Snackbar,
   SnackbarContent,
 } from '@mui/material';
-import { useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { CenteredSpinner } from './spinners';
 import { closeOpenDrawer } from './scaffold-state';
 import { ui } from './services';
 import type { Navigator } from './navigator';
@@ -30,7 +31,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           aria-hidden={i === pages.length - 1 ? undefined : true}
           sx={{ display: i === pages.length - 1 ? 'flex' : 'none', flexDirection: 'column', minHeight: '100vh' }}
         >
-          {p.build()}
+          <Suspense fallback={<CenteredSpinner />}>{p.build()}</Suspense>
         </Box>
       ))}
     </>
