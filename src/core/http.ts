@@ -40,10 +40,9 @@ function charsetOf(contentType: string | null): string {
   return m ? m[1].trim().replace(/^"|"$/g, '') : 'utf-8';
 }
 
-async function send(method: string, url: string, headers?: HeaderMap, body?: string): Promise<HttpResponse> {
-  let res: Response;
+async function fetchRaw(method: string, url: string, headers?: HeaderMap, body?: string): Promise<Response> {
   try {
-    res = await fetch(url, {
+    return await fetch(url, {
       method,
       headers: outgoingHeaders(headers),
       body,
@@ -53,6 +52,18 @@ async function send(method: string, url: string, headers?: HeaderMap, body?: str
   } catch (e) {
     throw new HttpError(e instanceof globalThis.Error ? `Connection failed: ${e.message}` : 'Connection failed');
   }
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  res.headers.forEach((v, k) => {
+    out[k.toLowerCase()] = v;
+  });
+  return out;
+}
+
+async function send(method: string, url: string, headers?: HeaderMap, body?: string): Promise<HttpResponse> {
+  const res = await fetchRaw(method, url, headers, body);
   const bytes = new Uint8Array(await res.arrayBuffer());
   let text: string;
   try {
@@ -60,11 +71,19 @@ async function send(method: string, url: string, headers?: HeaderMap, body?: str
   } catch {
     text = new TextDecoder('utf-8').decode(bytes);
   }
-  const out: Record<string, string> = {};
-  res.headers.forEach((v, k) => {
-    out[k.toLowerCase()] = v;
-  });
-  return { statusCode: res.status, body: text, headers: out };
+  return { statusCode: res.status, body: text, headers: headersOf(res) };
+}
+
+/** An answer whose body is kept as bytes (pictures, files). */
+export interface HttpBytesResponse {
+  statusCode: number;
+  bytes: Uint8Array;
+  headers: Record<string, string>;
+}
+
+async function getBytes(url: string, headers?: HeaderMap): Promise<HttpBytesResponse> {
+  const res = await fetchRaw('GET', url, headers);
+  return { statusCode: res.status, bytes: new Uint8Array(await res.arrayBuffer()), headers: headersOf(res) };
 }
 
 export const http = {
@@ -73,4 +92,5 @@ export const http = {
   put: (url: string, headers?: HeaderMap, body?: string) => send('PUT', url, headers, body),
   patch: (url: string, headers?: HeaderMap, body?: string) => send('PATCH', url, headers, body),
   delete: (url: string, headers?: HeaderMap) => send('DELETE', url, headers),
+  getBytes,
 };
