@@ -1,7 +1,10 @@
 import type { StandIn } from './context';
+import { middlewareStandIn } from './middleware/stand-in';
+import { pushStandIn } from './push/push';
+import { relayStandIn } from './relay/stand-in';
 import { storeStandIn } from './store/store';
 
 /**
  * Every stand-in server, each under its own path prefix. A new stand-in is added here.
  */
-export const standIns: StandIn[] = [storeStandIn];
+export const standIns: StandIn[] = [storeStandIn, middlewareStandIn, relayStandIn, pushStandIn];

@@ -15,14 +15,16 @@ export const DEMO_SECRETS = {
 export function demoInstallation(origin: string) {
   return {
     settings: {
-      settingsUrl: `${origin}/config/`,
+      settingsUrl: `${origin}/middleware/Api/GetUrls/`,
       maxPageSize: '20',
       companyDB: 'QuenlarLimited',
       dbServer: 'demo-sql.local',
       dbUser: 'crm_app',
       storePageUrl: `${origin}/store/details`,
       storeAppId: 'com.demo.crm',
-      pushSendUrl: `${origin}/push/send`,
+      pushSendUrl: `${origin}/push/fcm/send`,
+      // Where a browser page receives its push messages (a phone's push platform knows its own).
+      pushWebUrl: `${origin}/push/web/`,
       pushAppId: 'demo-app',
       pushSenderId: '000000000000',
       pushProjectId: 'demo-crm',
