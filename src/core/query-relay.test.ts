@@ -31,7 +31,12 @@ describe('reading a relay answer', () => {
     [199, 'odd'],
     [211, 'odd'],
   ])('status %i keeps the body text without decoding it', (status, body) => {
-    expect(readRelayAnswer(body, status, readName)).toEqual({ rows: null, message: body, statusCode: status, noData: false });
+    expect(readRelayAnswer(body, status, readName)).toEqual({
+      rows: null,
+      message: body,
+      statusCode: status,
+      noData: false,
+    });
   });
 
   it.each([
@@ -43,7 +48,12 @@ describe('reading a relay answer', () => {
     ['a no-data answer without a boolean "status"', answer({ data: 'No data found' }), 'status: not a boolean'],
     ['a row that is not an object', answer({ data: '[1]', status: true }), 'row 0: not an object'],
   ])('%s gives status 500 with the reason', (_what, body, reason) => {
-    expect(readRelayAnswer(body, 200, readName)).toEqual({ rows: null, message: reason, statusCode: 500, noData: false });
+    expect(readRelayAnswer(body, 200, readName)).toEqual({
+      rows: null,
+      message: reason,
+      statusCode: 500,
+      noData: false,
+    });
   });
 
   it('a row reader that fails gives status 500 with its text', () => {
