@@ -63,7 +63,7 @@ export class WorkerSqliteEngine implements SqliteEngine {
 
   private start(): Worker {
     if (this.worker) return this.worker;
-    const w = new Worker(new globalThis.URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
+    const w = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
     w.onmessage = (e: MessageEvent<WorkerAnswer>) => {
       const a = e.data;
       const p = this.pending.get(a.id);

@@ -1,0 +1,234 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pushStandIn } from '../../peers/push/push';
+import { startPeers, type RunningPeers } from '../../peers/testing';
+import { applyInstallation, resetInstallation } from '../app/installation';
+import { FakeDocumentsDirectory, documentsDirectoryFacility } from '../platform/documents-directory';
+import { resetFacilities } from '../platform/facility';
+import { FakeLauncherBadge, launcherBadgeFacility } from '../platform/launcher-badge';
+import { FakeLocalNotifications, localNotificationsFacility } from '../platform/local-notifications';
+import { FakePushMessaging, pushMessagingFacility, type RemoteMessage } from '../platform/push-messaging';
+import { FakeSecureStore, secureStoreFacility } from '../platform/secure-store';
+import { sqliteFacility, type SqliteEngine } from '../platform/sqlite';
+import { NodeSqliteEngine } from '../platform/sqlite-node';
+import { GetActivityApvdData } from '../models/visit-records';
+import { DataBaseHelper } from './database-helper';
+import { createNotificationChannel, resetLocalNotificationService } from './local-notification-service';
+import { _firebaseMessagingBackgroundHandler, handleForegroundMessage, onReciveFCM } from './push-receive';
+import { GetValues, resetSessionValues } from './session-values';
+
+let peers: RunningPeers;
+let dir: string;
+let engine: NodeSqliteEngine;
+let push: FakePushMessaging;
+let badge: FakeLauncherBadge;
+let shade: FakeLocalNotifications;
+let docs: FakeDocumentsDirectory;
+
+beforeAll(async () => {
+  peers = await startPeers({ standIns: [pushStandIn] });
+});
+afterAll(async () => {
+  await peers.close();
+});
+
+beforeEach(() => {
+  resetFacilities();
+  resetSessionValues();
+  resetLocalNotificationService();
+  dir = mkdtempSync(join(tmpdir(), 'crm-push-'));
+  engine = new NodeSqliteEngine(dir);
+  sqliteFacility.use(engine);
+  pushMessagingFacility.use((push = new FakePushMessaging()));
+  launcherBadgeFacility.use((badge = new FakeLauncherBadge()));
+  localNotificationsFacility.use((shade = new FakeLocalNotifications()));
+  documentsDirectoryFacility.use((docs = new FakeDocumentsDirectory()));
+});
+afterEach(() => {
+  engine.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const msg = (title: string | null, body: string | null, imageUrl: string | null = null): RemoteMessage => ({
+  notification: { title, body, android: imageUrl ? { imageUrl } : null },
+});
+const picture = () => `${peers.origin}/push/media/demo.png`;
+const stored = async () =>
+  (await new DataBaseHelper().getNotification()).map((n) => [n.title, n.description, n.imgUrl, n.seenTime]);
+
+describe('foreground messages', () => {
+  it('stores each message first and sets the badge to the unseen count that includes it', async () => {
+    await handleForegroundMessage(msg('Visit plan', 'New plan for Monday', picture()));
+    expect(badge.count).toBe(1);
+    expect(shade.history.map((n) => n.id)).toEqual([1]);
+    const style = shade.history[0].details.android.styleInformation!;
+    expect(style).toMatchObject({
+      bigPicture: `${await docs.path()}/notify`,
+      largeIcon: `${await docs.path()}/notify`,
+    });
+    expect(style).toMatchObject({ contentTitle: 'Visit plan', summaryText: 'New plan for Monday' });
+    expect(docs.files.get(`${await docs.path()}/notify`)?.subarray(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]));
+
+    await handleForegroundMessage(msg('Approved', 'Your visit was approved'));
+    expect(badge.count).toBe(2);
+    expect(await stored()).toEqual([
+      ['Visit plan', 'New plan for Monday', picture(), '0'],
+      ['Approved', 'Your visit was approved', 'null', '0'],
+    ]);
+  });
+
+  it('keeps one plain notification on screen, the latest, with the standard details', async () => {
+    await handleForegroundMessage(msg('first', 'a'));
+    await handleForegroundMessage(msg('second', 'b'));
+    expect(shade.visible.map((n) => [n.id, n.title, n.body])).toEqual([[1, 'second', 'b']]);
+    expect(shade.visible[0].details.android).toMatchObject({
+      channelId: 'hig_importance_channel',
+      channelName: 'High Importance Notification',
+      icon: '@mipmap/ic_launcher',
+      importance: 'high',
+      priority: 'high',
+      color: { alpha: 255, red: 244, green: 67, blue: 54 },
+      styleInformation: null,
+    });
+  });
+
+  it.each([
+    ['a missing picture', '/push/media/none.png'],
+    ['an answer that is not a picture', '/push/media/not-a-picture.png'],
+    ['an unreachable server', 'http://127.0.0.1:9/p.png'],
+  ])('falls back to the plain notification for %s, and stores the row all the same', async (_n, address) => {
+    const url = address.startsWith('http') ? address : peers.origin + address;
+    await handleForegroundMessage(msg('Pic', 'with picture', url));
+    expect(shade.history.map((n) => [n.id, n.title, n.details.android.styleInformation])).toEqual([[1, 'Pic', null]]);
+    expect(await stored()).toEqual([['Pic', 'with picture', url, '0']]);
+    expect(docs.files.size).toBe(0);
+  });
+
+  it('stores and shows a message without title or body with empty texts, never placeholder texts', async () => {
+    await handleForegroundMessage(msg(null, 'only a body'));
+    await handleForegroundMessage(msg('only a title', null));
+    expect(await stored()).toEqual([
+      ['', 'only a body', 'null', '0'],
+      ['only a title', '', 'null', '0'],
+    ]);
+    expect(shade.history.map((n) => [n.title, n.body])).toEqual([
+      ['', 'only a body'],
+      ['only a title', ''],
+    ]);
+  });
+
+  it('shows the notification on a launcher without a badge, and sets no badge', async () => {
+    badge.supported = false;
+    await handleForegroundMessage(msg('t', 'b'));
+    expect(badge.count).toBeNull();
+    expect(shade.history).toHaveLength(1);
+    expect(await stored()).toHaveLength(1);
+    badge.failure = new Error('no launcher API');
+    await handleForegroundMessage(msg('t2', 'b2'));
+    expect(shade.history).toHaveLength(2);
+  });
+
+  it('stores the message when the unseen count cannot be read, and counts 10 for the badge', async () => {
+    const failingCount: SqliteEngine = {
+      databasesPath: () => engine.databasesPath(),
+      open: async (path) => {
+        const conn = await engine.open(path);
+        return {
+          run: (steps, tx) =>
+            steps.some((s) => s.sql.includes('count(NId)'))
+              ? Promise.reject(new Error('disk I/O error'))
+              : conn.run(steps, tx),
+        };
+      },
+    };
+    sqliteFacility.use(failingCount);
+    await handleForegroundMessage(msg('kept', 'even so', picture()));
+    expect(badge.count).toBe(10);
+    expect(shade.history.map((n) => n.id)).toEqual([10]);
+    sqliteFacility.use(engine);
+    expect(await stored()).toEqual([['kept', 'even so', picture(), '0']]);
+  });
+
+  it('ignores a message without a notification part', async () => {
+    await handleForegroundMessage({ data: { k: 'v' } });
+    expect([await stored(), badge.count, shade.history]).toEqual([[], null, []]);
+  });
+
+  it('listens for the whole run once started, beside other subscribers', async () => {
+    onReciveFCM();
+    const seen: string[] = [];
+    const stop = push.onMessage((m) => seen.push(m.notification?.title ?? ''));
+    push.deliver(msg('one', 'b'));
+    stop();
+    push.deliver(msg('two', 'b'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(seen).toEqual(['one']);
+    expect((await stored()).map((r) => r[0])).toEqual(['one', 'two']);
+    expect(push.listenerCount).toBe(1);
+  });
+});
+
+describe('background messages and the channel', () => {
+  it('stores a background message only, after initialising with the default options', async () => {
+    push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+    await push.deliverInBackground(msg('while away', 'stored only', picture()));
+    await push.deliverInBackground({});
+    expect(push.initialised).toEqual([undefined, undefined]);
+    expect(await stored()).toEqual([['while away', 'stored only', picture(), '0']]);
+    expect([badge.count, shade.history]).toEqual([null, []]);
+  });
+
+  it('creates the channel where Android notifications exist, and nothing elsewhere', async () => {
+    await createNotificationChannel();
+    expect(shade.channels).toEqual([
+      {
+        id: 'hig_importance_channel',
+        name: 'High Importance Notification',
+        description: null,
+        groupId: null,
+        importance: 'high',
+        playSound: true,
+        enableVibration: true,
+        showBadge: true,
+        enableLights: false,
+      },
+    ]);
+    resetLocalNotificationService();
+    localNotificationsFacility.use((shade = new FakeLocalNotifications(false)));
+    await expect(createNotificationChannel()).resolves.toBeUndefined();
+  });
+});
+
+describe('the local database holds no secret', () => {
+  afterEach(() => resetInstallation());
+
+  it('keeps the installation secrets and session secrets out of the database file', async () => {
+    const markers = {
+      TSapPassword: 'MARKER-tz-db-7f3a',
+      ZSapPassword: 'MARKER-zm-db-7f3a',
+      approvalPassword: 'MARKER-approval-7f3a',
+      pushSendKey: 'MARKER-send-key-7f3a',
+      pushApiKey: 'MARKER-api-key-7f3a',
+      geocodingKey: 'MARKER-geo-7f3a',
+    };
+    secureStoreFacility.use(new FakeSecureStore());
+    await applyInstallation({ settings: { pushSendUrl: `${peers.origin}/push/fcm/send` }, secrets: markers });
+    GetValues.sapPassword = 'MARKER-session-db-7f3a';
+    GetValues.sessionID = 'MARKER-session-id-7f3a';
+    GetValues.slpCode = '7';
+    await handleForegroundMessage(msg('Plan', 'Monday', picture()));
+    push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+    await push.deliverInBackground(msg('Later', 'Tuesday'));
+    await DataBaseHelper.insertAproveCust([new GetActivityApvdData(1, 'C001', 'Shop', 'Visit', 'Weekly')]);
+    await DataBaseHelper.checkdataHave();
+    engine.close();
+    const bytes = readdirSync(dir)
+      .map((f) => readFileSync(join(dir, f)).toString('latin1'))
+      .join('\n');
+    expect(bytes).toContain('Monday'); // the scan reads the real file
+    for (const m of [...Object.values(markers), 'MARKER-session-db-7f3a', 'MARKER-session-id-7f3a'])
+      expect(bytes).not.toContain(m);
+  });
+});

@@ -1,0 +1,99 @@
+import { installation } from '../app/installation';
+import { launcherBadge } from '../platform/launcher-badge';
+import {
+  pushMessaging,
+  type PushOptions,
+  type RemoteMessage,
+  type RemoteNotification,
+} from '../platform/push-messaging';
+import { secureStore } from '../platform/secure-store';
+import { Config } from './config';
+import { DataBaseHelper } from './database-helper';
+import { NotificationModel2 } from './local-rows';
+import { localNotificationService } from './local-notification-service';
+import { log } from './log';
+
+/** The badge count used when the unseen count cannot be had. */
+const FALLBACK_COUNT = 10;
+
+/**
+ * The stored row of a received message: unseen, received now. A missing title or body is stored
+ * as an empty text, so that the message is kept all the same.
+ */
+export function notificationRow(n: RemoteNotification): NotificationModel2 {
+  return new NotificationModel2(
+    null,
+    0,
+    n.title ?? '',
+    n.body ?? '',
+    new Config().currentDate(),
+    '0',
+    n.android?.imageUrl ?? 'null',
+    '',
+  );
+}
+
+/**
+ * Handles one foreground message: stores it, then sets the launcher badge (where the launcher has
+ * one) to the unseen count that includes it, and shows it as a local notification.
+ */
+export async function handleForegroundMessage(message: RemoteMessage): Promise<void> {
+  const n = message.notification;
+  if (!n) return;
+  log('datta: ', n.title ?? null);
+  const db = new DataBaseHelper();
+  try {
+    await db.insertNotification([notificationRow(n)]);
+  } catch (e) {
+    log('notification not stored: ', e);
+  }
+  let count: number;
+  try {
+    count = (await db.getUnSeenNotificationCount()) ?? FALLBACK_COUNT;
+  } catch (e) {
+    log('unseen count failed: ', e);
+    count = FALLBACK_COUNT;
+  }
+  const badge = launcherBadge();
+  const badgeSet = badge
+    .isSupported()
+    .then(async (supported) => {
+      if (!supported) return;
+      await badge.setCount(count);
+      log('count: ', count);
+    })
+    .catch((e: unknown) => log('badge not set: ', e));
+  try {
+    await localNotificationService().showNitification(count, { titile: n.title, msg: n.body, message });
+  } catch (e) {
+    log('notification not shown: ', e);
+  }
+  await badgeSet;
+}
+
+/** Starts the foreground listener for the whole run. */
+export function onReciveFCM(): void {
+  pushMessaging().onMessage((message) => {
+    void handleForegroundMessage(message);
+  });
+}
+
+/** The push platform's background handler: stores the message, nothing else. */
+export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+  await pushMessaging().initializeApp();
+  const n = message.notification;
+  if (!n) return;
+  await new DataBaseHelper().insertNotification([notificationRow(n)]);
+}
+
+/** The push platform's four options, from the installation; the API key from the protected store. */
+export async function pushOptions(): Promise<PushOptions> {
+  const s = installation();
+  return {
+    apiKey: (await secureStore().read('pushApiKey')) ?? '',
+    appId: s.pushAppId,
+    messagingSenderId: s.pushSenderId,
+    projectId: s.pushProjectId,
+    webServiceUrl: s.pushWebUrl || undefined,
+  };
+}
