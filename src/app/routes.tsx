@@ -1,14 +1,10 @@
 import { lazy } from 'react';
 import type { RouteBuilder, RouteTable } from '../ui/navigator';
-import { NotAvailablePage } from '../ui/not-available';
 
 /** The stand-in for the screens still to come; loaded when one is first opened, not at start-up. */
 const NotBuilt = lazy(() => import('./not-built').then((m) => ({ default: m.NotBuilt })));
-
-/** A screen that this build does not have yet, shown under the route's own title. */
-const notBuilt =
-  (title: string): RouteBuilder =>
-  () => <NotAvailablePage title={title} />;
+const VormakSplashScreen = lazy(() => import('../features/splash/vormak-splash-screen'));
+const VormakSignInScreen = lazy(() => import('../features/sign-in/vormak-sign-in-screen'));
 
 /**
  * The named-route table, in order. A name that stands twice is served by its last entry.
@@ -18,7 +14,7 @@ const notBuilt =
  * tab it shows first as the prop `index`. No entry passes route arguments.
  */
 export const allRoutesVormak: RouteTable = [
-  ['/vormak_splash', () => <NotBuilt name="/vormak_splash" />],
+  ['/vormak_splash', () => <VormakSplashScreen />],
   ['/vormak_allProduct', () => <NotBuilt name="/vormak_allProduct" />],
   ['/vormak_cart', () => <NotBuilt name="/vormak_cart" index={2} />],
   ['/vormak_discover', () => <NotBuilt name="/vormak_discover" index={1} />],
@@ -29,7 +25,7 @@ export const allRoutesVormak: RouteTable = [
   // The bottom bar has the tabs 0 to 3; its last tab, 3, is "Profile".
   ['/vormak_profile', () => <NotBuilt name="/vormak_profile" index={3} />],
   ['/vormak_search', () => <NotBuilt name="/vormak_search" index={3} />],
-  ['/vormak_signIn', () => <NotBuilt name="/vormak_signIn" />],
+  ['/vormak_signIn', () => <VormakSignInScreen />],
   ['/vormak_signUp', () => <NotBuilt name="/vormak_signUp" />],
   ['/vormak_sales_quote', () => <NotBuilt name="/vormak_sales_quote" />],
   ['/vormak_DashBoard', () => <NotBuilt name="/vormak_DashBoard" title="DashBoard" />],
@@ -98,4 +94,4 @@ export const allRoutesVormak: RouteTable = [
 ];
 
 /** The shell's home: the splash screen. */
-export const homeRoute: RouteBuilder = notBuilt('/vormak_splash');
+export const homeRoute: RouteBuilder = () => <VormakSplashScreen />;

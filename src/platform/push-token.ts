@@ -32,3 +32,12 @@ class StandInPushToken implements PushTokenSource {
 
 export const pushTokenFacility = facility<PushTokenSource>(() => new StandInPushToken());
 export const pushToken = (): PushTokenSource => pushTokenFacility.get();
+
+/** The device's push token, or null when the platform gives none or fails to give one. */
+export async function currentPushToken(source: PushTokenSource = pushToken()): Promise<string | null> {
+  try {
+    return await source.getToken();
+  } catch {
+    return null;
+  }
+}

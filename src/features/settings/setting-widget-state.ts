@@ -1,0 +1,118 @@
+import { SettingModelAPi } from '../../api/middleware/setting-model-api';
+import { GetValues, onSessionReset, PrefKeys, selectCountry, URL } from '../../core/session-values';
+import { preferences, type PreferenceStore } from '../../platform/preferences';
+import type { TextController } from '../../ui/custom-controls';
+import { State } from '../../ui/state';
+import { VormakSignInScreenState } from '../sign-in/vormak-sign-in-screen-state';
+
+export const REQUIRED = 'Required';
+export const LOOKUP_FAILED = 'Something went wrong try again..!!';
+export const INVALID_COUNTRY = 'Invalid Country Name..!!';
+
+let controllers: TextController[] | null = null;
+onSessionReset(() => {
+  controllers = null;
+});
+
+/** The country settings dialog: the country choice, and the lookup of that country's addresses. */
+export class SettingWidgetState extends State<{ close: () => void }> {
+  /**
+   * The dialog's text fields for the whole run. Entry 3 holds the configured country's name: the
+   * sign-in screen reads it, the splash empties it when it forgets the country.
+   */
+  static get mycontroller(): TextController[] {
+    return (controllers ??= Array.from({ length: 150 }, () => ({ text: '' })));
+  }
+
+  readonly prefs: Promise<PreferenceStore> = preferences();
+  readonly countries = ['Tanzania', 'Zambia'] as const;
+  selected: string | null = null;
+  /** The choice list's check message, shown once "Ok" was tapped without a choice. */
+  countryError: string | null = null;
+  /** A lookup is running; further taps on "Ok" are ignored until it has been answered. */
+  private looking = false;
+  /** The configured country as the dialog found it, restored when it is closed unconfirmed. */
+  private configuredAtOpen = '';
+
+  override async initState(): Promise<void> {
+    await this.saveCountryCode();
+  }
+
+  private get country(): TextController {
+    return SettingWidgetState.mycontroller[3];
+  }
+
+  async saveCountryCode(): Promise<void> {
+    const stored = (await this.prefs).getString(PrefKeys.countryCode);
+    this.setState(() => {
+      this.country.text = stored ?? '';
+      this.selected = stored;
+    });
+    this.configuredAtOpen = this.country.text;
+  }
+
+  choose(country: string): void {
+    this.setState(() => {
+      this.selected = country;
+      this.country.text = country;
+      this.countryError = null;
+    });
+  }
+
+  /**
+   * The close icon changes nothing: a country chosen but not confirmed with "Ok" must not become
+   * the configured one, or sign-in would store it beside the other country's addresses.
+   */
+  close(): void {
+    this.country.text = this.configuredAtOpen;
+    this.widget.close();
+  }
+
+  async validateMethod(): Promise<void> {
+    if (this.looking) return;
+    if (!this.selected) {
+      this.setState(() => (this.countryError = REQUIRED));
+      return;
+    }
+    this.setState(() => (this.countryError = null));
+    this.looking = true;
+    try {
+      const prefs = await this.prefs;
+      // After a failed lookup the configured country is empty while the list still shows the
+      // choice: "Ok" asks again for the country shown.
+      this.country.text = this.selected;
+      SettingModelAPi.countryName = this.country.text;
+      const result = await SettingModelAPi.getGlobalData();
+      if (result.statusCode < 200 || result.statusCode > 210) {
+        await prefs.remove(PrefKeys.countryCode);
+        this.country.text = '';
+        this.snackBars.error(LOOKUP_FAILED, 5000);
+        return;
+      }
+      const entry = result.countryClass;
+      if (!entry) {
+        this.country.text = '';
+        await prefs.remove(PrefKeys.countryCode);
+        this.snackBars.error(INVALID_COUNTRY, 5000);
+        return;
+      }
+      await prefs.setString(PrefKeys.countryCode, entry.countryName);
+      this.setState(() => {
+        GetValues.countryCode = entry.countryName;
+        VormakSignInScreenState.settingMsg = '';
+      });
+      await prefs.setString(PrefKeys.queryUrl, entry.queryURL);
+      await prefs.setString(PrefKeys.localURL, entry.localURL);
+      await prefs.setString(PrefKeys.reportUrl, entry.reportURL);
+      await prefs.setBool(PrefKeys.schemeReq, entry.schemeReq);
+      URL.dynamicUrl = entry.queryURL;
+      URL.reportUrl = entry.reportURL;
+      URL.urlLocal = entry.localURL;
+      await selectCountry();
+      this.setState();
+      this.widget.close();
+    } finally {
+      this.looking = false;
+    }
+  }
+}

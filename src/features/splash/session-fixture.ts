@@ -1,0 +1,83 @@
+import { countryAddresses, countryByCode } from '../../../peers/data/countries';
+import { demoInstallation } from '../../../peers/data/installation';
+import type { RunningPeers } from '../../../peers/testing';
+import { applyInstallation } from '../../app/installation';
+import { PrefKeys, resetSessionValues } from '../../core/session-values';
+import { FakeConnectivity } from '../../platform/connectivity';
+import { deviceFacility, FakeDevice } from '../../platform/device';
+import { connectivityFacility } from '../../platform/connectivity';
+import { resetFacilities } from '../../platform/facility';
+import { FakeLauncherBadge, launcherBadgeFacility } from '../../platform/launcher-badge';
+import { diagnosticLog, MemoryLog } from '../../platform/log';
+import { FakePreferences, preferencesFacility } from '../../platform/preferences';
+import { FakePushToken, pushTokenFacility } from '../../platform/push-token';
+import { FakeSecureStore, secureStoreFacility } from '../../platform/secure-store';
+import { FakeShareSheet, shareFacility } from '../../platform/share';
+import { resetUi, ui } from '../../ui/services';
+
+/** One phone for a test: the device facilities as fakes, the servers as the stand-ins. */
+export interface TestPhone {
+  prefs: FakePreferences;
+  secure: FakeSecureStore;
+  net: FakeConnectivity;
+  device: FakeDevice;
+  push: FakePushToken;
+  badge: FakeLauncherBadge;
+  share: FakeShareSheet;
+  log: MemoryLog;
+}
+
+export const PUSH_TOKEN = 'fcm-token-of-this-phone';
+
+/** A freshly installed phone of the demo installation, with the splash as its only page. */
+export async function freshPhone(peers: RunningPeers, deviceId = 'DEMO-TZ-02'): Promise<TestPhone> {
+  peers.reset();
+  resetFacilities();
+  resetUi();
+  const phone: TestPhone = {
+    prefs: new FakePreferences(),
+    secure: new FakeSecureStore(),
+    net: new FakeConnectivity('wifi'),
+    device: new FakeDevice(deviceId),
+    push: new FakePushToken(PUSH_TOKEN),
+    badge: new FakeLauncherBadge(),
+    share: new FakeShareSheet(),
+    log: new MemoryLog(),
+  };
+  preferencesFacility.use(phone.prefs);
+  secureStoreFacility.use(phone.secure);
+  connectivityFacility.use(phone.net);
+  deviceFacility.use(phone.device);
+  pushTokenFacility.use(phone.push);
+  launcherBadgeFacility.use(phone.badge);
+  shareFacility.use(phone.share);
+  diagnosticLog.use(phone.log);
+  await applyInstallation(demoInstallation(peers.origin));
+  resetSessionValues();
+  ui.navigator.setHome(() => null, '/vormak_splash');
+  return phone;
+}
+
+/** What a configured country leaves in the preferences: its name and its three addresses. */
+export async function configureCountry(peers: RunningPeers, phone: TestPhone, code: 'tz' | 'zm' = 'tz') {
+  const c = countryByCode(code)!;
+  const a = countryAddresses(peers.origin, c);
+  await phone.prefs.setString(PrefKeys.countryCode, c.name);
+  await phone.prefs.setString(PrefKeys.localURL, a.localURL);
+  await phone.prefs.setString(PrefKeys.queryUrl, a.queryURL);
+  await phone.prefs.setString(PrefKeys.reportUrl, a.reportURL);
+  return a;
+}
+
+/** A user remembered on the phone from an earlier sign-in. */
+export async function rememberUser(peers: RunningPeers, phone: TestPhone, userCode = 'TZ002', name = 'Baraka Mollel') {
+  const a = await configureCountry(peers, phone);
+  await phone.prefs.setString(PrefKeys.userCode, userCode);
+  await phone.prefs.setString(PrefKeys.UserName, name);
+  return a;
+}
+
+/** The requests the stand-ins received to a path that contains `part`. */
+export function requestsTo(peers: RunningPeers, part: string) {
+  return peers.ctx.received.filter((r) => r.url.includes(part));
+}
