@@ -8,14 +8,28 @@ import {
   Snackbar,
   SnackbarContent,
 } from '@mui/material';
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { createContext, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
 import { CenteredSpinner } from './spinners';
 import { closeOpenDrawer } from './scaffold-state';
 import { ui } from './services';
-import type { Navigator } from './navigator';
+import type { Navigator, Page } from './navigator';
 
 function useNotifier(n: { subscribe: (l: () => void) => () => void; version: () => number }) {
   useSyncExternalStore(n.subscribe, n.version);
+}
+
+const PageContext = createContext<Page | null>(null);
+
+/** Gives the page the screen is drawn on a back handler, as long as the screen is mounted. */
+export function useWillPop(handler: () => boolean | Promise<boolean>): void {
+  const page = useContext(PageContext);
+  useEffect(() => {
+    if (!page) return;
+    page.willPop = handler;
+    return () => {
+      if (page.willPop === handler) page.willPop = undefined;
+    };
+  }, [page, handler]);
 }
 
 /** Draws the navigator's stack: every page stays mounted, only the top one is visible. */
@@ -31,7 +45,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           aria-hidden={i === pages.length - 1 ? undefined : true}
           sx={{ display: i === pages.length - 1 ? 'flex' : 'none', flexDirection: 'column', minHeight: '100vh' }}
         >
-          <Suspense fallback={<CenteredSpinner />}>{p.build()}</Suspense>
+          <PageContext.Provider value={p}>
+            <Suspense fallback={<CenteredSpinner />}>{p.build()}</Suspense>
+          </PageContext.Provider>
         </Box>
       ))}
     </>
@@ -48,7 +64,7 @@ export function useBackButton(): void {
     const arm = () => history.pushState({ crm: true }, '');
     arm();
     const onPop = () => {
-      if (!ui.dialogs.dismissTop() && !closeOpenDrawer()) ui.navigator.pop();
+      if (!ui.dialogs.dismissTop() && !closeOpenDrawer()) void ui.navigator.maybePop();
       arm();
     };
     window.addEventListener('popstate', onPop);

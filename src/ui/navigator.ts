@@ -12,6 +12,8 @@ export interface Page {
   name: string | null;
   build: RouteBuilder;
   complete: (result: unknown) => void;
+  /** The screen's back handler: asked before the back key removes the page; false keeps it. */
+  willPop?: () => boolean | Promise<boolean>;
 }
 
 /** Builds the page shown for a route name that the table does not have. */
@@ -111,6 +113,13 @@ export class Navigator extends Notifier {
       this.notifyListeners();
       for (const p of removed) p.complete(undefined);
     });
+  }
+
+  /** The back key: asks the top page's back handler, then pops unless it said no. */
+  async maybePop(): Promise<boolean> {
+    const top = this.top;
+    if (top?.willPop && !(await top.willPop())) return false;
+    return this.top === top ? this.pop() : false;
   }
 
   /** Pops until the top page satisfies `keep`. */
