@@ -66,10 +66,14 @@ export function readRealOrZero(v: unknown, key = 'value'): number {
 }
 
 /** Required: the key must be present and not null. */
-export function readRequired<T>(obj: Record<string, unknown>, key: string, rule: (v: unknown, key: string) => T): T {
+export function readRequired<T>(
+  obj: Record<string, unknown>,
+  key: string,
+  rule: (v: unknown, key: string) => T,
+): NonNullable<T> {
   const v = obj[key];
   if (v === null || v === undefined) throw new ReadError(`${key}: required`);
-  return rule(v, key);
+  return rule(v, key) as NonNullable<T>;
 }
 
 /** Unconverted: the value as received; absent is null. */
@@ -98,4 +102,33 @@ export function parseObject(text: string, what = 'answer'): JsonObject {
     throw new ReadError(`${what}: not JSON`);
   }
   return asObject(v, what);
+}
+
+/**
+ * Typed rules, for values that must have their JSON type as well as be present: null or absent
+ * stays null (use with `readRequired`, or `?? 0` for "number or zero"); a value of another type
+ * fails the read. An integer is a JSON number without a fraction (17 and 17.0 both are).
+ */
+export function strictText(v: unknown, key = 'value'): string | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string') throw new ReadError(`${key}: not a text`);
+  return v;
+}
+
+export function strictInt(v: unknown, key = 'value'): number | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new ReadError(`${key}: not an integer`);
+  return v;
+}
+
+export function strictReal(v: unknown, key = 'value'): number | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'number') throw new ReadError(`${key}: not a number`);
+  return v;
+}
+
+export function strictBool(v: unknown, key = 'value'): boolean | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'boolean') throw new ReadError(`${key}: not a truth value`);
+  return v;
 }
