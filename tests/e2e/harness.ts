@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startPeers, type RunningPeers } from '../../peers/testing';
 
@@ -12,8 +12,31 @@ export interface E2E {
   open(opts?: {
     locale?: string;
     offline?: boolean;
+    /** The device id the platform reports (a registered demo device, say); random when not given. */
+    deviceId?: string;
   }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
   close(): Promise<void>;
+}
+
+/** A file of the built client (the page itself, its assets, the installation settings). */
+function isClientFile(path: string): boolean {
+  if (path === '/' || path === '/index.html' || path === '/installation.json') return true;
+  const file = resolve(dist, '.' + decodeURIComponent(path));
+  return file.startsWith(dist + sep) && existsSync(file) && statSync(file).isFile();
+}
+
+/**
+ * A phone without a network still has the app's own files: the browser is put offline, and only
+ * the client's files are still served to it (from the stand-in process, as from the phone's
+ * storage). Every request to a server fails as it does without a network.
+ */
+async function goOffline(context: BrowserContext, origin: string): Promise<void> {
+  await context.setOffline(true);
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin === origin && isClientFile(url.pathname)) return route.fulfill({ response: await route.fetch() });
+    return route.abort('internetdisconnected');
+  });
 }
 
 /** Starts the stand-ins serving the built client, and a headless Chromium. */
@@ -44,7 +67,9 @@ export async function startE2E(): Promise<E2E> {
         viewport: { width: 400, height: 800 },
       });
       contexts.push(context);
-      if (opts.offline) await context.setOffline(true);
+      if (opts.offline) await goOffline(context, peers.origin);
+      // In a browser the platform keeps its device id in local storage under this key.
+      if (opts.deviceId) await context.addInitScript((id) => localStorage.setItem('_capuid', id), opts.deviceId);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (m) => {
