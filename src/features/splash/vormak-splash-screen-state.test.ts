@@ -131,6 +131,16 @@ describe('remembered user', () => {
     expect(phone.prefs.getString(PrefKeys.localURL)).not.toBeNull();
   });
 
+  it("remembered but without the country's addresses: the setup starts again at sign-in, nothing is sent", async () => {
+    phone = await freshPhone(peers);
+    await rememberUser(peers, phone);
+    await phone.prefs.remove(PrefKeys.reportUrl);
+    await start();
+    await wait(() => expect(ui.navigator.names).toEqual(['/vormak_signIn']));
+    expect(phone.prefs.getString(PrefKeys.countryCode)).toBeNull();
+    expect(userChecks()).toEqual([]);
+  });
+
   it.each([
     ['status 500', { status: 500, body: 'Server error' }],
     ['a body that is not JSON', { malformed: true }],
