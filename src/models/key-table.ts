@@ -150,8 +150,12 @@ export function recode<T extends Table, const R extends Record<string, string>>(
   return table.map((e) => (e[0] in codes ? [e[0], codes[e[0]], ...e.slice(2)] : e)) as never;
 }
 
-/** The table's entries in reading order: `first` keys first, `last` keys last, the others in wire order. */
-export function readingOrder(table: Table, first: readonly string[], last: readonly string[] = []): Entry[] {
+/** The table's entries with the `first` keys first and the `last` keys last, the others kept in order. */
+export function reordered<T extends Table>(
+  table: T,
+  first: readonly string[],
+  last: readonly string[] = [],
+): T[number][] {
   const pick = (keys: readonly string[]) => keys.map((k) => table.find((e) => e[0] === k)!);
   const middle = table.filter((e) => !first.includes(e[0]) && !last.includes(e[0]));
   return [...pick(first), ...middle, ...pick(last)];
@@ -168,11 +172,14 @@ export interface JsonEncodable {
 export type WireValue = Json | JsonEncodable | WireValue[] | { [key: string]: WireValue };
 export type WireObject = { [key: string]: WireValue };
 
+/** The wire form of a held value that is not null. */
+export type Writer = (value: unknown) => WireValue;
+
 export interface Rule {
   /** Reads `key` of `source`; an absent key counts as null. Throws `ReadError`. */
   read(source: JsonObject, key: string): unknown;
-  /** The wire form of a held value that is not null; without it the value is written as held. */
-  write?(value: unknown): WireValue;
+  /** Without it the value is written as held. */
+  write?: Writer;
 }
 
 function valueAt(source: JsonObject, key: string): Json | undefined {
@@ -223,7 +230,7 @@ export interface CodeTypes {
 }
 
 /** A list of records, each read by `fromJson`; with `nullAsEmpty` null or absent gives an empty list. */
-export function listOf<T>(fromJson: (json: unknown) => T, nullAsEmpty: boolean, write: (item: T) => WireValue): Rule {
+export function listOf<T>(fromJson: (json: unknown) => T, nullAsEmpty: boolean, write: Writer): Rule {
   return {
     read(o, k) {
       const v = valueAt(o, k);
@@ -234,9 +241,15 @@ export function listOf<T>(fromJson: (json: unknown) => T, nullAsEmpty: boolean, 
       if (!Array.isArray(v)) throw new ReadError(`${k}: not a list`);
       return v.map((item, i) => within(`${k}[${i}]`, () => fromJson(item)));
     },
-    write: (v) => (v as T[]).map(write),
+    write,
   };
 }
+
+/** Writes a list of models as a new list of their `toJson` maps. */
+export const eachAsJson: Writer = (v) => (v as { toJson(): WireObject }[]).map((m) => m.toJson());
+
+/** Writes a list of models as a new list of the same objects, which JSON encoding writes itself. */
+export const eachAsHeld: Writer = (v) => [...(v as JsonEncodable[])];
 
 /** One record read by `fromJson`, or null; the record is written as itself. */
 export function recordOf<T>(fromJson: (json: unknown) => T): Rule {
@@ -273,12 +286,12 @@ export function readFields(entries: readonly Entry[], json: JsonObject, rules: R
 }
 
 /** A new map with every key of the table in wire order; an absent value is written as null. */
-export function writeFields(table: Table, values: object, rules: Record<string, Rule> = {}): WireObject {
+export function writeFields(table: Table, values: object, writers: Record<string, Partial<Rule>> = {}): WireObject {
   const held = values as Record<string, unknown>;
   const out: WireObject = {};
   for (const e of table) {
     const v = held[fieldOf(e)];
-    const write = rules[e[1]]?.write;
+    const write = writers[e[1]]?.write;
     out[e[0]] = v === null || v === undefined ? null : write ? write(v) : (v as WireValue);
   }
   return out;

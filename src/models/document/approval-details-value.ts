@@ -2,7 +2,17 @@
  * One whole marketing document (a draft awaiting approval, a sales quotation) as the ERP service
  * layer returns a single document: header values, lines, tax and address blocks and references.
  */
-import { listOf, readingOrder, recordOf, RULES, tableModel, type CodeTypes, type FieldsOf } from '../key-table';
+import {
+  eachAsHeld,
+  eachAsJson,
+  listOf,
+  reordered,
+  recordOf,
+  RULES,
+  tableModel,
+  type CodeTypes,
+  type FieldsOf,
+} from '../key-table';
 import { DocumentApprovalValue } from './document-approval-value';
 import { AddressExtension, DocumentReference, TaxExtension } from './extensions';
 
@@ -389,16 +399,8 @@ const HEADER_RULES = {
   ...RULES,
   // Lines are required; missing references are no references. The references go out as the very
   // rows that were read, which encode themselves.
-  lines: listOf(
-    (j) => DocumentApprovalValue.fromJson(j),
-    false,
-    (line) => line.toJson(),
-  ),
-  refs: listOf(
-    (j) => DocumentReference.fromJson(j),
-    true,
-    (ref) => ref,
-  ),
+  lines: listOf((j) => DocumentApprovalValue.fromJson(j), false, eachAsJson),
+  refs: listOf((j) => DocumentReference.fromJson(j), true, eachAsHeld),
   tax: recordOf((j) => TaxExtension.fromJson(j)),
   address: recordOf((j) => AddressExtension.fromJson(j)),
 };
@@ -408,11 +410,7 @@ export class ApprovalDetailsValue extends tableModel<Readonly<ApprovalDetailsVal
   fields: DOCUMENT_HEADER_KEYS,
   // Lines and references first and the two blocks last, so a document with several faults always
   // reports the same one.
-  read: readingOrder(
-    DOCUMENT_HEADER_KEYS,
-    ['DocumentLines', 'DocumentReferences'],
-    ['TaxExtension', 'AddressExtension'],
-  ),
+  read: reordered(DOCUMENT_HEADER_KEYS, ['DocumentLines', 'DocumentReferences'], ['TaxExtension', 'AddressExtension']),
   rules: HEADER_RULES,
 }) {
   /** The document of a failed read: every value absent, the line and reference lists included. */

@@ -2,7 +2,7 @@
  * One item line of a marketing document as the ERP service layer returns it inside the document's
  * `DocumentLines`, with the pack size of the company's field `U_Pack_Size` beside the line's keys.
  */
-import { readingOrder, tableModel, type CodeTypes, type FieldsOf } from '../key-table';
+import { reordered, tableModel, type CodeTypes, type FieldsOf } from '../key-table';
 
 export const DOCUMENT_LINE_KEYS = [
   // 1 to 10
@@ -270,6 +270,6 @@ export class DocumentApprovalValue extends tableModel<Readonly<DocumentApprovalV
   fields: [...DOCUMENT_LINE_KEYS, ...PACK_SIZE],
   // TaxPerUnit is read after the other keys, and the pack size last, so a line with several faults
   // always reports the same one.
-  read: [...readingOrder(DOCUMENT_LINE_KEYS, [], ['TaxPerUnit']), ...PACK_SIZE],
+  read: [...reordered(DOCUMENT_LINE_KEYS, [], ['TaxPerUnit']), ...PACK_SIZE],
   write: DOCUMENT_LINE_KEYS,
 }) {}
