@@ -5,6 +5,9 @@ import type { RouteBuilder, RouteTable } from '../ui/navigator';
 const NotBuilt = lazy(() => import('./not-built').then((m) => ({ default: m.NotBuilt })));
 const VormakSplashScreen = lazy(() => import('../features/splash/vormak-splash-screen'));
 const VormakSignInScreen = lazy(() => import('../features/sign-in/vormak-sign-in-screen'));
+const NotificationScreen = lazy(() =>
+  import('../features/notification/notification-screen').then((m) => ({ default: m.NotificationScreen })),
+);
 
 /**
  * The named-route table, in order. A name that stands twice is served by its last entry.
@@ -21,7 +24,7 @@ export const allRoutesVormak: RouteTable = [
   ['/vormak_forgotPassword', () => <NotBuilt name="/vormak_forgotPassword" />],
   ['/vormak_forgotPasswordSuccess', () => <NotBuilt name="/vormak_forgotPasswordSuccess" />],
   ['/vormak_home', () => <NotBuilt name="/vormak_home" index={0} />],
-  ['/vormak_notification', () => <NotBuilt name="/vormak_notification" title="Notifications" />],
+  ['/vormak_notification', () => <NotificationScreen title="Notifications" />],
   // The bottom bar has the tabs 0 to 3; its last tab, 3, is "Profile".
   ['/vormak_profile', () => <NotBuilt name="/vormak_profile" index={3} />],
   ['/vormak_search', () => <NotBuilt name="/vormak_search" index={3} />],

@@ -1,0 +1,145 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DataBaseHelper } from '../../core/database-helper';
+import { NotificationModel2 } from '../../core/local-rows';
+import { resetLocalNotificationService } from '../../core/local-notification-service';
+import { onReciveFCM } from '../../core/push-receive';
+import { FakeDocumentsDirectory, documentsDirectoryFacility } from '../../platform/documents-directory';
+import { resetFacilities } from '../../platform/facility';
+import { FakeLauncherBadge, launcherBadgeFacility } from '../../platform/launcher-badge';
+import { FakeLocalNotifications, localNotificationsFacility } from '../../platform/local-notifications';
+import { FakePushMessaging, pushMessagingFacility } from '../../platform/push-messaging';
+import { sqliteFacility } from '../../platform/sqlite';
+import { NodeSqliteEngine } from '../../platform/sqlite-node';
+import { resetUi, ui } from '../../ui/services';
+import { mountState, unmountState } from '../../ui/state';
+import { NotificationScreenState, NotifyDeleteState, _FollowDialogState } from './notification-screen-state';
+
+let dir: string;
+let engine: NodeSqliteEngine;
+let push: FakePushMessaging;
+
+beforeEach(() => {
+  resetFacilities();
+  resetUi();
+  resetLocalNotificationService();
+  dir = mkdtempSync(join(tmpdir(), 'crm-notify-'));
+  engine = new NodeSqliteEngine(dir);
+  sqliteFacility.use(engine);
+  pushMessagingFacility.use((push = new FakePushMessaging()));
+  launcherBadgeFacility.use(new FakeLauncherBadge());
+  localNotificationsFacility.use(new FakeLocalNotifications());
+  documentsDirectoryFacility.use(new FakeDocumentsDirectory());
+});
+afterEach(() => {
+  engine.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+const store = (...titles: string[]) =>
+  new DataBaseHelper().insertNotification(
+    titles.map((t) => new NotificationModel2(null, 0, t, `${t} text`, '2024-03-05 10:00:00', '0', 'null', '')),
+  );
+
+async function open(): Promise<NotificationScreenState> {
+  ui.navigator.setHome(() => null, '/vormak_home');
+  void ui.navigator.pushNamed('/vormak_notification');
+  const s = await mountState(new NotificationScreenState('Notifications'));
+  await settle();
+  return s;
+}
+const titles = (s: NotificationScreenState) => s.showList.map((r) => [r.title, r.seenTime === '0' ? 'unseen' : 'seen']);
+
+describe('notification screen', () => {
+  it('shows "No Notification" for an empty table, and the newest message first', async () => {
+    let s = await open();
+    expect(s.body).toBe('empty');
+    unmountState(s);
+    await store('first', 'second', 'third');
+    s = await open();
+    expect([s.body, titles(s)]).toEqual([
+      'list',
+      [
+        ['third', 'unseen'],
+        ['second', 'unseen'],
+        ['first', 'unseen'],
+      ],
+    ]);
+    expect(s.receivedOn(s.showList[0])).toBe('05-03-2024');
+  });
+
+  it('opening a message marks it seen and takes it out of the unseen count', async () => {
+    await store('a', 'b');
+    const s = await open();
+    const tapped = s.onTap(s.showList[1]);
+    const dialog = s.openDialog as _FollowDialogState;
+    expect([dialog.title, dialog.description, dialog.imgUrl]).toEqual(['a', 'a text', null]);
+    await mountState(dialog); // the dialog is built
+    dialog.ok();
+    await tapped;
+    expect(titles(s)).toEqual([
+      ['b', 'unseen'],
+      ['a', 'seen'],
+    ]);
+    await s.getUnSeenNotify();
+    expect(s.unSeenCount).toBe(1);
+    expect(ui.dialogs.open).toEqual([]);
+  });
+
+  it.each([
+    ['Cancel', (d: NotifyDeleteState) => d.cancel(), ['c', 'b', 'a']],
+    ['Delete', (d: NotifyDeleteState) => d.delete(), ['c', 'a']],
+    ['Delete All', (d: NotifyDeleteState) => d.deleteAll(), []],
+  ])('"%s" in the delete dialog', async (_label, press, left) => {
+    await store('a', 'b', 'c');
+    const s = await open();
+    // A message arrived while the screen was open, so the unseen count is known and above 0.
+    await s.getUnSeenNotify();
+    const pressed = s.onLongPress(s.showList[1]);
+    press(s.openDialog as NotifyDeleteState);
+    await pressed;
+    expect(s.showList.map((r) => r.title)).toEqual(left);
+    // An emptied list says so, rather than spinning.
+    expect(s.body).toBe(left.length ? 'list' : 'empty');
+  });
+
+  it('reloads the list and the unseen count for each incoming message while open, and stops when closed', async () => {
+    onReciveFCM(); // the app's own receiver, started at start-up
+    const s = await open();
+    push.deliver({ notification: { title: 'live', body: 'arrived' } });
+    await settle();
+    expect([titles(s), s.unSeenCount]).toEqual([[['live', 'unseen']], 1]);
+    push.deliver({ data: { only: 'data' } });
+    unmountState(s);
+    expect(push.listenerCount).toBe(1);
+    push.deliver({ notification: { title: 'later', body: 'x' } });
+    await settle();
+    expect(titles(s)).toEqual([['live', 'unseen']]);
+  });
+
+  it('always lets the back key leave the screen', async () => {
+    await store('a');
+    const s = await open();
+    const page = ui.navigator.top!;
+    page.willPop = () => s.onbackpress();
+    expect(await ui.navigator.maybePop()).toBe(true);
+    expect(ui.navigator.names).toEqual(['/vormak_home']);
+    expect(s.showList).toEqual([]);
+  });
+
+  it('keeps what it shows when the table cannot be read', async () => {
+    await store('a');
+    const s = await open();
+    sqliteFacility.use({
+      databasesPath: async () => '/nowhere',
+      open: async () => {
+        throw new Error('unable to open database file');
+      },
+    });
+    await s.swipeRefreshIndiactor();
+    expect(titles(s)).toEqual([['a', 'unseen']]);
+  });
+});

@@ -1,0 +1,210 @@
+import type { ReactNode } from 'react';
+import { Config } from '../../core/config';
+import { DataBaseHelper } from '../../core/database-helper';
+import type { NotificationModel2 } from '../../core/local-rows';
+import { log } from '../../core/log';
+import { pushMessaging } from '../../platform/push-messaging';
+import type { OpenDialog } from '../../ui/dialogs';
+import { ScaffoldKey } from '../../ui/scaffold';
+import { State } from '../../ui/state';
+
+/** What the screen shows below its app bar. */
+export type NotificationBody = 'list' | 'empty' | 'spinner';
+
+/** Closes the dialog a state belongs to. */
+type Close = () => void;
+
+/** The details dialog of one message; opening it marks the message seen. */
+export class _FollowDialogState extends State<{ row: NotificationModel2; onBuilt: () => void }> {
+  close: Close = () => {};
+  get title(): string {
+    return this.widget.row.title;
+  }
+  get description(): string {
+    return this.widget.row.description;
+  }
+  /** The picture's address, or none when the message has no picture. */
+  get imgUrl(): string | null {
+    return this.widget.row.imgUrl === 'null' ? null : this.widget.row.imgUrl;
+  }
+  override initState(): void {
+    this.widget.onBuilt();
+  }
+  ok(): void {
+    this.close();
+  }
+}
+
+/** The delete dialog of one message: "Cancel", "Delete" and "Delete All". */
+export class NotifyDeleteState extends State<{ nId: number }> {
+  close: Close = () => {};
+  private readonly dataBaseHelper = new DataBaseHelper();
+
+  deleteNotify(nId: number): Promise<void> {
+    return this.dataBaseHelper.deleteNotify(nId).catch((e: unknown) => log('deleteNotify: ', e));
+  }
+  deleteNotifyAll(): Promise<void> {
+    return this.dataBaseHelper.deleteNotifyAll().catch((e: unknown) => log('deleteNotifyAll: ', e));
+  }
+  cancel(): void {
+    this.close();
+  }
+  /** Starts the deletion and closes; the screen reloads once the dialog has closed. */
+  delete(): void {
+    void this.deleteNotify(this.widget.nId);
+    this.close();
+  }
+  deleteAll(): void {
+    void this.deleteNotifyAll();
+    this.close();
+  }
+}
+
+/** How the two dialogs are drawn; the view supplies them. */
+export interface NotificationDialogViews {
+  notifyDialog(s: _FollowDialogState): ReactNode;
+  notifyDeleteDialog(s: NotifyDeleteState): ReactNode;
+}
+
+const noViews: NotificationDialogViews = { notifyDialog: () => null, notifyDeleteDialog: () => null };
+
+/** The stored push messages, newest first, unseen ones highlighted. */
+export class NotificationScreenState extends State<string> {
+  readonly scaffoldKey = new ScaffoldKey();
+  readonly dataBaseHelper = new DataBaseHelper();
+  readonly config = new Config();
+  /** The rows as read, in stored order. */
+  notifyList: NotificationModel2[] = [];
+  /** The rows as shown: the most recently stored first. */
+  showList: NotificationModel2[] = [];
+  /** The number of unseen rows; unset until first read. */
+  unSeenCount: number | null = null;
+  /** The dialog open on this screen, if any. */
+  openDialog: _FollowDialogState | NotifyDeleteState | null = null;
+  private stopListening: (() => void) | null = null;
+
+  constructor(
+    title: string,
+    private readonly views: NotificationDialogViews = noViews,
+  ) {
+    super(title);
+  }
+
+  /** Runs after the first frame: the screen loads without waiting, then follows incoming messages. */
+  override initState(): void {
+    this.clearData();
+    void this.getNotification();
+    this.onReciveFCM();
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  get body(): NotificationBody {
+    if (this.showList.length > 0) return 'list';
+    return this.unSeenCount === null || this.unSeenCount === 0 ? 'empty' : 'spinner';
+  }
+
+  /** The receive time as a dd-MM-yyyy date; a time the date rule cannot read is shown as it is. */
+  receivedOn(row: NotificationModel2): string {
+    try {
+      return this.config.alignDate2(row.receiveTime);
+    } catch {
+      return row.receiveTime;
+    }
+  }
+
+  clearData(): void {
+    this.notifyList = [];
+    this.showList = [];
+  }
+
+  async getNotification(): Promise<void> {
+    let rows: NotificationModel2[];
+    try {
+      rows = await this.dataBaseHelper.getNotification();
+    } catch (e) {
+      log('getNotification: ', e);
+      return;
+    }
+    this.setState(() => {
+      this.notifyList = rows;
+      this.showList = [...rows].reverse();
+    });
+  }
+
+  swipeRefreshIndiactor(): Promise<void> {
+    return this.getNotification();
+  }
+
+  async getUnSeenNotify(): Promise<void> {
+    try {
+      this.unSeenCount = await this.dataBaseHelper.getUnSeenNotificationCount();
+    } catch (e) {
+      log('getUnSeenNotify: ', e);
+    }
+  }
+
+  async updateSeenTime(nId: number, time: string): Promise<void> {
+    try {
+      await this.dataBaseHelper.updateNotify(nId, time);
+    } catch (e) {
+      log('updateSeenTime: ', e);
+      return;
+    }
+    await this.getNotification();
+  }
+
+  /** The screen's own listener, for as long as it is open. */
+  onReciveFCM(): void {
+    this.stopListening?.();
+    this.stopListening = pushMessaging().onMessage((message) => {
+      if (!message.notification) return;
+      void this.getNotification().then(() => this.getUnSeenNotify());
+    });
+  }
+
+  /** The back handler: the back navigation always goes ahead. */
+  onbackpress(): boolean {
+    void this.getUnSeenNotify();
+    this.clearData();
+    return true;
+  }
+
+  private show<S extends State<unknown> & { close: Close }>(s: S, content: () => ReactNode): Promise<unknown> {
+    const closed = this.dialogs.show({ content });
+    const opened: OpenDialog | undefined = this.dialogs.top;
+    s.close = () => opened?.close();
+    this.openDialog = s as unknown as _FollowDialogState | NotifyDeleteState;
+    return closed.finally(() => {
+      if (this.openDialog === (s as unknown)) this.openDialog = null;
+    });
+  }
+
+  /** A tap: the details dialog, which marks the row seen; the list reloads when it closes. */
+  async onTap(row: NotificationModel2): Promise<void> {
+    const nId = row.nId;
+    const dialog = new _FollowDialogState({
+      row,
+      onBuilt: () => {
+        if (nId !== null) void this.updateSeenTime(nId, this.config.currentDate());
+      },
+    });
+    await this.show(dialog, () => this.views.notifyDialog(dialog));
+    await this.getNotification();
+  }
+
+  /**
+   * A long press: the delete dialog; when it closes, the unseen count and the list are read again,
+   * so that an emptied table shows "No Notification".
+   */
+  async onLongPress(row: NotificationModel2): Promise<void> {
+    if (row.nId === null) return;
+    const dialog = new NotifyDeleteState({ nId: row.nId });
+    await this.show(dialog, () => this.views.notifyDeleteDialog(dialog));
+    await this.getUnSeenNotify();
+    await this.getNotification();
+  }
+}
