@@ -118,8 +118,14 @@ export type FieldsOf<T extends Table, Types> = {
   -readonly [E in T[number] as FieldOf<E>]: E[1] extends keyof Types ? Types[E[1]] : never;
 };
 
+// Field names are looked up for every key of every model built, so each key is converted once.
+const fieldNames = new Map<string, string>();
+
 export function fieldOf(entry: Entry): string {
-  return entry[2] ?? camelKey(entry[0]);
+  if (entry[2] !== undefined) return entry[2];
+  let name = fieldNames.get(entry[0]);
+  if (name === undefined) fieldNames.set(entry[0], (name = camelKey(entry[0])));
+  return name;
 }
 
 /** The same table with other field names for some keys. */
@@ -239,7 +245,7 @@ export function listOf<T>(fromJson: (json: unknown) => T, nullAsEmpty: boolean, 
         throw new ReadError(`${k}: required`);
       }
       if (!Array.isArray(v)) throw new ReadError(`${k}: not a list`);
-      return v.map((item, i) => within(`${k}[${i}]`, () => fromJson(item)));
+      return v.map((item, i) => within(`${k}[${i}]`, () => fromJson(asObject(item, `${k}[${i}]`))));
     },
     write,
   };
@@ -256,17 +262,17 @@ export function recordOf<T>(fromJson: (json: unknown) => T): Rule {
   return {
     read(o, k) {
       const v = valueAt(o, k);
-      return v === null || v === undefined ? null : within(k, () => fromJson(v));
+      return v === null || v === undefined ? null : within(k, () => fromJson(asObject(v, k)));
     },
   };
 }
 
-/** Runs a nested read, naming where a failure lies. */
+/** Runs a nested read, naming where a failure lies ("DocumentLines[1].Quantity: ..."). */
 function within<T>(where: string, read: () => T): T {
   try {
     return read();
   } catch (e) {
-    if (e instanceof ReadError) throw new ReadError(`${where}.${e.message}`);
+    if (e instanceof ReadError && !e.message.startsWith(`${where}:`)) throw new ReadError(`${where}.${e.message}`);
     throw e;
   }
 }
