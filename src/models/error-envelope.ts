@@ -1,11 +1,4 @@
-import {
-  asObject,
-  readRequired,
-  readTextOrNullText,
-  strictInt,
-  strictText,
-  type JsonObject,
-} from './read';
+import { asObject, readRequired, readTextOrNullText, strictInt, strictText, type JsonObject } from './read';
 
 /**
  * The service layer's refusal: {"error": {"code": <integer>, "message": {"lang", "value"}}}.
