@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { DEMO_SECRETS } from '../../peers/data/installation';
+import { pushDeliveries } from '../../peers/push/push';
+import { startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+/** The page's push token, once its stream to the push service is open. */
+async function connectedToken(page: Page): Promise<string> {
+  const token = await page.waitForFunction(() => localStorage.getItem('crm-push-token')).then((h) => h.jsonValue());
+  await expect
+    .poll(() => e2e.peers.ctx.received.some((r) => r.url === `/push/web/stream/${encodeURIComponent(token!)}`), {
+      timeout: 15000,
+    })
+    .toBe(true);
+  return token!;
+}
+
+async function send(to: string, title: string, body: string): Promise<unknown> {
+  const res = await fetch(`${e2e.peers.origin}/push/fcm/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `key=${DEMO_SECRETS.pushSendKey}` },
+    body: JSON.stringify({ to, notification: { title, body, sound: 'default' }, priority: 'high' }),
+  });
+  return res.json();
+}
+
+async function openNotifications(page: Page): Promise<void> {
+  // A fresh device ends its start on the sign-in screen; the shortcut pushes the list on top of it.
+  await page.waitForSelector('[data-route="/vormak_signIn"]');
+  await page.evaluate(() => window.dispatchEvent(new CustomEvent('crm-quick-action', { detail: 'Notifications' })));
+  await page.waitForSelector('[data-route="/vormak_notification"] h1:has-text("Notifications")');
+}
+
+const rows = (page: Page) =>
+  page.$$eval('[data-route="/vormak_notification"] [data-testid="notification-row"]', (els) =>
+    els.map((e) => [
+      (e.querySelector('p') as HTMLElement).innerText,
+      e.getAttribute('data-seen'),
+      getComputedStyle(e).backgroundColor,
+    ]),
+  );
+
+it('lists pushes sent while the app is open, keeps them across a reload, marks opened ones seen and deletes all', async () => {
+  const { page, errors } = await e2e.open();
+  await openNotifications(page);
+  await page.waitForSelector('text=No Notification');
+  const token = await connectedToken(page);
+
+  expect(await send(token, 'Visit plan', 'New plan for Monday')).toMatchObject({ success: 1, failure: 0 });
+  await send(token, 'Approved', 'Your visit was approved');
+  await expect
+    .poll(() => rows(page))
+    .toEqual([
+      ['Approved', 'no', 'rgb(224, 224, 224)'],
+      ['Visit plan', 'no', 'rgb(224, 224, 224)'],
+    ]);
+
+  // The rows were committed to the database: a reload finds them.
+  await page.reload();
+  await openNotifications(page);
+  await expect.poll(() => rows(page)).toHaveLength(2);
+
+  await page.click('[data-testid="notification-row"]:has-text("Visit plan")');
+  await page.waitForSelector('[role="dialog"]:has-text("Notification"):has-text("New plan for Monday")');
+  await page.click('[role="dialog"] button:has-text("Ok")');
+  await expect
+    .poll(() => rows(page))
+    .toEqual([
+      ['Approved', 'no', 'rgb(224, 224, 224)'],
+      ['Visit plan', 'yes', 'rgb(255, 255, 255)'],
+    ]);
+
+  // A long press opens the delete dialog.
+  const row = await page.$('[data-testid="notification-row"]');
+  const box = (await row!.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 10);
+  await page.mouse.down();
+  await page.waitForSelector('[role="dialog"]:has-text("Alert")');
+  await page.mouse.up();
+  await page.click('[role="dialog"] button:has-text("Delete All")');
+  await page.waitForSelector('text=No Notification');
+  expect(await page.$('[data-route="/vormak_notification"] [role="progressbar"]')).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+it('keeps a message that arrives while the page is hidden, and lists it after a pull to refresh', async () => {
+  const { page } = await e2e.open();
+  await openNotifications(page);
+  const token = await connectedToken(page);
+  await send(token, 'Before', 'Shown in the foreground');
+  await expect.poll(() => rows(page)).toHaveLength(1);
+
+  const setVisibility = (v: string) =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, v);
+  await setVisibility('hidden');
+  await send(token, 'While away', 'Stored in the background');
+  await expect
+    .poll(() => pushDeliveries(e2e.peers.ctx).filter((d) => d.token === token && d.delivered))
+    .toHaveLength(2);
+  await page.waitForTimeout(300);
+  // The background path stores only: the open list did not change.
+  expect((await rows(page)).map((r) => r[0])).toEqual(['Before']);
+  await setVisibility('visible');
+
+  const list = (await (await page.$('[data-testid="refresh-indicator"]'))!.boundingBox())!;
+  await page.mouse.move(list.x + 50, list.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(list.x + 50, list.y + 140, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => (await rows(page)).map((r) => r[0])).toEqual(['While away', 'Before']);
+
+  // Back always leaves the screen.
+  await page.goBack();
+  await expect.poll(() => page.$('[data-route="/vormak_notification"]')).toBeNull();
+});
