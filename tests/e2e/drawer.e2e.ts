@@ -15,7 +15,7 @@ const stack = (page: Page) => page.$$eval('[data-route]', (els) => els.map((e) =
 
 /** Waits until start-up has finished its own navigation: the stack unchanged for a while. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForSelector('header');
+  await page.waitForSelector('[data-route]');
   let last = JSON.stringify(await stack(page));
   for (let quiet = 0, i = 0; quiet < 4 && i < 60; i++) {
     await page.waitForTimeout(250);

@@ -11,16 +11,17 @@ afterAll(async () => {
 
 it('serves the shell with its title and theme, without console errors', async () => {
   const { page, errors } = await e2e.open();
-  await page.waitForSelector('header');
+  // A fresh phone passes the splash on to sign-in, whose button wears the theme's primary colour.
+  const button = page.getByRole('button', { name: 'Sign in' });
+  await button.waitFor();
   expect(await page.title()).toBe('CRM');
-  const bar = await page.$eval('header', (el) => getComputedStyle(el).backgroundColor);
-  expect(bar).toBe('rgb(28, 48, 93)');
+  expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(28, 48, 93)');
   expect(errors).toEqual([]);
 });
 
 it('keeps secrets out of readable browser storage', async () => {
   const { page } = await e2e.open();
-  await page.waitForSelector('header');
+  await page.getByRole('button', { name: 'Sign in' }).waitFor();
   // The installation's secrets were written to the protected store at start-up.
   const dump = await page.evaluate(async () => {
     const parts: string[] = [];
