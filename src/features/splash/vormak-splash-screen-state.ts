@@ -99,8 +99,10 @@ export class _VormakSplashScreenState extends State<void> {
         textColor: SNACK_RED,
         durationMs: 86400 * 1000,
       });
+      // Shown until removed: it is taken away by itself, whatever was shown after it.
+      const noInternet = this.snackBars.history.at(-1);
       this.after(1000, () => {
-        this.removeCurrentSnackBar();
+        if (noInternet) this.snackBars.hide(noInternet.id);
         this.leave('/vormak_DashBoard');
       });
     } else {
