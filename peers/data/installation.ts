@@ -28,6 +28,8 @@ export function demoInstallation(origin: string) {
       pushAppId: 'demo-app',
       pushSenderId: '000000000000',
       pushProjectId: 'demo-crm',
+      // The country head, whom new visit plans are sent to.
+      countryHeadUserCode: 'TZ001',
     },
     secrets: DEMO_SECRETS,
   };
