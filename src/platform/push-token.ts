@@ -16,8 +16,8 @@ export class FakePushToken implements PushTokenSource {
 const KEY = 'crm-push-token';
 
 /**
- * A browser has no push registration of its own here: it hands out a random token made once and
- * kept in local storage, so the same browser keeps its token across reloads as a phone does.
+ * In a browser the token is made here, once, and kept in local storage, so the same browser keeps
+ * its token across reloads as a phone does; the push module registers it with the push service.
  */
 class StandInPushToken implements PushTokenSource {
   private token: string | null = null;
