@@ -1,5 +1,6 @@
 import type { StandIn } from './context';
 import { erpStandIn } from './erp/erp';
+import { schemeStandIn } from './middleware/schemes';
 import { middlewareStandIn } from './middleware/stand-in';
 import { pushStandIn } from './push/push';
 import { relayStandIn } from './relay/stand-in';
@@ -8,4 +9,4 @@ import { storeStandIn } from './store/store';
 /**
  * Every stand-in server, each under its own path prefix. A new stand-in is added here.
  */
-export const standIns: StandIn[] = [storeStandIn, middlewareStandIn, relayStandIn, pushStandIn, erpStandIn];
+export const standIns: StandIn[] = [storeStandIn, middlewareStandIn, relayStandIn, pushStandIn, erpStandIn, schemeStandIn];

@@ -174,9 +174,9 @@ function complete(doc: Row, store: EntityStore, ctx: PeerContext): Row {
     TotalDiscount: numberOf(doc.TotalDiscount, 'TotalDiscount') ?? 0,
     VatSum: vat,
     DocTotal: round2(net + vat),
-    AddressExtension: (doc.AddressExtension as Row | null | undefined) ?? {
+    // The blocks belong to their document; an address the client left empty is the customer's.
+    AddressExtension: {
       ...(HEADER_TEMPLATE.AddressExtension as Row),
-      DocEntry: doc.DocEntry,
       ShipToStreet: address.Street,
       ShipToCity: address.City,
       ShipToState: address.State,
@@ -185,8 +185,17 @@ function complete(doc: Row, store: EntityStore, ctx: PeerContext): Row {
       BillToCity: address.City,
       BillToState: address.State,
       BillToCountry: address.Country,
+      ...givenValues(doc.AddressExtension),
+      DocEntry: doc.DocEntry,
     },
+    TaxExtension: { ...(HEADER_TEMPLATE.TaxExtension as Row), ...givenValues(doc.TaxExtension), DocEntry: doc.DocEntry },
   };
+}
+
+/** The members of a block that hold a value. */
+function givenValues(block: unknown): Row {
+  if (!block || typeof block !== 'object' || Array.isArray(block)) return {};
+  return Object.fromEntries(Object.entries(block).filter(([, v]) => v !== null && v !== undefined));
 }
 
 function header(body: Row): Row {

@@ -28,6 +28,8 @@ import { EntityStore } from './store';
 // What the stand-in serves; each module adds its entity sets, actions and stored queries.
 import './catalogue';
 import './quotations';
+import './orders';
+import './partners';
 
 /**
  * The ERP service layer's stand-in under "/b1s/v1/": login and sessions with the B1SESSION cookie,
@@ -211,7 +213,10 @@ async function handle(req: FastifyRequest, reply: FastifyReply, ctx: PeerContext
   const def = entitySet(path);
   if (method === 'GET') return collectionAnswer(reply, rc, rc.store.all(def.name), def.name, def.name);
   if (method === 'POST' && def.create) {
-    const row = rc.store.insert(def.name, def.create(bodyObject(req), rc));
+    const body = bodyObject(req);
+    const own = def.intercept?.(body, rc);
+    if (own) return own.body === undefined ? reply.code(own.status).send() : sendJson(reply, own.status, own.body);
+    const row = rc.store.insert(def.name, def.create(body, rc));
     reply.header(
       'Location',
       `${rc.origin}${ERP_PREFIX}${def.name}(${def.keyType === 'int' ? row[def.key] : `'${String(row[def.key]).replace(/'/g, "''")}'`})`,

@@ -45,6 +45,11 @@ export interface EntitySetDef {
   seed?(ctx: PeerContext): Row[];
   /** POST: returns the row to store (its key set). Without it the set cannot be added to. */
   create?(body: Row, rc: RequestContext): Row;
+  /**
+   * POST, before `create`: a post the set handles itself (one that an approval procedure keeps as
+   * a draft) returns its answer; null lets `create` add the row.
+   */
+  intercept?(body: Row, rc: RequestContext): { status: number; body?: Row } | null;
   /** PUT: returns the row that replaces `current`. */
   replace?(current: Row, body: Row, rc: RequestContext): Row;
   /** PATCH: returns `current` with the body applied. */

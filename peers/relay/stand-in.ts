@@ -4,6 +4,8 @@ import { demoInstallation } from '../data/installation';
 import { seedMiddlewareUsers } from '../middleware/seed';
 import { parseStatement, RelaySyntaxError } from './parse';
 import { registerRelayTable, RelayError, runStatement, type RelayRow } from './registry';
+// The statements of the sales screens register themselves.
+import './sales';
 
 /**
  * The query relay of each country's middleware: POST /relay/<country>/query with {constr, query}.

@@ -1,0 +1,113 @@
+import { AddressBlock, readAddressBlock } from './address-block';
+import { nextLinkOf, pageRows } from './odata-page';
+import {
+  asObject,
+  readRequired,
+  readTextOrEmpty,
+  readTextOrNullText,
+  strictInt,
+  strictReal,
+  strictText,
+  type JsonObject,
+} from './read';
+
+/** The failure text of the delivery list. */
+export const DELIVERY_FAILURE = 'Restart the app or contact the admin!!..';
+
+/** One open delivery note of the list. */
+export class DeliveryModaleValue {
+  constructor(
+    readonly docEntry: number,
+    readonly cardCode: string,
+    readonly cardName: string,
+    readonly docNum: number,
+    readonly docDate: string,
+  ) {}
+
+  static fromJson(o: JsonObject): DeliveryModaleValue {
+    return new DeliveryModaleValue(
+      readRequired(o, 'DocEntry', strictInt)!,
+      readTextOrNullText(o.CardCode),
+      readTextOrNullText(o.CardName),
+      readRequired(o, 'DocNum', strictInt)!,
+      readTextOrNullText(o.DocDate),
+    );
+  }
+}
+
+/** One page of the delivery list, or its failure text. */
+export class DeliveryModal {
+  constructor(
+    readonly value: DeliveryModaleValue[],
+    readonly errorText: string | null = null,
+    /** The next page's link in text form ("null" on the last page); absent after a failure. */
+    readonly nextLink: string | null = null,
+  ) {}
+
+  static fromJson(answer: JsonObject): DeliveryModal {
+    const rows = pageRows(answer, DeliveryModaleValue.fromJson);
+    if (rows === null) return new DeliveryModal([]);
+    return new DeliveryModal(rows, null, nextLinkOf(answer));
+  }
+
+  static issue(): DeliveryModal {
+    return new DeliveryModal([], DELIVERY_FAILURE);
+  }
+}
+
+export class AddressExtensionDelivery extends AddressBlock {
+  static fromJson(v: unknown): AddressExtensionDelivery {
+    return readAddressBlock(v, AddressExtensionDelivery);
+  }
+}
+
+/** One line of a delivery note. */
+export class DocumentDeliveryValue {
+  constructor(
+    readonly itemCode: string,
+    readonly itemDescription: string,
+    readonly quantity: number,
+    readonly price: number,
+    readonly lineTotal: number,
+    readonly unitPrice: number,
+    readonly taxTotal: number,
+    readonly discountPercent: number,
+    readonly warehouseCode: string,
+  ) {}
+
+  static fromJson(v: unknown): DocumentDeliveryValue {
+    const o = asObject(v, 'delivery line');
+    const real = (k: string) => readRequired(o, k, strictReal)!;
+    return new DocumentDeliveryValue(
+      readTextOrNullText(o.ItemCode),
+      readTextOrNullText(o.ItemDescription),
+      real('Quantity'),
+      real('Price'),
+      real('LineTotal'),
+      real('UnitPrice'),
+      real('TaxTotal'),
+      real('DiscountPercent'),
+      readTextOrEmpty(o.WarehouseCode),
+    );
+  }
+}
+
+/** An item's stock in one warehouse. */
+export class ItemWarehouseInfoCollection {
+  constructor(
+    readonly warehouseCode: string,
+    readonly inStock: number,
+    readonly committed: number,
+    readonly ordered: number,
+  ) {}
+
+  static fromJson(v: unknown): ItemWarehouseInfoCollection {
+    const o = asObject(v, 'warehouse row');
+    return new ItemWarehouseInfoCollection(
+      readRequired(o, 'WarehouseCode', strictText)!,
+      readRequired(o, 'InStock', strictReal)!,
+      readRequired(o, 'Committed', strictReal)!,
+      readRequired(o, 'Ordered', strictReal)!,
+    );
+  }
+}
