@@ -7,8 +7,11 @@ import {
   SUB_GROUPS,
   seedItems,
 } from '../data/erp-seed';
+import { equalitiesOf, type SelectStatement } from '../relay/parse';
+import { registerRelayHandler, RelayError, type RelayCall, type RelayRow } from '../relay/registry';
 import type { Row } from './odata-query';
 import { defineAction, defineEntitySet, defineStoredQuery, ErpError, type RequestContext } from './registry';
+import { EntityStore } from './store';
 
 /** Master data: items, product groups, users and customers, with the price and series services. */
 
@@ -98,4 +101,19 @@ defineStoredQuery('SpecialDiscount', {
         s.ItemCode.toLowerCase() === String(args.ItemCode).toLowerCase() &&
         s.CardCode.toLowerCase() === String(args.CardCode).toLowerCase(),
     ).map((s) => ({ Discount: s.Discount, Price: s.Price })),
+});
+
+/** The item master's pack size and tins per box of one item, read through the query relay. */
+registerRelayHandler({
+  tables: ['oitm'],
+  columns: ['U_Pack_Size', 'U_Tins_Per_Box'],
+  handle(stmt: SelectStatement, call: RelayCall): RelayRow[] {
+    const where = equalitiesOf(stmt.ast.where);
+    const code = where?.length === 1 && where[0].column.toLowerCase() === 'itemcode' ? where[0].value : undefined;
+    if (typeof code !== 'string') throw new RelayError('The relay stand-in reads OITM by its item code only.');
+    const item = new EntityStore(call.peers).get('Items', code);
+    if (!item) return [];
+    const number = (v: unknown) => (typeof v === 'number' ? v : null);
+    return [{ U_Pack_Size: number(item.U_Pack_Size), U_Tins_Per_Box: number(item.U_Tins_Per_Box) }];
+  },
 });
