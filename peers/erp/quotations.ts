@@ -1,7 +1,10 @@
 import sample from '../data/erp-quotation.json';
 import { SEED_QUOTATIONS } from '../data/erp-seed';
+import type { Literal } from '../relay/parse';
+import { registerRelayHandler, RelayError, type RelayCall, type RelayRow } from '../relay/registry';
 import { documentSet, storedDocument, today } from './documents';
 import { defineEntitySet } from './registry';
+import { EntityStore } from './store';
 
 /**
  * Sales quotations: the demo sales persons' quotations, added as a POST would add them, and the
@@ -28,3 +31,34 @@ function dayFrom(date: string, days: number): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
 }
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+function dateArg(v: unknown): string {
+  if (typeof v !== 'string' || !DATE.test(v))
+    throw new RelayError('Conversion failed when converting date and/or time from character string.');
+  return v;
+}
+
+/** The database's quotation list of one sales person between two dates, both included. */
+registerRelayHandler({
+  procedure: 'KQ_CRM_GET_QUOTATION_BY_SLPCODE',
+  arity: 3,
+  handle([slpCode, from, to]: Literal[], call: RelayCall): RelayRow[] {
+    const first = dateArg(from);
+    const last = dateArg(to);
+    const slp = String(slpCode ?? '').trim();
+    return new EntityStore(call.peers)
+      .all('Quotations')
+      .filter((q) => String(q.SalesPersonCode) === slp)
+      .filter((q) => String(q.DocDate) >= first && String(q.DocDate) <= last)
+      .map((q) => ({
+        DocEntry: q.DocEntry as number,
+        CardCode: q.CardCode as string,
+        CardName: q.CardName as string,
+        DocNum: q.DocNum as number,
+        DocDate: `${String(q.DocDate)}T00:00:00`,
+        DocStatus: q.DocumentStatus === 'bost_Close' ? 'C' : 'O',
+      }));
+  },
+});
