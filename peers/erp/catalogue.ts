@@ -3,6 +3,8 @@ import {
   DEFAULT_SERIES,
   ERP_USERS,
   MAIN_GROUPS,
+  PRICE_LISTS,
+  SALES_PERSONS,
   SPECIAL_DISCOUNTS,
   SUB_GROUPS,
   seedItems,
@@ -20,6 +22,20 @@ defineEntitySet({ name: 'Items', key: 'ItemCode', keyType: 'text', seed: () => s
 defineEntitySet({ name: 'U_PRDMAINGRP', key: 'Code', keyType: 'text', seed: () => MAIN_GROUPS.map((g) => ({ ...g })) });
 
 defineEntitySet({ name: 'U_PRDSUBGRP', key: 'Code', keyType: 'text', seed: () => SUB_GROUPS.map((g) => ({ ...g })) });
+
+defineEntitySet({
+  name: 'PriceLists',
+  key: 'PriceListNo',
+  keyType: 'int',
+  seed: () => PRICE_LISTS.map((p) => ({ ...p })),
+});
+
+defineEntitySet({
+  name: 'SalesPersons',
+  key: 'SalesEmployeeCode',
+  keyType: 'int',
+  seed: () => SALES_PERSONS.map((p) => ({ ...p })),
+});
 
 // Passwords stay with the stand-in's login; the Users entity never holds them.
 defineEntitySet({
