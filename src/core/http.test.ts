@@ -1,3 +1,9 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../peers/context';
 import { startPeers, type RunningPeers } from '../../peers/testing';
@@ -64,4 +70,47 @@ describe('http', () => {
   it('an address nobody answers fails as a connection error', async () => {
     await expect(http.get('http://127.0.0.1:9/none')).rejects.toBeInstanceOf(HttpError);
   });
+});
+
+const hasOpenssl = (() => {
+  try {
+    execFileSync('openssl', ['version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+it.skipIf(!hasOpenssl)('a server whose certificate does not verify is unreachable', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'crm-tls-'));
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-days',
+      '1',
+      '-keyout',
+      join(dir, 'key.pem'),
+      '-out',
+      join(dir, 'cert.pem'),
+    ],
+    { stdio: 'ignore' },
+  );
+  const server = createServer(
+    { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
+    (_q, r) => r.end('{"ok":true}'),
+  );
+  await new Promise<void>((res) => server.listen(0, '127.0.0.1', res));
+  const { port } = server.address() as AddressInfo;
+  try {
+    await expect(http.get(`https://127.0.0.1:${port}/`)).rejects.toBeInstanceOf(HttpError);
+  } finally {
+    server.close();
+  }
 });
