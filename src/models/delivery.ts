@@ -1,15 +1,7 @@
 import { AddressBlock, readAddressBlock } from './address-block';
 import { nextLinkOf, pageRows } from './odata-page';
-import {
-  asObject,
-  readRequired,
-  readTextOrEmpty,
-  readTextOrNullText,
-  strictInt,
-  strictReal,
-  strictText,
-  type JsonObject,
-} from './read';
+import { DocumentSalesQuotValue } from './quotation-read';
+import { asObject, readRequired, readTextOrNullText, strictInt, strictReal, strictText, type JsonObject } from './read';
 
 /** The failure text of the delivery list. */
 export const DELIVERY_FAILURE = 'Restart the app or contact the admin!!..';
@@ -61,36 +53,8 @@ export class AddressExtensionDelivery extends AddressBlock {
   }
 }
 
-/** One line of a delivery note. */
-export class DocumentDeliveryValue {
-  constructor(
-    readonly itemCode: string,
-    readonly itemDescription: string,
-    readonly quantity: number,
-    readonly price: number,
-    readonly lineTotal: number,
-    readonly unitPrice: number,
-    readonly taxTotal: number,
-    readonly discountPercent: number,
-    readonly warehouseCode: string,
-  ) {}
-
-  static fromJson(v: unknown): DocumentDeliveryValue {
-    const o = asObject(v, 'delivery line');
-    const real = (k: string) => readRequired(o, k, strictReal)!;
-    return new DocumentDeliveryValue(
-      readTextOrNullText(o.ItemCode),
-      readTextOrNullText(o.ItemDescription),
-      real('Quantity'),
-      real('Price'),
-      real('LineTotal'),
-      real('UnitPrice'),
-      real('TaxTotal'),
-      real('DiscountPercent'),
-      readTextOrEmpty(o.WarehouseCode),
-    );
-  }
-}
+/** One line of a delivery note: the same fields and rules as a quotation line. */
+export class DocumentDeliveryValue extends DocumentSalesQuotValue {}
 
 /** An item's stock in one warehouse. */
 export class ItemWarehouseInfoCollection {
