@@ -53,9 +53,11 @@ export function prepareNavigator(): void {
   ui.navigator.setHome(homeRoute);
 }
 
-function useDeviceLocalizations(): AppLocalizations {
+/** The labels of the device's locale; a change of locale while running loads the other language. */
+export function useDeviceLocalizations(): AppLocalizations {
   const loc = deviceLocale();
-  const code = useSyncExternalStore(loc.onChange, () => loc.languageCode());
+  const subscribe = useMemo(() => (l: () => void) => loc.onChange(l), [loc]);
+  const code = useSyncExternalStore(subscribe, () => loc.languageCode());
   const l10n = useMemo(() => AppLocalizations.delegate.load(AppLocalizations.resolve(code)), [code]);
   setCurrentLocalizations(l10n);
   return l10n;
