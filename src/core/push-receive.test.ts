@@ -130,26 +130,33 @@ describe('foreground messages', () => {
     expect(shade.history).toHaveLength(2);
   });
 
-  it('stores the message when the unseen count cannot be read, and counts 10 for the badge', async () => {
-    const failingCount: SqliteEngine = {
-      databasesPath: () => engine.databasesPath(),
-      open: async (path) => {
-        const conn = await engine.open(path);
-        return {
-          run: (steps, tx) =>
-            steps.some((s) => s.sql.includes('count(NId)'))
-              ? Promise.reject(new Error('disk I/O error'))
-              : conn.run(steps, tx),
-        };
-      },
-    };
-    sqliteFacility.use(failingCount);
-    await handleForegroundMessage(msg('kept', 'even so', picture()));
-    expect(badge.count).toBe(10);
-    expect(shade.history.map((n) => n.id)).toEqual([10]);
-    sqliteFacility.use(engine);
-    expect(await stored()).toEqual([['kept', 'even so', picture(), '0']]);
-  });
+  it.each([
+    ['fails', () => Promise.reject(new Error('disk I/O error')), null, []],
+    [
+      'gives no value',
+      () => Promise.resolve([{ rows: [{ 'count(NId)': null }], lastInsertRowid: 0, changes: 0 }]),
+      10,
+      [10],
+    ],
+  ])(
+    'stores the message when the unseen count %s; only a count without a value still shows it, as 10',
+    async (_n, count, badgeCount, shownIds) => {
+      const odd: SqliteEngine = {
+        databasesPath: () => engine.databasesPath(),
+        open: async (path) => {
+          const conn = await engine.open(path);
+          return {
+            run: (steps, tx) => (steps.some((s) => s.sql.includes('count(NId)')) ? count() : conn.run(steps, tx)),
+          };
+        },
+      };
+      sqliteFacility.use(odd);
+      await handleForegroundMessage(msg('kept', 'even so', picture()));
+      expect([badge.count, shade.history.map((n) => n.id)]).toEqual([badgeCount, shownIds]);
+      sqliteFacility.use(engine);
+      expect(await stored()).toEqual([['kept', 'even so', picture(), '0']]);
+    },
+  );
 
   it('ignores a message without a notification part', async () => {
     await handleForegroundMessage({ data: { k: 'v' } });

@@ -13,7 +13,7 @@ import { NotificationModel2 } from './local-rows';
 import { localNotificationService } from './local-notification-service';
 import { log } from './log';
 
-/** The badge count used when the unseen count cannot be had. */
+/** The badge count used when the unseen count gives no value. */
 const FALLBACK_COUNT = 10;
 
 /**
@@ -35,7 +35,8 @@ export function notificationRow(n: RemoteNotification): NotificationModel2 {
 
 /**
  * Handles one foreground message: stores it, then sets the launcher badge (where the launcher has
- * one) to the unseen count that includes it, and shows it as a local notification.
+ * one) to the unseen count that includes it, and shows it as a local notification. When the count
+ * cannot be read the message stays stored, and nothing is shown or counted for it.
  */
 export async function handleForegroundMessage(message: RemoteMessage): Promise<void> {
   const n = message.notification;
@@ -52,7 +53,7 @@ export async function handleForegroundMessage(message: RemoteMessage): Promise<v
     count = (await db.getUnSeenNotificationCount()) ?? FALLBACK_COUNT;
   } catch (e) {
     log('unseen count failed: ', e);
-    count = FALLBACK_COUNT;
+    return;
   }
   const badge = launcherBadge();
   const badgeSet = badge
