@@ -91,6 +91,15 @@ describe('sending', () => {
   });
 
   it.each([
+    [
+      "a delivery with a multicast id of the real service's size",
+      {
+        status: 200,
+        body: '{"multicast_id":6616012880311384321,"success":1,"failure":0,"canonical_ids":0,"results":[{"message_id":"0:1%ab"}]}',
+        contentType: 'application/json',
+      },
+      200,
+    ],
     ['a 200 that is not JSON', { malformed: true }, 500],
     ['a 200 without the answer members', { status: 200, body: '{"ok":true}', contentType: 'application/json' }, 500],
     ['a dropped connection', { drop: true }, 500],

@@ -49,6 +49,14 @@ export class PushSendResult {
 const FAILED = 500;
 const isSuccess = (s: number) => s >= 200 && s <= 210;
 
+/**
+ * The answer's "multicast_id": an integer, read and then discarded. The push service gives 19-digit
+ * ids, beyond the integers a JSON number holds exactly, so any whole number is taken as it is.
+ */
+function readMulticastId(v: unknown, key: string): number | null {
+  return typeof v === 'number' && Number.isInteger(v) ? v : readInt(v, key);
+}
+
 /** The result of a send: the HTTP status, or 500 when the send failed. */
 export class NotificationModel {
   constructor(readonly statusCode: number) {}
@@ -61,7 +69,7 @@ export class NotificationModel {
     if (!isSuccess(statusCode)) return new NotificationModel(statusCode);
     const o = parseObject(body);
     asList(o.results, 'results').map((r) => PushSendResult.fromJson(r));
-    readRequired(o, 'multicast_id', readInt);
+    readRequired(o, 'multicast_id', readMulticastId);
     const failure = readRequired(o, 'failure', readInt);
     const success = readRequired(o, 'success', readInt);
     if (failure! > 0 || success! < 1) {
