@@ -35,3 +35,14 @@ export async function signIn(userName = 'tzsales', password = `demo-erp-${userNa
   GetValues.sapUserName = userName;
   return r.sessionId;
 }
+
+/** A fault spec that answers with a JSON body (for `peers.fault`). */
+export const jsonAnswer = (status: number, body: unknown) => ({
+  status,
+  body: JSON.stringify(body),
+  contentType: 'application/json',
+});
+
+/** A relay answer carrying these rows. */
+export const relayRows = (rows: unknown) =>
+  jsonAnswer(200, { data: JSON.stringify(rows), message: 'Data found', status: true });

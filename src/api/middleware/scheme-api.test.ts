@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EntityStore } from '../../../peers/erp/store';
 import { startPeers, type RunningPeers } from '../../../peers/testing';
-import { salesClient, signIn } from '../../../tests/support/sales-client';
+import { salesClient, signIn, jsonAnswer } from '../../../tests/support/sales-client';
 import { GetValues } from '../../core/session-values';
 import { SalesOrderScheme, SalesQuteScheme } from '../../models/scheme';
 import { SalesOrderAfterAPi } from '../service-layer/sales-order-after-api';
@@ -17,11 +17,7 @@ beforeEach(async () => {
 });
 
 const received = (part: string) => peers.ctx.received.filter((r) => r.url.includes(part));
-const json = (status: number, body: unknown) => ({
-  status,
-  body: JSON.stringify(body),
-  contentType: 'application/json',
-});
+const json = jsonAnswer;
 
 type Row = [string, string, string, string, string, string, string];
 const LINES: Row[] = [

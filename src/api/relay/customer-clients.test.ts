@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPeers, type RunningPeers } from '../../../peers/testing';
-import { salesClient, signIn } from '../../../tests/support/sales-client';
+import { salesClient, signIn, jsonAnswer, relayRows } from '../../../tests/support/sales-client';
 import { http } from '../../core/http';
 import { GetValues, URL } from '../../core/session-values';
 import { CreateCustPostModel } from '../../models/customer';
@@ -20,12 +20,7 @@ beforeEach(async () => {
 
 const RESTART = 'Restart the app or contact the admin!!..';
 const received = (part: string) => peers.ctx.received.filter((r) => r.url.includes(part));
-const json = (status: number, body: unknown) => ({
-  status,
-  body: JSON.stringify(body),
-  contentType: 'application/json',
-});
-const relayRows = (rows: unknown) => json(200, { data: JSON.stringify(rows), message: 'Data found', status: true });
+const json = jsonAnswer;
 const relayQuery = () => JSON.parse(received('/relay/tz/query')[0].body).query as string;
 
 describe('customer list', () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PAGING_DRAFTS } from '../../../peers/erp/approvals';
 import { startPeers, type RunningPeers } from '../../../peers/testing';
-import { salesClient, signIn } from '../../../tests/support/sales-client';
+import { salesClient, signIn, jsonAnswer } from '../../../tests/support/sales-client';
 import { GetValues } from '../../core/session-values';
 import type { ApprovalsModal } from '../../models/approvals';
 import { ApprovalsAPi, ApprovedAPi, RejectAPi } from './approvals-api';
@@ -20,11 +20,7 @@ beforeEach(async () => {
 
 const RESTART = 'Restart the app or contact the admin!!..';
 const received = (part: string) => peers.ctx.received.filter((r) => r.url.includes(part));
-const json = (status: number, body: unknown) => ({
-  status,
-  body: JSON.stringify(body),
-  contentType: 'application/json',
-});
+const json = jsonAnswer;
 const envelope = (value: string) => ({ error: { code: -5002, message: { lang: 'en-us', value } } });
 
 /** Signs in as an ERP user and takes its internal key as the approval lists' user id. */

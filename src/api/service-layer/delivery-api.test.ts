@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPeers, type RunningPeers } from '../../../peers/testing';
-import { salesClient, signIn } from '../../../tests/support/sales-client';
+import { salesClient, signIn, jsonAnswer } from '../../../tests/support/sales-client';
 import { http } from '../../core/http';
 import { GetValues, URL } from '../../core/session-values';
 import {
@@ -25,11 +25,7 @@ beforeEach(async () => {
 
 const RESTART = 'Restart the app or contact the admin!!..';
 const received = (part: string) => peers.ctx.received.filter((r) => r.url.includes(part));
-const json = (status: number, body: unknown) => ({
-  status,
-  body: JSON.stringify(body),
-  contentType: 'application/json',
-});
+const json = jsonAnswer;
 
 describe('delivery list', () => {
   it('pages through the open delivery notes and stops at the last page', async () => {

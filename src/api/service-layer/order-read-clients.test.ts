@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPeers, type RunningPeers } from '../../../peers/testing';
-import { salesClient, signIn } from '../../../tests/support/sales-client';
+import { salesClient, signIn, jsonAnswer } from '../../../tests/support/sales-client';
 import { GetValues, URL } from '../../core/session-values';
 import type { MemoryLog } from '../../platform/log';
 import { GetDyApprovalAPi } from '../relay/get-dy-approval-api';
@@ -23,11 +23,7 @@ beforeEach(async () => {
 const RESTART = 'Restart the app or contact the admin!!..';
 const day = (n: number) => dayjs().add(n, 'day').format('YYYY-MM-DD');
 const received = (part: string) => peers.ctx.received.filter((r) => r.url.includes(part));
-const json = (status: number, body: unknown) => ({
-  status,
-  body: JSON.stringify(body),
-  contentType: 'application/json',
-});
+const json = jsonAnswer;
 
 describe('order list', () => {
   it.each([

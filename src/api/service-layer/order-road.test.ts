@@ -3,7 +3,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APPROVAL_POST_KNOB } from '../../../peers/erp/orders';
 import { startPeers, type RunningPeers } from '../../../peers/testing';
-import { salesClient, signIn } from '../../../tests/support/sales-client';
+import { salesClient, signIn, jsonAnswer } from '../../../tests/support/sales-client';
 import { GetValues } from '../../core/session-values';
 import { CreateOrderDetailsState, LogisticOrderState } from '../../features/sales-orders/order-creation-values';
 import { AddOrderItem } from '../../models/sales-order-post';
@@ -31,11 +31,7 @@ beforeEach(async () => {
 
 const today = () => dayjs().format('YYYY-MM-DD');
 const received = (part: string) => peers.ctx.received.filter((r) => r.url.includes(part));
-const json = (status: number, body: unknown) => ({
-  status,
-  body: JSON.stringify(body),
-  contentType: 'application/json',
-});
+const json = jsonAnswer;
 
 /** Sets the order post's fields as the order screen does for one Save, and the look-ups'. */
 function prepareOrder(cardCode: string, cardName: string, lines: AddOrderItem[]): string {

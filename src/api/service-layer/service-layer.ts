@@ -3,6 +3,7 @@ import { GetValues, URL } from '../../core/session-values';
 import { sqlInt, sqlText } from '../../core/sql';
 import { parseObject, type JsonObject } from '../../models/read';
 import { textForm } from '../../models/text-form';
+import { RESTART_MESSAGE } from '../../models/check-user-login';
 
 /**
  * The frame every ERP service-layer client shares: how the address is built, how values enter
@@ -72,4 +73,4 @@ export function failureText(e: unknown): string {
 }
 
 /** The failure text of list and document reads that the screens show as it stands. */
-export const RESTART_TEXT = 'Restart the app or contact the admin!!..';
+export const RESTART_TEXT = RESTART_MESSAGE;
