@@ -26,6 +26,18 @@ describe('reading a relay answer', () => {
   });
 
   it.each([
+    ['without "status"', { data: 'No data found', message: 'none' }],
+    ['with a "status" that is not a boolean', { data: 'No data found', message: 'none', status: 'false' }],
+  ])('a no-data answer %s is still the empty state, not a failure', (_what, body) => {
+    expect(readRelayAnswer(answer(body), 200, readName)).toEqual({
+      rows: null,
+      message: 'none',
+      statusCode: 200,
+      noData: true,
+    });
+  });
+
+  it.each([
     [404, 'Not Found'],
     [500, '{"Message":"An error has occurred."}'],
     [199, 'odd'],
@@ -45,7 +57,6 @@ describe('reading a relay answer', () => {
     ['a "data" that is not JSON', answer({ data: 'oops', status: true }), 'data: not JSON'],
     ['a missing "data"', answer({ status: true }), 'data: not a text'],
     ['a "status" that is not a boolean', answer({ data: '[]', status: 'true' }), 'status: not a boolean'],
-    ['a no-data answer without a boolean "status"', answer({ data: 'No data found' }), 'status: not a boolean'],
     ['a row that is not an object', answer({ data: '[1]', status: true }), 'row 0: not an object'],
   ])('%s gives status 500 with the reason', (_what, body, reason) => {
     expect(readRelayAnswer(body, 200, readName)).toEqual({

@@ -78,8 +78,9 @@ function errorText(e: unknown): string {
 /** Reads an answer that has already been decoded (a 200-210 answer). */
 export function readRelayObject<T>(answer: JsonObject, statusCode: number, readRow: RowReader<T>): RelayResult<T> {
   const message = readTextOrNullText(answer.message !== undefined ? answer.message : answer.msg);
-  if (typeof answer.status !== 'boolean') throw new ReadError('status: not a boolean');
+  // A statement that found nothing is the empty state, whatever else the answer carries.
   if (isNoData(answer.data)) return { rows: null, message, statusCode, noData: true };
+  if (typeof answer.status !== 'boolean') throw new ReadError('status: not a boolean');
   if (typeof answer.data !== 'string') throw new ReadError('data: not a text');
   let decoded: Json;
   try {
