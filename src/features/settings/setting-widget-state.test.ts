@@ -132,6 +132,24 @@ describe('settings dialog', () => {
     expect(closed).toBe(1);
   });
 
+  it.each([
+    ['a failed lookup', { status: 500, body: 'down' }, LOOKUP_FAILED],
+    ['no entry for the country', json({ countryClass: null, status: false, message: 'none' }), INVALID_COUNTRY],
+  ])('closing after %s keeps the country forgotten, so sign-in asks for the setup', async (_what, fault, message) => {
+    await phone.prefs.setString(PrefKeys.countryCode, 'Tanzania');
+    const s = await open();
+    peers.fault({ path: '/middleware/Api/GetUrls/' }, { ...fault, times: 1 });
+    await s.validateMethod();
+    expect(ui.snackBars.history.map((b) => b.message)).toEqual([message]);
+    s.close();
+    expect(entry3()).toBe('');
+    expect(phone.prefs.getString(PrefKeys.countryCode)).toBeNull();
+    const signIn = await mountState(new VormakSignInScreenState(undefined));
+    await signIn.setupValidation();
+    expect(VormakSignInScreenState.settingMsg).toBe('Complete the setup..!!');
+    expect(phone.prefs.getString(PrefKeys.countryCode)).toBeNull();
+  });
+
   it('the close icon changes nothing', async () => {
     await phone.prefs.setString(PrefKeys.countryCode, 'Tanzania');
     const s = await open();

@@ -31,7 +31,10 @@ export class SettingWidgetState extends State<{ close: () => void }> {
   countryError: string | null = null;
   /** A lookup is running; further taps on "Ok" are ignored until it has been answered. */
   private looking = false;
-  /** The configured country as the dialog found it, restored when it is closed unconfirmed. */
+  /**
+   * The configured country as the dialog last left it (at opening, or emptied by a failed lookup),
+   * restored when it is closed unconfirmed.
+   */
   private configuredAtOpen = '';
 
   override async initState(): Promise<void> {
@@ -86,12 +89,14 @@ export class SettingWidgetState extends State<{ close: () => void }> {
       if (result.statusCode < 200 || result.statusCode > 210) {
         await prefs.remove(PrefKeys.countryCode);
         this.country.text = '';
+        this.configuredAtOpen = '';
         this.snackBars.error(LOOKUP_FAILED, 5000);
         return;
       }
       const entry = result.countryClass;
       if (!entry) {
         this.country.text = '';
+        this.configuredAtOpen = '';
         await prefs.remove(PrefKeys.countryCode);
         this.snackBars.error(INVALID_COUNTRY, 5000);
         return;
