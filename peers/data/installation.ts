@@ -20,7 +20,7 @@ export function demoInstallation(origin: string) {
       companyDB: 'QuenlarLimited',
       dbServer: 'demo-sql.local',
       dbUser: 'crm_app',
-      storePageUrl: `${origin}/store/details`,
+      storePageUrl: `${origin}/store/apps/details`,
       storeAppId: 'com.demo.crm',
       pushSendUrl: `${origin}/push/fcm/send`,
       // Where a browser page receives its push messages (a phone's push platform knows its own).

@@ -34,7 +34,7 @@ export const storeStandIn: StandIn = {
     ({ storeVersion: releaseVersion(), storePage: 'published' }) satisfies StoreKnobs,
   routes(app, ctx) {
     const appId = demoInstallation('').settings.storeAppId;
-    app.get('/store/details', async (req, reply) => {
+    app.get('/store/apps/details', async (req, reply) => {
       const q = req.query as Record<string, string | undefined>;
       if (q.id !== appId)
         return reply.code(404).type('text/html; charset=utf-8').send(page('Not Found', '<h1>Not Found</h1>'));

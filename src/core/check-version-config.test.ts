@@ -26,7 +26,7 @@ describe('CheckVersionConfig.getStoreVersion', () => {
   it('reads the published version with the store query members', async () => {
     expect(await CheckVersionConfig.getStoreVersion()).toBe('1.0.0');
     const sent = new globalThis.URL(peers.ctx.received.at(-1)!.url, peers.origin);
-    expect(sent.pathname).toBe('/store/details');
+    expect(sent.pathname).toBe('/store/apps/details');
     expect(sent.searchParams.get('id')).toBe('com.demo.crm');
     expect(sent.searchParams.get('gl')).toBe('IN');
     expect(sent.searchParams.get('hl')).toBe('en');
