@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CustomSpinkitdButton, keyboardFor, TextFieldType } from './custom-controls';
+import { CustomSpinkitdButton, CustomTextButton, keyboardFor, TextFieldType } from './custom-controls';
 
 afterEach(cleanup);
 
@@ -37,3 +37,15 @@ it.each([
   [TextFieldType.text, 'text'],
   [TextFieldType.number, 'numeric'],
 ])('a %s field asks for the %s keyboard', (type, kb) => expect(keyboardFor(type)).toBe(kb));
+
+it.each([
+  ['Forgot Password', 13, false, 'none'],
+  ['Sign in', 12, true, 'underline'],
+])('the text button %j is drawn in the small display style at size %i', (label, size, underline, decoration) => {
+  render(<CustomTextButton label={label} fontSize={size} underline={underline} onPressed={() => {}} />);
+  const text = getComputedStyle(screen.getByText(label));
+  expect(text.color).toBe('#202020');
+  expect(text.fontWeight).toBe('500');
+  expect(parseFloat(text.fontSize)).toBe(size);
+  expect(text.textDecoration).toBe(decoration);
+});

@@ -109,6 +109,7 @@ export function CustomTextButton({
         size={fontSize}
         style={{
           fontWeight: themeValues.text.displaySmall.fontWeight,
+          color: themeValues.text.displaySmall.color,
           textDecoration: underline ? 'underline' : 'none',
         }}
       />
