@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Menu from '@mui/icons-material/Menu';
 import Refresh from '@mui/icons-material/Refresh';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Screens } from '../app/screens';
 import { themeValues } from '../app/theme';
@@ -27,9 +27,14 @@ export function MenuButton({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   );
 }
 
+/** A bar's title, centred as the theme has every app bar's title. */
 export function BarTitle({ text, fontSize }: { text: string; fontSize: number }) {
   return (
-    <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 600, fontSize, flex: 1 }} noWrap>
+    <Typography
+      component="h1"
+      sx={{ color: '#FFFFFF', fontWeight: 600, fontSize, flex: 1, textAlign: 'center' }}
+      noWrap
+    >
       {text}
     </Typography>
   );
@@ -42,6 +47,8 @@ export function appBar(_context: unknown, scaffoldKey: ScaffoldKey, title: strin
       <Toolbar>
         <MenuButton scaffoldKey={scaffoldKey} />
         <BarTitle text={title} fontSize={appBarTitleSize(title)} />
+        {/* As wide as the menu button takes (48 less its edge margin), so the title sits in the middle of the bar. */}
+        <Box sx={{ width: 36, flexShrink: 0 }} />
       </Toolbar>
     </AppBar>
   );

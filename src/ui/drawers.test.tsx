@@ -197,6 +197,7 @@ describe('app bars', () => {
     const key = new ScaffoldKey();
     render(<>{appBar(null, key, title)}</>);
     expect(titleSize()).toBeCloseTo(size);
+    expect(getComputedStyle(screen.getByRole('heading')).textAlign).toBe('center');
     cleanup();
     render(<>{salesappBar(null, key, title)}</>);
     expect(titleSize()).toBeCloseTo(size);
