@@ -27,6 +27,14 @@ export function MenuButton({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   );
 }
 
+/**
+ * An empty space as wide as the menu button takes (48 less its edge margin), at the right end of a
+ * bar without actions, so that the title sits in the middle of the bar.
+ */
+export function MenuSpace() {
+  return <Box sx={{ width: 36, flexShrink: 0 }} />;
+}
+
 /** A bar's title, centred as the theme has every app bar's title. */
 export function BarTitle({ text, fontSize }: { text: string; fontSize: number }) {
   return (
@@ -47,8 +55,7 @@ export function appBar(_context: unknown, scaffoldKey: ScaffoldKey, title: strin
       <Toolbar>
         <MenuButton scaffoldKey={scaffoldKey} />
         <BarTitle text={title} fontSize={appBarTitleSize(title)} />
-        {/* As wide as the menu button takes (48 less its edge margin), so the title sits in the middle of the bar. */}
-        <Box sx={{ width: 36, flexShrink: 0 }} />
+        <MenuSpace />
       </Toolbar>
     </AppBar>
   );

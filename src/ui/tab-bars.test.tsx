@@ -60,6 +60,7 @@ describe('document tab bars', () => {
   ])('%s shows its title and tabs', (_name, bar, title, tabs) => {
     withTabs(tabs.length, bar());
     expect(screen.getByRole('heading').textContent).toBe(title);
+    expect(getComputedStyle(screen.getByRole('heading')).textAlign).toBe('center');
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(tabs);
   });
 

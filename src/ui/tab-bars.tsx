@@ -3,7 +3,7 @@ import { createContext, useContext, useState, useSyncExternalStore, type ReactNo
 import { Screens } from '../app/screens';
 import { TextStyles } from '../app/text-styles';
 import { themeValues } from '../app/theme';
-import { BarTitle, MenuButton } from './app-bars';
+import { BarTitle, MenuButton, MenuSpace } from './app-bars';
 import { Notifier } from './observable';
 import type { ScaffoldKey } from './scaffold';
 
@@ -123,6 +123,7 @@ function documentTabBar(scaffoldKey: ScaffoldKey, title: string, fontSize: numbe
         <Box sx={{ flex: 1, display: 'flex', pr: '20px', minWidth: 0 }}>
           <BarTitle text={title} fontSize={fontSize} />
         </Box>
+        <MenuSpace />
       </Toolbar>
       <DocumentTabs tabs={tabs} />
     </AppBar>
