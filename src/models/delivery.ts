@@ -54,7 +54,22 @@ export class AddressExtensionDelivery extends AddressBlock {
 }
 
 /** One line of a delivery note: the same fields and rules as a quotation line. */
-export class DocumentDeliveryValue extends DocumentSalesQuotValue {}
+export class DocumentDeliveryValue extends DocumentSalesQuotValue {
+  static override fromJson(v: unknown): DocumentDeliveryValue {
+    const l = DocumentSalesQuotValue.fromJson(v);
+    return new DocumentDeliveryValue(
+      l.itemCode,
+      l.itemDescription,
+      l.quantity,
+      l.price,
+      l.lineTotal,
+      l.unitPrice,
+      l.taxTotal,
+      l.discountPercent,
+      l.warehouseCode,
+    );
+  }
+}
 
 /** An item's stock in one warehouse. */
 export class ItemWarehouseInfoCollection {

@@ -99,6 +99,7 @@ describe('delivery and stock models on the ERP answers', () => {
       shipToCountry: 'TZ',
     });
     const lines = (note.DocumentLines as unknown[]).map(DocumentDeliveryValue.fromJson);
+    expect(lines.every((l) => l instanceof DocumentDeliveryValue)).toBe(true);
     expect(lines.map((l) => [l.itemCode, l.quantity, l.discountPercent])).toEqual([
       ['FG1002', 6, 0],
       ['AC2001', 24, 0],
