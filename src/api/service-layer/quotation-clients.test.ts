@@ -275,6 +275,29 @@ describe('quotation writes that fail', () => {
     expect([r.statusCode, r.error]).toEqual([null, null]);
   });
 
+  it('writes back a null for ShipToCode or FederalTaxID held as the text null, and the text elsewhere', async () => {
+    const { entry } = await postQuotation();
+    const doc = await SalesDetailsQtAPi.getGlobalData(String(entry));
+    SalesQuotPutAPi.header = new QuotPutModel({
+      ...doc,
+      shipToCode: 'SHIP-01',
+      federalTaxId: 'null',
+      comments: 'null',
+      updateDate: null,
+      documentLines: [],
+    });
+    SalesQuotPutAPi.cardCode = 'C0001';
+    SalesQuotPutAPi.documentLines = [putLine(doc.documentLines![0])];
+    expect((await SalesQuotPutAPi.getGlobalData(entry)).statusCode).toBe(204);
+    const body = sent('PUT');
+    expect([body.ShipToCode, body.FederalTaxID, body.Comments, body.UpdateDate]).toEqual([
+      'SHIP-01',
+      null,
+      'null',
+      'null',
+    ]);
+  });
+
   it('finds no quotation for a device transaction id that never reached the ERP', async () => {
     expect(await SalesQuotPostAPi.lookUp(newDeviceTransId())).toEqual({ data: null, error: null });
   });
