@@ -84,6 +84,19 @@ async function postQuotation(): Promise<{ entry: number; id: string }> {
   return { entry: found.data!, id };
 }
 
+it('a post without an id of its caller makes a new one each time and keeps none for the next save', async () => {
+  const ids: (string | null)[] = [];
+  for (let i = 0; i < 2; i++) {
+    await postQuotation();
+    SalesQuotPostAPi.deviceTransId = null;
+    expect((await SalesQuotPostAPi.getGlobalData()).statusCode).toBe(201);
+    expect(SalesQuotPostAPi.deviceTransId).toBeNull();
+    ids.push(SalesQuotPostAPi.sentDeviceTransId);
+  }
+  expect(ids[0]).not.toBe(ids[1]);
+  expect((await SalesQuotPostAPi.lookUp(ids[1]!)).data).toEqual(expect.any(Number));
+});
+
 describe('a quotation posted, read back, written back and updated', () => {
   it('keeps its member order and lines at every step', async () => {
     const { entry, id } = await postQuotation();

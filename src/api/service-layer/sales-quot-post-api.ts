@@ -16,16 +16,18 @@ export class SalesQuotPostAPi {
   static comments: string | null = null;
   /**
    * The save's device transaction id. The saving screen makes it once per save and sends the same
-   * one again when it retries a save whose answer was lost (after `lookUp`); a post without one
-   * gets a new id here, kept in this field for the caller.
+   * one again when it retries a save whose answer was lost (after `lookUp`). A post without one
+   * makes a new id for itself and leaves this field alone, so a later save never inherits it.
    */
   static deviceTransId: string | null = null;
+  /** The id the last post sent: the caller's, or the one it made (for the scheme rows and retries). */
+  static sentDeviceTransId: string | null = null;
   /** The ship-to address code of the chosen customer, sent on every line. */
   static shipTo: string | null = null;
   static documentLines: AddQuotItem[] = [];
 
   /** The document as the quotation's own request record holds it (customer first). */
-  private static request(): Record<string, unknown> {
+  private static request(deviceTransId = SalesQuotPostAPi.deviceTransId): Record<string, unknown> {
     const s = SalesQuotPostAPi;
     return {
       CardCode: textForm(s.cardCode),
@@ -34,7 +36,7 @@ export class SalesQuotPostAPi {
       DocDate: textForm(s.docDate),
       DocDueDate: textForm(s.docDueDate),
       Comments: textForm(s.comments),
-      U_DeviceTransID: textForm(s.deviceTransId),
+      U_DeviceTransID: textForm(deviceTransId),
       DocumentLines: s.documentLines.map((l) => l.tojson(s.shipTo)),
     };
   }
@@ -46,8 +48,9 @@ export class SalesQuotPostAPi {
 
   static async getGlobalData(): Promise<SalesQuotStatus> {
     try {
-      SalesQuotPostAPi.deviceTransId ??= newDeviceTransId();
-      const r = SalesQuotPostAPi.request();
+      const id = SalesQuotPostAPi.deviceTransId ?? newDeviceTransId();
+      SalesQuotPostAPi.sentDeviceTransId = id;
+      const r = SalesQuotPostAPi.request(id);
       const uRequest = JSON.stringify(r);
       log('post q data : ', uRequest);
       const body = JSON.stringify({
@@ -98,6 +101,14 @@ export class SalesQuotPostAPi {
 
 onSessionReset(() => {
   const s = SalesQuotPostAPi;
-  s.salesPersonCode = s.cardCode = s.docDate = s.docDueDate = s.comments = s.deviceTransId = s.shipTo = null;
+  s.salesPersonCode =
+    s.cardCode =
+    s.docDate =
+    s.docDueDate =
+    s.comments =
+    s.deviceTransId =
+    s.sentDeviceTransId =
+    s.shipTo =
+      null;
   s.documentLines = [];
 });
