@@ -32,6 +32,11 @@ function isClientFile(path: string): boolean {
  */
 async function goOffline(context: BrowserContext, origin: string): Promise<void> {
   await context.setOffline(true);
+  // Newer Chromium builds keep navigator.onLine true under the emulated offline state; the phone's
+  // connectivity facility reads it, so the page is told the truth before any script runs.
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin === origin && isClientFile(url.pathname)) return route.fulfill({ response: await route.fetch() });
