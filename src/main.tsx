@@ -3,7 +3,7 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import { createRoot } from 'react-dom/client';
 import { MyHttpOverrides } from './app/http-overrides';
-import { loadInstallation } from './app/installation';
+import { loadInstallation } from './core/installation';
 import { MyApp, prepareNavigator } from './app/my-app';
 import { createNotificationChannel } from './core/local-notification-service';
 import { log } from './core/log';

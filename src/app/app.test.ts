@@ -6,7 +6,7 @@ import { mountState } from '../ui/state';
 import { AppLocalizations, L10n } from './l10n';
 import { MyHomePageState } from './my-app';
 import { ThemeUIKit, themeUIKitText } from './providers';
-import { themeLight } from './theme';
+import { themeLight } from '../ui/theme';
 
 beforeEach(() => {
   resetFacilities();

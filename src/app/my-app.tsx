@@ -11,7 +11,7 @@ import { AppLocalizations } from './l10n';
 import { setCurrentLocalizations } from './localizations';
 import { LocaleProvider, ThemeProvider } from './providers';
 import { allRoutesVormak, homeRoute } from './routes';
-import { themeLight } from './theme';
+import { themeLight } from '../ui/theme';
 
 /** The launcher shortcuts: type and title are the same text. */
 export const QUICK_ACTIONS = [

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoInstallation } from '../../peers/data/installation';
 import { startPeers, type RunningPeers } from '../../peers/testing';
-import { applyInstallation, resetInstallation } from '../app/installation';
+import { applyInstallation, resetInstallation } from './installation';
 import { resetFacilities } from '../platform/facility';
 import { secureStoreFacility, FakeSecureStore } from '../platform/secure-store';
 import { MicrodataStorePage } from '../platform/store-page';

@@ -1,4 +1,4 @@
-import { installation } from '../app/installation';
+import { installation } from './installation';
 import { storePage } from '../platform/store-page';
 import { http } from './http';
 

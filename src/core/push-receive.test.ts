@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pushStandIn } from '../../peers/push/push';
 import { startPeers, type RunningPeers } from '../../peers/testing';
-import { applyInstallation, resetInstallation } from '../app/installation';
+import { applyInstallation, resetInstallation } from './installation';
 import { FakeDocumentsDirectory, documentsDirectoryFacility } from '../platform/documents-directory';
 import { resetFacilities } from '../platform/facility';
 import { FakeLauncherBadge, launcherBadgeFacility } from '../platform/launcher-badge';

@@ -1,4 +1,4 @@
-import { installation } from '../app/installation';
+import { installation } from './installation';
 import { launcherBadge } from '../platform/launcher-badge';
 import {
   pushMessaging,
@@ -7,11 +7,11 @@ import {
   type RemoteNotification,
 } from '../platform/push-messaging';
 import { secureStore } from '../platform/secure-store';
-import { Config } from './config';
 import { DataBaseHelper } from './database-helper';
 import { NotificationModel2 } from './local-rows';
 import { localNotificationService } from './local-notification-service';
 import { log } from './log';
+import { serverDateTime } from './date-texts';
 
 /** The badge count used when the unseen count gives no value. */
 const FALLBACK_COUNT = 10;
@@ -26,7 +26,7 @@ export function notificationRow(n: RemoteNotification): NotificationModel2 {
     0,
     n.title ?? '',
     n.body ?? '',
-    new Config().currentDate(),
+    serverDateTime(),
     '0',
     n.android?.imageUrl ?? 'null',
     '',

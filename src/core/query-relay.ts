@@ -1,4 +1,4 @@
-import { installation } from '../app/installation';
+import { installation } from './installation';
 import { parseObject, ReadError, readTextOrNullText, asList, type Json, type JsonObject } from '../models/read';
 import { http, type HttpResponse } from './http';
 import { log } from './log';

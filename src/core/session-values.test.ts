@@ -5,7 +5,7 @@ import { CheckUserAPi } from '../api/middleware/check-user-api';
 import { LoginUserAPi } from '../api/middleware/login-user-api';
 import { LogOutDataModel, LogoutUserAPi } from '../api/middleware/logout-user-api';
 import { SettingModelAPi } from '../api/middleware/setting-model-api';
-import { applyInstallation } from '../app/installation';
+import { applyInstallation } from './installation';
 import { LoginUserData } from '../models/check-user-login';
 import { readText } from '../models/read';
 import { resetFacilities } from '../platform/facility';

@@ -1,4 +1,4 @@
-import { installation } from '../app/installation';
+import { installation } from './installation';
 import type { LoginUserData } from '../models/check-user-login';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure-store';

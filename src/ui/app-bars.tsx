@@ -3,8 +3,8 @@ import Menu from '@mui/icons-material/Menu';
 import Refresh from '@mui/icons-material/Refresh';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { Screens } from '../app/screens';
-import { themeValues } from '../app/theme';
+import { Screens } from './screens';
+import { themeValues } from './theme';
 import type { ScaffoldKey } from './scaffold';
 import { ui } from './services';
 

@@ -1,8 +1,8 @@
 import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Screens } from '../app/screens';
-import { TextStyles } from '../app/text-styles';
-import { themeValues } from '../app/theme';
+import { Screens } from './screens';
+import { TextStyles } from './text-styles';
+import { themeValues } from './theme';
 import { RingSpinner, ThreeBounce } from './spinners';
 
 export interface CustomSpinkitdButtonProps {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TextStyles } from '../app/text-styles';
+import { TextStyles } from './text-styles';
 import { GetValues, resetSessionValues } from '../core/session-values';
 import { resetFacilities } from '../platform/facility';
 import { FakeScreen, screenFacility } from '../platform/screen';

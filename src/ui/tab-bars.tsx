@@ -1,8 +1,8 @@
 import { AppBar, Box, Tab, Tabs, Toolbar } from '@mui/material';
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Screens } from '../app/screens';
-import { TextStyles } from '../app/text-styles';
-import { themeValues } from '../app/theme';
+import { Screens } from './screens';
+import { TextStyles } from './text-styles';
+import { themeValues } from './theme';
 import { BarTitle, MenuButton, MenuSpace } from './app-bars';
 import { Notifier } from './observable';
 import type { ScaffoldKey } from './scaffold';

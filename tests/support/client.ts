@@ -1,6 +1,6 @@
 import { demoInstallation } from '../../peers/data/installation';
 import type { RunningPeers } from '../../peers/testing';
-import { applyInstallation } from '../../src/app/installation';
+import { applyInstallation } from '../../src/core/installation';
 import { resetSessionValues } from '../../src/core/session-values';
 import { resetFacilities } from '../../src/platform/facility';
 import { diagnosticLog, MemoryLog } from '../../src/platform/log';

@@ -3,7 +3,7 @@ import { DEMO_SECRETS } from '../../../peers/data/installation';
 import { pushDeliveries } from '../../../peers/push/push';
 import { startPeers, type RunningPeers } from '../../../peers/testing';
 import { freshClient, type ClientFakes } from '../../../tests/support/client';
-import { applyInstallation, installation } from '../../app/installation';
+import { applyInstallation, installation } from '../../core/installation';
 import { GetValues, PrefKeys, selectCountry, URL } from '../../core/session-values';
 import { GetLeadToken } from '../middleware/get-lead-token';
 import { GetCountryHeadTokenAPi } from '../relay/get-country-head-token-api';

@@ -1,4 +1,4 @@
-import { installation } from '../../app/installation';
+import { installation } from '../../core/installation';
 import { http } from '../../core/http';
 import { log } from '../../core/log';
 import { asList, asObject, parseObject, readInt, readRequired, readTextOrNullText, textOf } from '../../models/read';

@@ -1,4 +1,4 @@
-import { installation } from '../../app/installation';
+import { installation } from '../../core/installation';
 import { log } from '../../core/log';
 import { QueryRelay, readRelayAnswer } from '../../core/query-relay';
 import { sqlText } from '../../core/sql';

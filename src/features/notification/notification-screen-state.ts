@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Config } from '../../core/config';
+import { Config } from '../../ui/config';
 import { DataBaseHelper } from '../../core/database-helper';
 import type { NotificationModel2 } from '../../core/local-rows';
 import { log } from '../../core/log';

@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Screens } from '../../app/screens';
-import { themeValues } from '../../app/theme';
+import { Screens } from '../../ui/screens';
+import { themeValues } from '../../ui/theme';
 import type { NotificationModel2 } from '../../core/local-rows';
 import { appBar } from '../../ui/app-bars';
 import { roleDrawer } from '../../ui/drawers';

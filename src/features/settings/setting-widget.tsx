@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, FormControl, FormHelperText, IconButton, MenuItem, Select, Typography } from '@mui/material';
-import { Screens } from '../../app/screens';
-import { themeValues } from '../../app/theme';
+import { Screens } from '../../ui/screens';
+import { themeValues } from '../../ui/theme';
 import { ui } from '../../ui/services';
 import { useScreenState } from '../../ui/state';
 import { SettingWidgetState } from './setting-widget-state';

@@ -1,8 +1,8 @@
 import Settings from '@mui/icons-material/Settings';
 import { Box, IconButton, Typography } from '@mui/material';
 import { localizations } from '../../app/localizations';
-import { Screens } from '../../app/screens';
-import { themeValues } from '../../app/theme';
+import { Screens } from '../../ui/screens';
+import { themeValues } from '../../ui/theme';
 import {
   CustomShakeTransition,
   CustomSpinkitdButton,

@@ -1,7 +1,7 @@
 import { countryAddresses, countryByCode } from '../../../peers/data/countries';
 import { demoInstallation } from '../../../peers/data/installation';
 import type { RunningPeers } from '../../../peers/testing';
-import { applyInstallation } from '../../app/installation';
+import { applyInstallation } from '../../core/installation';
 import { PrefKeys, resetSessionValues } from '../../core/session-values';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { deviceFacility, FakeDevice } from '../../platform/device';

@@ -1,6 +1,6 @@
 import { CheckUserAPi } from '../../api/middleware/check-user-api';
-import { installation } from '../../app/installation';
-import { themeValues } from '../../app/theme';
+import { installation } from '../../core/installation';
+import { themeValues } from '../../ui/theme';
 import { CheckVersionConfig } from '../../core/check-version-config';
 import { log } from '../../core/log';
 import { appVersion, GetValues, PrefKeys, selectCountry, storeProfile, URL } from '../../core/session-values';

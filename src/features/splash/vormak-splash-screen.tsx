@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { Screens } from '../../app/screens';
-import { TextStyles } from '../../app/text-styles';
-import { themeValues } from '../../app/theme';
+import { Screens } from '../../ui/screens';
+import { TextStyles } from '../../ui/text-styles';
+import { themeValues } from '../../ui/theme';
 import { appVersion } from '../../core/session-values';
 import { ThreeBounce } from '../../ui/spinners';
 import { useScreenState } from '../../ui/state';

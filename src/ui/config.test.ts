@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectivityFacility, FakeConnectivity } from '../platform/connectivity';
 import { resetFacilities } from '../platform/facility';
 import { MemoryLog, diagnosticLog } from '../platform/log';
-import { resetUi, ui } from '../ui/services';
+import { resetUi, ui } from './services';
 import { Config } from './config';
 
 const config = new Config();

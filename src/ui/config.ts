@@ -1,18 +1,12 @@
 import { connectivity } from '../platform/connectivity';
-import { ui } from '../ui/services';
-import { parseIsoDate } from './iso-date';
-import { log } from './log';
+import { ui } from './services';
+import { parseIsoDate } from '../core/iso-date';
+import { log } from '../core/log';
+import { serverDate, serverDateTime, serverTime } from '../core/date-texts';
 
-export { DateFormatError, parseIsoDate } from './iso-date';
+export { DateFormatError, parseIsoDate } from '../core/iso-date';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-function serverDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-function serverTime(d: Date): string {
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /**
  * Shared helpers: the connectivity test, the standard dialogs, the date and time texts that go to
@@ -48,8 +42,7 @@ export class Config {
   }
 
   currentDate(): string {
-    const now = new Date();
-    const date = `${serverDate(now)} ${serverTime(now)}`;
+    const date = serverDateTime();
     log('date: ', date);
     return date;
   }
