@@ -32,6 +32,11 @@ export default tseslint.config(
     },
   },
   {
+    // Test helpers named use… (usePeers) register a file's hooks at its top level; they are not React hooks.
+    files: ['**/*.test.ts', 'tests/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // Device facilities are reached only through src/platform/.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SECRETS } from '../data/installation';
-import { startPeers, type RunningPeers } from '../testing';
+import { usePeers } from '../../tests/support/peers';
 import { erpStandIn } from './erp';
 
-let peers: RunningPeers;
+const peers = usePeers({ standIns: [erpStandIn] });
 let base: string;
-beforeAll(async () => {
-  peers = await startPeers({ standIns: [erpStandIn] });
+beforeAll(() => {
   base = `${peers.origin}/b1s/v1/`;
 });
-beforeEach(() => peers.reset());
-afterAll(() => peers.close());
 
 async function login(user = 'tzsales', password = 'demo-erp-tzsales') {
   const res = await fetch(`${base}Login`, {

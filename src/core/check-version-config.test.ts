@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoInstallation } from '../../peers/data/installation';
-import { startPeers, type RunningPeers } from '../../peers/testing';
+import { usePeers } from '../../tests/support/peers';
 import { applyInstallation, resetInstallation } from './installation';
-import { resetFacilities } from '../platform/facility';
-import { secureStoreFacility, FakeSecureStore } from '../platform/secure-store';
 import { MicrodataStorePage } from '../platform/store-page';
+import { freshClient } from '../../tests/support/client';
 import { CheckVersionConfig } from './check-version-config';
 
-let peers: RunningPeers;
-beforeAll(async () => {
-  peers = await startPeers();
-});
-afterAll(async () => {
-  await peers.close();
-  resetInstallation();
-});
-beforeEach(async () => {
-  peers.reset();
-  resetFacilities();
-  secureStoreFacility.use(new FakeSecureStore());
-  await applyInstallation(demoInstallation(peers.origin));
-});
+const peers = usePeers();
+afterAll(() => resetInstallation());
+beforeEach(() => freshClient(peers));
 
 describe('CheckVersionConfig.getStoreVersion', () => {
   it('reads the published version with the store query members', async () => {

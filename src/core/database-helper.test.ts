@@ -1,8 +1,7 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useLocalDatabase } from '../../tests/support/local-database';
 import { SubModalValue } from '../models/sub-modal-value';
 import {
   CheckinModel,
@@ -12,30 +11,19 @@ import {
   GetProjectData,
 } from '../models/visit-records';
 import { resetFacilities } from '../platform/facility';
-import { sqliteFacility } from '../platform/sqlite';
-import { NodeSqliteEngine } from '../platform/sqlite-node';
 import { DATABASE_NAME, DataBaseHelper } from './database-helper';
 import { Documents, ItemDocuments, NotificationModel2 } from './local-rows';
 import { GetValues, resetSessionValues } from './session-values';
 
-let dir: string;
-let engine: NodeSqliteEngine;
-
 beforeEach(() => {
   resetFacilities();
   resetSessionValues();
-  dir = mkdtempSync(join(tmpdir(), 'crm-db-'));
-  engine = new NodeSqliteEngine(dir);
-  sqliteFacility.use(engine);
 });
-afterEach(() => {
-  engine.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const files = useLocalDatabase();
 
 /** A second look at the file, as another program would open it. */
 function peek<T>(fn: (db: Database.Database) => T): T {
-  const db = new Database(join(dir, DATABASE_NAME));
+  const db = new Database(join(files.dir, DATABASE_NAME));
   db.pragma('foreign_keys = OFF');
   try {
     return fn(db);
@@ -83,9 +71,7 @@ describe('file and tables', () => {
     ]);
 
     // A later run: a new engine on the same directory opens the file without creating it again.
-    engine.close();
-    engine = new NodeSqliteEngine(dir);
-    sqliteFacility.use(engine);
+    files.reopen();
     expect((await new DataBaseHelper().getNotification()).map((n) => n.title)).toEqual(['kept']);
   });
 });

@@ -4,9 +4,9 @@ import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../../peers/context';
-import { startPeers, type RunningPeers } from '../../peers/testing';
+import { usePeers } from '../../tests/support/peers';
 import { http, HttpError } from './http';
 
 const echo: StandIn = {
@@ -22,12 +22,7 @@ const echo: StandIn = {
   },
 };
 
-let peers: RunningPeers;
-beforeAll(async () => {
-  peers = await startPeers({ standIns: [echo] });
-});
-beforeEach(() => peers.reset());
-afterAll(() => peers.close());
+const peers = usePeers({ standIns: [echo] });
 
 describe('http', () => {
   it.each(['post', 'put', 'patch'] as const)('%s sends a text body with its headers', async (m) => {

@@ -1,9 +1,9 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pushStandIn } from '../../peers/push/push';
-import { startPeers, type RunningPeers } from '../../peers/testing';
+import { useLocalDatabase } from '../../tests/support/local-database';
+import { usePeers } from '../../tests/support/peers';
 import { applyInstallation, resetInstallation } from './installation';
 import { FakeDocumentsDirectory, documentsDirectoryFacility } from '../platform/documents-directory';
 import { resetFacilities } from '../platform/facility';
@@ -12,44 +12,28 @@ import { FakeLocalNotifications, localNotificationsFacility } from '../platform/
 import { FakePushMessaging, pushMessagingFacility, type RemoteMessage } from '../platform/push-messaging';
 import { FakeSecureStore, secureStoreFacility } from '../platform/secure-store';
 import { sqliteFacility, type SqliteEngine } from '../platform/sqlite';
-import { NodeSqliteEngine } from '../platform/sqlite-node';
 import { GetActivityApvdData } from '../models/visit-records';
 import { DataBaseHelper } from './database-helper';
 import { createNotificationChannel, resetLocalNotificationService } from './local-notification-service';
 import { _firebaseMessagingBackgroundHandler, handleForegroundMessage, onReciveFCM } from './push-receive';
 import { GetValues, resetSessionValues } from './session-values';
 
-let peers: RunningPeers;
-let dir: string;
-let engine: NodeSqliteEngine;
+const peers = usePeers({ standIns: [pushStandIn] });
 let push: FakePushMessaging;
 let badge: FakeLauncherBadge;
 let shade: FakeLocalNotifications;
 let docs: FakeDocumentsDirectory;
 
-beforeAll(async () => {
-  peers = await startPeers({ standIns: [pushStandIn] });
-});
-afterAll(async () => {
-  await peers.close();
-});
-
 beforeEach(() => {
   resetFacilities();
   resetSessionValues();
   resetLocalNotificationService();
-  dir = mkdtempSync(join(tmpdir(), 'crm-push-'));
-  engine = new NodeSqliteEngine(dir);
-  sqliteFacility.use(engine);
   pushMessagingFacility.use((push = new FakePushMessaging()));
   launcherBadgeFacility.use((badge = new FakeLauncherBadge()));
   localNotificationsFacility.use((shade = new FakeLocalNotifications()));
   documentsDirectoryFacility.use((docs = new FakeDocumentsDirectory()));
 });
-afterEach(() => {
-  engine.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const files = useLocalDatabase();
 
 const msg = (title: string | null, body: string | null, imageUrl: string | null = null): RemoteMessage => ({
   notification: { title, body, android: imageUrl ? { imageUrl } : null },
@@ -142,9 +126,9 @@ describe('foreground messages', () => {
     'stores the message when the unseen count %s; only a count without a value still shows it, as 10',
     async (_n, count, badgeCount, shownIds) => {
       const odd: SqliteEngine = {
-        databasesPath: () => engine.databasesPath(),
+        databasesPath: () => files.engine.databasesPath(),
         open: async (path) => {
-          const conn = await engine.open(path);
+          const conn = await files.engine.open(path);
           return {
             run: (steps, tx) => (steps.some((s) => s.sql.includes('count(NId)')) ? count() : conn.run(steps, tx)),
           };
@@ -153,7 +137,7 @@ describe('foreground messages', () => {
       sqliteFacility.use(odd);
       await handleForegroundMessage(msg('kept', 'even so', picture()));
       expect([badge.count, shade.history.map((n) => n.id)]).toEqual([badgeCount, shownIds]);
-      sqliteFacility.use(engine);
+      sqliteFacility.use(files.engine);
       expect(await stored()).toEqual([['kept', 'even so', picture(), '0']]);
     },
   );
@@ -230,9 +214,9 @@ describe('the local database holds no secret', () => {
     await push.deliverInBackground(msg('Later', 'Tuesday'));
     await DataBaseHelper.insertAproveCust([new GetActivityApvdData(1, 'C001', 'Shop', 'Visit', 'Weekly')]);
     await DataBaseHelper.checkdataHave();
-    engine.close();
-    const bytes = readdirSync(dir)
-      .map((f) => readFileSync(join(dir, f)).toString('latin1'))
+    files.engine.close();
+    const bytes = readdirSync(files.dir)
+      .map((f) => readFileSync(join(files.dir, f)).toString('latin1'))
       .join('\n');
     expect(bytes).toContain('Monday'); // the scan reads the real file
     for (const m of [...Object.values(markers), 'MARKER-session-db-7f3a', 'MARKER-session-id-7f3a'])

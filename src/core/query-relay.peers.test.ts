@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPeers, type RunningPeers } from '../../peers/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { usePeers } from '../../tests/support/peers';
 import { readText } from '../models/read';
 import type { FakePreferences } from '../platform/preferences';
 import { freshClient } from '../../tests/support/client';
@@ -7,13 +7,8 @@ import { QueryRelay } from './query-relay';
 import { GetValues, PrefKeys, selectCountry, URL } from './session-values';
 import { sqlInt, sqlText } from './sql';
 
-let peers: RunningPeers;
+const peers = usePeers();
 let prefs: FakePreferences;
-
-beforeAll(async () => {
-  peers = await startPeers();
-});
-afterAll(() => peers.close());
 beforeEach(async () => {
   ({ prefs } = await freshClient(peers));
   GetValues.sapDB = 'QuenlarLimited';

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { demoInstallation } from '../../peers/data/installation';
-import { startPeers, type RunningPeers } from '../../peers/testing';
+import { clientFakes } from '../../tests/support/client';
+import { usePeers } from '../../tests/support/peers';
 import { CheckUserAPi } from '../api/middleware/check-user-api';
 import { LoginUserAPi } from '../api/middleware/login-user-api';
 import { LogOutDataModel, LogoutUserAPi } from '../api/middleware/logout-user-api';
@@ -8,10 +9,9 @@ import { SettingModelAPi } from '../api/middleware/setting-model-api';
 import { applyInstallation } from './installation';
 import { LoginUserData } from '../models/check-user-login';
 import { readText } from '../models/read';
-import { resetFacilities } from '../platform/facility';
-import { diagnosticLog, MemoryLog } from '../platform/log';
-import { FakePreferences, preferencesFacility } from '../platform/preferences';
-import { FakeSecureStore, secureStoreFacility } from '../platform/secure-store';
+import type { MemoryLog } from '../platform/log';
+import type { FakePreferences } from '../platform/preferences';
+import type { FakeSecureStore } from '../platform/secure-store';
 import { QueryRelay, RelayConnectionString } from './query-relay';
 import {
   GetValues,
@@ -29,13 +29,9 @@ let secure: FakeSecureStore;
 let logs: MemoryLog;
 
 beforeEach(async () => {
-  resetFacilities();
-  secureStoreFacility.use((secure = new FakeSecureStore()));
-  preferencesFacility.use((prefs = new FakePreferences()));
-  diagnosticLog.use((logs = new MemoryLog()));
+  ({ prefs, secure, logs } = clientFakes());
   await secure.write(SecureKeys.TSapPassword, 'tz-db-pw');
   await secure.write(SecureKeys.ZSapPassword, 'zm-db-pw');
-  resetSessionValues();
 });
 
 describe('country selection', () => {
@@ -139,11 +135,7 @@ describe('reset', () => {
 });
 
 describe('secrets stay in the protected store', () => {
-  let peers: RunningPeers;
-  beforeAll(async () => {
-    peers = await startPeers();
-  });
-  afterAll(() => peers.close());
+  const peers = usePeers();
 
   it('no preference or log line holds a password, the session id or the connection string', async () => {
     peers.reset();

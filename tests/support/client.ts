@@ -14,17 +14,26 @@ export interface ClientFakes {
 }
 
 /**
- * A fresh client against the stand-ins, for a test's beforeEach: the stand-ins' data reset, the
- * device facilities replaced by fakes, the demo installation applied and every session value back
- * at its launch value.
+ * The device facilities a client reads replaced by fresh fakes (every other facility back at its
+ * default) and every session value back at its launch value.
  */
-export async function freshClient(peers: RunningPeers): Promise<ClientFakes> {
-  peers.reset();
+export function clientFakes(): ClientFakes {
   resetFacilities();
   const fakes: ClientFakes = { prefs: new FakePreferences(), secure: new FakeSecureStore(), logs: new MemoryLog() };
   secureStoreFacility.use(fakes.secure);
   preferencesFacility.use(fakes.prefs);
   diagnosticLog.use(fakes.logs);
+  resetSessionValues();
+  return fakes;
+}
+
+/**
+ * A fresh client against the stand-ins (whose data `usePeers` resets before each test), for a
+ * test's beforeEach: the client's facilities as fresh fakes, the demo installation applied and
+ * every session value back at its launch value.
+ */
+export async function freshClient(peers: Pick<RunningPeers, 'origin'>): Promise<ClientFakes> {
+  const fakes = clientFakes();
   await applyInstallation(demoInstallation(peers.origin));
   resetSessionValues();
   return fakes;

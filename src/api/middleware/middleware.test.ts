@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPeers, type RunningPeers } from '../../../peers/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { usePeers } from '../../../tests/support/peers';
 import { URL } from '../../core/session-values';
 import { RESTART_MESSAGE } from '../../models/check-user-login';
 import type { MemoryLog } from '../../platform/log';
@@ -9,20 +9,15 @@ import { LoginUserAPi } from './login-user-api';
 import { LogOutDataModel, LogoutUserAPi } from './logout-user-api';
 import { SettingModelAPi } from './setting-model-api';
 
-let peers: RunningPeers;
+const peers = usePeers();
 let logs: MemoryLog;
 const TOKEN = 'push-token-'.padEnd(163, 'x');
 
-beforeAll(async () => {
-  peers = await startPeers();
-});
-afterAll(() => peers.close());
 beforeEach(async () => {
   ({ logs } = await freshClient(peers));
   URL.urlLocal = `${peers.origin}/middleware/tz/Api/`;
 });
 
-const lastRequest = () => peers.ctx.received[peers.ctx.received.length - 1];
 
 describe('user details of a device', () => {
   it('gives the user row of a registered device, with only the content-type header sent', async () => {
@@ -34,8 +29,8 @@ describe('user details of a device', () => {
     expect([row.userCode, row.userRoll, row.id, row.reportTo, row.slpCode]).toEqual(['TZ002', 1, 2, 1, '2']);
     expect(row.sapUrl).toBe(`${peers.origin}/b1s/v1/`);
     expect(row.fcmToken).toBe(TOKEN);
-    expect(lastRequest().url).toBe(`/middleware/tz/Api/GetUserDetails/DEMO-TZ-02/${TOKEN}`);
-    expect(lastRequest().headers['content-type']).toBe('application/json');
+    expect(peers.lastRequest().url).toBe(`/middleware/tz/Api/GetUserDetails/DEMO-TZ-02/${TOKEN}`);
+    expect(peers.lastRequest().headers['content-type']).toBe('application/json');
   });
 
   it.each([
@@ -80,7 +75,7 @@ describe('login', () => {
   it('sends each value as one path segment, so "/", "#", "%" and blanks stay in the password', async () => {
     const r = await login('TZ003', 'desk/pass #3%');
     expect(r.data![0].userName).toBe("Zawadi O'Kello");
-    expect(lastRequest().url).toBe(
+    expect(peers.lastRequest().url).toBe(
       `/middleware/tz/Api/GetLoginDetails/TZ003/desk%2Fpass%20%233%25/DEMO-TZ-03/${TOKEN}`,
     );
   });
@@ -115,7 +110,7 @@ describe('device reset', () => {
   it('resets the device code: the device then has no user, and the user signs in again', async () => {
     const r = await LogoutUserAPi.getGlobalData(new LogOutDataModel('TZ002', 'DEMO-TZ-02'));
     expect([r.statusCode, r.msg]).toEqual([200, 'device code was successfully reset']);
-    expect(lastRequest().body).toBe('{"DeviceCode":"DEMO-TZ-02","UserCode":"TZ002"}');
+    expect(peers.lastRequest().body).toBe('{"DeviceCode":"DEMO-TZ-02","UserCode":"TZ002"}');
     CheckUserAPi.deviceId = 'DEMO-TZ-02';
     expect((await CheckUserAPi.getGlobalData(TOKEN)).status).toBe(false);
     Object.assign(LoginUserAPi, { userCode: 'TZ002', password: 'demo123', deviceId: 'DEMO-TZ-02' });
@@ -136,7 +131,7 @@ describe('device reset', () => {
 
   it('sends an absent value as "null", which the middleware refuses', async () => {
     const r = await LogoutUserAPi.getGlobalData(new LogOutDataModel('TZ002', null));
-    expect(lastRequest().body).toBe('{"DeviceCode":"null","UserCode":"TZ002"}');
+    expect(peers.lastRequest().body).toBe('{"DeviceCode":"null","UserCode":"TZ002"}');
     expect(r.statusCode).toBe(400);
   });
 });
@@ -156,7 +151,7 @@ describe('configuration lookup', () => {
       reportURL: `${peers.origin}/reports/${code}/`,
       schemeReq: scheme,
     });
-    expect(lastRequest().url).toBe(`/middleware/Api/GetUrls/${name}`);
+    expect(peers.lastRequest().url).toBe(`/middleware/Api/GetUrls/${name}`);
   });
 
   it('gives no entry for an unknown country', async () => {

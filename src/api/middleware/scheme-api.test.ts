@@ -1,22 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EntityStore } from '../../../peers/erp/store';
-import { startPeers, type RunningPeers } from '../../../peers/testing';
+import { usePeers } from '../../../tests/support/peers';
 import { salesClient, signIn, jsonAnswer } from '../../../tests/support/sales-client';
 import { GetValues } from '../../core/session-values';
 import { SalesOrderScheme, SalesQuteScheme } from '../../models/scheme';
 import { SalesOrderAfterAPi } from '../service-layer/sales-order-after-api';
 import { SchemeOrderAPi, SchemeQuteAPi } from './scheme-api';
 
-let peers: RunningPeers;
-beforeAll(async () => {
-  peers = await startPeers();
-});
-afterAll(() => peers.close());
+const peers = usePeers();
 beforeEach(async () => {
   await salesClient(peers);
 });
 
-const received = (part: string) => peers.ctx.received.filter((r) => r.url.includes(part));
 const json = jsonAnswer;
 
 type Row = [string, string, string, string, string, string, string];
@@ -35,7 +30,7 @@ describe('scheme calculation', () => {
       [1, 'SCH-EMUL-10', 5, 3900],
       [2, 'SCH-GLOSS-2BOX', 3.5, 8232],
     ]);
-    const [req] = received('DisCalculation_Quo');
+    const [req] = peers.received('DisCalculation_Quo');
     expect(req.headers.cookie).toBeUndefined();
     expect(
       req.body.startsWith(
@@ -98,7 +93,7 @@ describe('scheme rows', () => {
   it('writes a row of a saved document, tied to it by type and transaction id', async () => {
     const r = await SalesOrderAfterAPi.getData('8a3e0c52-0f1b-11f0-9a7e-0242ac120002', 201);
     expect(r.statusCode).toBe(204);
-    const [req] = received('U_OSCH');
+    const [req] = peers.received('U_OSCH');
     expect(req.body).toBe(
       '{"U_BaseEntry":"null","U_BaseType":"23","U_BaseLineNo":"1","U_SchemeEntry":"SCH-EMUL-10","U_DiscPer":"5.0",' +
         '"U_DiscValue":"3900.0","U_DeviceCode":"8a3e0c52-0f1b-11f0-9a7e-0242ac120002"}',
@@ -113,7 +108,7 @@ describe('scheme rows', () => {
     ['answered outside the success range', 211],
   ])('writes nothing for a document whose write %s', async (_what, status) => {
     expect((await SalesOrderAfterAPi.getData('t-1', status)).statusCode).toBeNull();
-    expect(received('U_OSCH')).toEqual([]);
+    expect(peers.received('U_OSCH')).toEqual([]);
   });
 
   it.each([
@@ -128,6 +123,6 @@ describe('scheme rows', () => {
   it('sends nothing without a session', async () => {
     SalesOrderAfterAPi.sessionId = null;
     expect((await SalesOrderAfterAPi.getData('t-1', 204)).statusCode).toBeNull();
-    expect(received('U_OSCH')).toEqual([]);
+    expect(peers.received('U_OSCH')).toEqual([]);
   });
 });

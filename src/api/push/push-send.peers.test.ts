@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SECRETS } from '../../../peers/data/installation';
 import { pushDeliveries } from '../../../peers/push/push';
-import { startPeers, type RunningPeers } from '../../../peers/testing';
+import { usePeers } from '../../../tests/support/peers';
 import { freshClient, type ClientFakes } from '../../../tests/support/client';
 import { applyInstallation, installation } from '../../core/installation';
 import { GetValues, PrefKeys, selectCountry, URL } from '../../core/session-values';
@@ -9,13 +9,8 @@ import { GetLeadToken } from '../middleware/get-lead-token';
 import { GetCountryHeadTokenAPi } from '../relay/get-country-head-token-api';
 import { PushNotify, SendNotifiationAPi } from './send-notifiation-api';
 
-let peers: RunningPeers;
+const peers = usePeers();
 let fakes: ClientFakes;
-
-beforeAll(async () => {
-  peers = await startPeers();
-});
-afterAll(() => peers.close());
 
 const MANAGER_TOKEN = 'mgr-phone-token-0001';
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPeers, type RunningPeers } from '../../../peers/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { usePeers } from '../../../tests/support/peers';
 import { salesClient, signIn, jsonAnswer, relayRows } from '../../../tests/support/sales-client';
 import { http } from '../../core/http';
 import { GetValues, URL } from '../../core/session-values';
@@ -9,19 +9,14 @@ import { ContactPersonsAPi, CustomerDetailsAPi } from '../service-layer/customer
 import { GetCustomerAPi } from './get-customer-api';
 import { GetCustomerGrpAPi, GetPaymentGroupAPi, GetSeriesApiAPi, GetTeriteriAPi } from './pick-list-api';
 
-let peers: RunningPeers;
-beforeAll(async () => {
-  peers = await startPeers();
-});
-afterAll(() => peers.close());
+const peers = usePeers();
 beforeEach(async () => {
   await salesClient(peers);
 });
 
 const RESTART = 'Restart the app or contact the admin!!..';
-const received = (part: string) => peers.ctx.received.filter((r) => r.url.includes(part));
 const json = jsonAnswer;
-const relayQuery = () => JSON.parse(received('/relay/tz/query')[0].body).query as string;
+const relayQuery = () => JSON.parse(peers.received('/relay/tz/query')[0].body).query as string;
 
 describe('customer list', () => {
   it('reads the customers of the sales-person code, cash customers and balances included', async () => {
@@ -114,7 +109,7 @@ describe('business partner and contact persons', () => {
   it('keeps a quote in the card code a value', async () => {
     CustomerDetailsAPi.cardCode = "C0'1";
     await CustomerDetailsAPi.getGlobalData();
-    expect(received('BusinessPartners')[0].url).toBe("/b1s/v1/BusinessPartners('C0''1')");
+    expect(peers.received('BusinessPartners')[0].url).toBe("/b1s/v1/BusinessPartners('C0''1')");
   });
 
   it('reads the contact persons and default addresses', async () => {
@@ -122,7 +117,7 @@ describe('business partner and contact persons', () => {
     const r = await ContactPersonsAPi.getGlobalData();
     expect(r.data).toMatchObject({ billtoDefault: 'BILL-01', shipToDefault: 'SHIP-01' });
     expect(r.data?.contactEmployees?.map((c) => c.name)).toEqual(['Neema Swai', 'Kelvin Mushi']);
-    expect(received('BusinessPartners')[0].url).toContain('?$select=BilltoDefault,ShipToDefault,ContactEmployees');
+    expect(peers.received('BusinessPartners')[0].url).toContain('?$select=BilltoDefault,ShipToDefault,ContactEmployees');
     peers.fault({ path: '/b1s/v1/BusinessPartners' }, json(200, { BilltoDefault: 'B' }));
     expect((await ContactPersonsAPi.getGlobalData()).data).toEqual({
       billtoDefault: null,

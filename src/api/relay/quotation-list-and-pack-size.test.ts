@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { erpStandIn } from '../../../peers/erp/erp';
 import { relayStandIn } from '../../../peers/relay/stand-in';
-import { startPeers, type RunningPeers } from '../../../peers/testing';
+import { usePeers } from '../../../tests/support/peers';
 import { freshClient } from '../../../tests/support/client';
 import { GetValues, URL } from '../../core/session-values';
 import type { MemoryLog } from '../../platform/log';
@@ -9,14 +9,9 @@ import type { FakeSecureStore } from '../../platform/secure-store';
 import { GetPackANDTinsPerBoxApi } from './get-pack-and-tins-per-box-api';
 import { SalesQuotAPi } from './sales-quot-api';
 
-let peers: RunningPeers;
+const peers = usePeers({ standIns: [relayStandIn, erpStandIn] });
 let logs: MemoryLog;
 let secure: FakeSecureStore;
-
-beforeAll(async () => {
-  peers = await startPeers({ standIns: [relayStandIn, erpStandIn] });
-});
-afterAll(() => peers.close());
 beforeEach(async () => {
   ({ logs, secure } = await freshClient(peers));
   URL.dynamicUrl = `${peers.origin}/relay/tz/query`;

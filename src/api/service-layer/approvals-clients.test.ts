@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PAGING_DRAFTS } from '../../../peers/erp/approvals';
-import { startPeers, type RunningPeers } from '../../../peers/testing';
+import { usePeers } from '../../../tests/support/peers';
 import { salesClient, signIn, jsonAnswer } from '../../../tests/support/sales-client';
 import { GetValues } from '../../core/session-values';
 import type { ApprovalsModal } from '../../models/approvals';
@@ -9,17 +9,12 @@ import { ApprovalsDetailsAPi } from './approvals-details-api';
 import { ApprovalsPatchAPi } from './approvals-patch-api';
 import { ApprovalsQuotPostAPi, type DraftToDocument } from './approvals-quot-post-api';
 
-let peers: RunningPeers;
-beforeAll(async () => {
-  peers = await startPeers();
-});
-afterAll(() => peers.close());
+const peers = usePeers();
 beforeEach(async () => {
   await salesClient(peers);
 });
 
 const RESTART = 'Restart the app or contact the admin!!..';
-const received = (part: string) => peers.ctx.received.filter((r) => r.url.includes(part));
 const json = jsonAnswer;
 const envelope = (value: string) => ({ error: { code: -5002, message: { lang: 'en-us', value } } });
 
@@ -52,7 +47,7 @@ describe('approval lists', () => {
     expect(first.value).toHaveLength(20);
     const rows = [...first.value];
     ApprovalsAPi.nextLink = first.odataNextLink;
-    const [firstReq] = received('ApprovalList');
+    const [firstReq] = peers.received('ApprovalList');
     expect(firstReq.url).toBe("/b1s/v1/SQLQueries('ApprovalList')/List?UserID=21");
     expect(firstReq.headers.prefer).toBeUndefined();
 
@@ -64,7 +59,7 @@ describe('approval lists', () => {
     }
     expect(rows).toHaveLength(PAGING_DRAFTS + 2);
     expect(new Set(rows.map((r) => r.wddCode)).size).toBe(rows.length);
-    const later = received('ApprovalList').slice(1);
+    const later = peers.received('ApprovalList').slice(1);
     expect(later.length).toBe(2);
     for (const r of later) {
       expect(r.url.startsWith('/b1s/v1//SQLQueries')).toBe(true);
@@ -140,7 +135,7 @@ describe('draft read and decision', () => {
     await asUser('tzsales', 22);
     Object.assign(ApprovalsPatchAPi, { wddCode: '1', status: 'ardApproved', remarks: "It's fine" });
     expect((await ApprovalsPatchAPi.getGlobalData()).code).toBe('400');
-    const [req] = received('ApprovalRequests(1)');
+    const [req] = peers.received('ApprovalRequests(1)');
     expect(req.body).toBe('{"ApprovalRequestDecisions":[{"Status":"ardApproved","Remarks":"It\'s fine"}]}');
   });
 
@@ -175,7 +170,7 @@ describe('draft to document', () => {
       numAtCard: 'PO-1',
     });
     await ApprovalsQuotPostAPi.getGlobalData(quotationView('3'));
-    const [order, quotation] = received('DraftsService_SaveDraftToDocument').map((r) => r.body);
+    const [order, quotation] = peers.received('DraftsService_SaveDraftToDocument').map((r) => r.body);
     expect(order).toBe(
       '{"Document":{"DocDueDate":"2025-07-01","DocEntry":"2","U_OrderDate":"2025-06-30","U_Order_Type":"3",' +
         '"U_GP_Approval":"1","U_Received_Time":"10:00","NumAtCard":"PO-1"}}',

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { erpStandIn } from '../../../peers/erp/erp';
-import { startPeers, type RunningPeers } from '../../../peers/testing';
+import { usePeers } from '../../../tests/support/peers';
 import { freshClient } from '../../../tests/support/client';
 import { GetValues, URL } from '../../core/session-values';
 import type { ItemModal } from '../../models/item-catalogue';
@@ -15,13 +15,8 @@ import { RESTART_TEXT } from './service-layer';
 import { SpecialDiscountAPi } from './special-discount-api';
 import { SubGroupAPi } from './sub-group-api';
 
-let peers: RunningPeers;
+const peers = usePeers({ standIns: [erpStandIn] });
 let logs: MemoryLog;
-
-beforeAll(async () => {
-  peers = await startPeers({ standIns: [erpStandIn] });
-});
-afterAll(() => peers.close());
 beforeEach(async () => {
   ({ logs } = await freshClient(peers));
   URL.sapUrl = `${peers.origin}/b1s/v1/`;

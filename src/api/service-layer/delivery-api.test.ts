@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPeers, type RunningPeers } from '../../../peers/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { usePeers } from '../../../tests/support/peers';
 import { salesClient, signIn, jsonAnswer } from '../../../tests/support/sales-client';
 import { http } from '../../core/http';
 import { GetValues, URL } from '../../core/session-values';
@@ -13,18 +13,13 @@ import { parseObject, ReadError } from '../../models/read';
 import { DeliveryAPi } from './delivery-api';
 import { slHeaders } from './service-layer';
 
-let peers: RunningPeers;
-beforeAll(async () => {
-  peers = await startPeers();
-});
-afterAll(() => peers.close());
+const peers = usePeers();
 beforeEach(async () => {
   await salesClient(peers);
   await signIn('tzsales');
 });
 
 const RESTART = 'Restart the app or contact the admin!!..';
-const received = (part: string) => peers.ctx.received.filter((r) => r.url.includes(part));
 const json = jsonAnswer;
 
 describe('delivery list', () => {
@@ -40,11 +35,11 @@ describe('delivery list', () => {
       DeliveryAPi.nextLink = page.nextLink;
     }
     expect(rows.map((r) => r.cardCode)).toEqual(['C0001', 'C0002', 'C0004', 'C0103', 'C0101', 'Z0001']);
-    const [req] = received('DeliveryNotes');
+    const [req] = peers.received('DeliveryNotes');
     expect(decodeURIComponent(req.url)).toBe(
       "/b1s/v1/DeliveryNotes?$select=DocEntry,DocNum,DocDate,CardCode,CardName&$filter=DocumentStatus eq 'bost_Open'",
     );
-    expect(received('DeliveryNotes').every((r) => r.headers.prefer === 'odata.maxpagesize=2')).toBe(true);
+    expect(peers.received('DeliveryNotes').every((r) => r.headers.prefer === 'odata.maxpagesize=2')).toBe(true);
 
     // Past the last page the stored link is "null": the call fails and leaves it as it is.
     expect(await DeliveryAPi.callNextLink()).toEqual({ value: [], errorText: RESTART, nextLink: null });
@@ -73,7 +68,7 @@ describe('delivery list', () => {
     DeliveryAPi.searchText = "O'Neill";
     const r = await DeliveryAPi.searchData();
     expect(r.data?.value.map((d) => d.cardName)).toEqual(["O'Neill Decorators"]);
-    expect(decodeURIComponent(received('DeliveryNotes')[0].url)).toContain(
+    expect(decodeURIComponent(peers.received('DeliveryNotes')[0].url)).toContain(
       "$filter=(contains(CardCode,'O''Neill') or contains(CardName,'O''Neill')) and DocumentStatus eq 'bost_Open'",
     );
     DeliveryAPi.searchText = '';

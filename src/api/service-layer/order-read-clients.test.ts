@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPeers, type RunningPeers } from '../../../peers/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { usePeers } from '../../../tests/support/peers';
 import { salesClient, signIn, jsonAnswer } from '../../../tests/support/sales-client';
 import { GetValues, URL } from '../../core/session-values';
 import type { MemoryLog } from '../../platform/log';
@@ -9,12 +9,8 @@ import { RejectedORPendingAPi } from './rejected-or-pending-api';
 import { SalesOderAPi } from './sales-oder-api';
 import { SalesOderDetailsAPi } from './sales-oder-details-api';
 
-let peers: RunningPeers;
+const peers = usePeers();
 let logs: MemoryLog;
-beforeAll(async () => {
-  peers = await startPeers();
-});
-afterAll(() => peers.close());
 beforeEach(async () => {
   ({ logs } = await salesClient(peers));
   await signIn('tzsales');
@@ -22,7 +18,6 @@ beforeEach(async () => {
 
 const RESTART = 'Restart the app or contact the admin!!..';
 const day = (n: number) => dayjs().add(n, 'day').format('YYYY-MM-DD');
-const received = (part: string) => peers.ctx.received.filter((r) => r.url.includes(part));
 const json = jsonAnswer;
 
 describe('order list', () => {
@@ -36,7 +31,7 @@ describe('order list', () => {
     const r = await SalesOderAPi.getGlobalData(day(-60), day(0));
     expect(r.data?.value.map((o) => o.cardCode)).toEqual(cards);
     expect(logs.lines).toContain(`order list kind: ${kind}`);
-    expect(received('/b1s/v1/Orders')[0].headers.prefer).toBe('odata.maxpagesize=20');
+    expect(peers.received('/b1s/v1/Orders')[0].headers.prefer).toBe('odata.maxpagesize=20');
   });
 
   it('keeps a quote in the search text a value', async () => {
@@ -44,7 +39,7 @@ describe('order list', () => {
     SalesOderAPi.searchText = "Builders' Depot";
     const r = await SalesOderAPi.getGlobalData(day(-60), day(0));
     expect(r.data?.value.map((o) => o.cardName)).toEqual(["Arusha Builders' Depot"]);
-    expect(received('/b1s/v1/Orders')[0].url).toContain('contains(CardCode,%27Builders%27%27%20Depot%27)');
+    expect(peers.received('/b1s/v1/Orders')[0].url).toContain('contains(CardCode,%27Builders%27%27%20Depot%27)');
   });
 
   it.each([
@@ -65,7 +60,7 @@ describe('rejected and pending drafts', () => {
   ])('%s drafts of %s', async (kind, card, count) => {
     const r = await RejectedORPendingAPi.getGlobalData(GetValues.slpCode, card, day(-30), day(0), kind);
     expect(r.data?.value).toHaveLength(count);
-    const [req] = received('SQLQueries');
+    const [req] = peers.received('SQLQueries');
     expect(req.url).toContain(`${kind}List')/List?SlpCode=2&CardCode=%27${card}%27&FDate=%27${day(-30)}%27`);
     expect(req.headers.prefer).toBe('odata.maxpagesize=1000');
   });
@@ -73,7 +68,7 @@ describe('rejected and pending drafts', () => {
   it('sends nothing for a sales-person code that is not a whole number', async () => {
     const r = await RejectedORPendingAPi.getGlobalData('2 or 1', 'C0103', day(-30), day(0), 'Rejected');
     expect(r).toEqual({ data: null, error: 'sales-person code is not an integer' });
-    expect(received('SQLQueries')).toEqual([]);
+    expect(peers.received('SQLQueries')).toEqual([]);
   });
 });
 
@@ -82,7 +77,7 @@ describe('approved drafts through the relay', () => {
     const r = await GetDyApprovalAPi.getGlobalData(day(-30), day(0));
     expect(r.statusCode).toBe(200);
     expect(r.rows?.map((x) => [x.cardCode, x.objType])).toEqual([['C0102', '17']]);
-    const query = JSON.parse(received('/relay/tz/query')[0].body).query as string;
+    const query = JSON.parse(peers.received('/relay/tz/query')[0].body).query as string;
     expect(query).toContain(`T3.SlpCode = 2 AND T3.DocDate BETWEEN '${day(-30)}' AND '${day(0)}'`);
     for (const line of logs.lines) expect(line).not.toContain('Password=');
   });

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { v1 as uuidv1 } from 'uuid';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APPROVAL_POST_KNOB } from '../../../peers/erp/orders';
-import { startPeers, type RunningPeers } from '../../../peers/testing';
+import { usePeers } from '../../../tests/support/peers';
 import { salesClient, signIn, jsonAnswer } from '../../../tests/support/sales-client';
 import { GetValues } from '../../core/session-values';
 import { CreateOrderDetailsState, LogisticOrderState } from '../../features/sales-orders/order-creation-values';
@@ -19,18 +19,13 @@ import { SalesOrderPostAPi } from './sales-order-post-api';
 import { SapUserIDAPi } from './sap-user-id-api';
 import { SOLoginAPi } from './so-login-api';
 
-let peers: RunningPeers;
+const peers = usePeers();
 let logs: MemoryLog;
-beforeAll(async () => {
-  peers = await startPeers();
-});
-afterAll(() => peers.close());
 beforeEach(async () => {
   ({ logs } = await salesClient(peers));
 });
 
 const today = () => dayjs().format('YYYY-MM-DD');
-const received = (part: string) => peers.ctx.received.filter((r) => r.url.includes(part));
 const json = jsonAnswer;
 
 /** Sets the order post's fields as the order screen does for one Save, and the look-ups'. */
@@ -92,7 +87,7 @@ describe('the road of one sales order', () => {
     const found = await DraftSaveAPi.getGlobalData();
     expect(found.data?.value).toHaveLength(1);
     const draftEntry = found.data!.value[0].docEntry!;
-    expect(received('/Drafts?').at(-1)?.headers.cookie).toBe(`B1SESSION=${own}`);
+    expect(peers.received('/Drafts?').at(-1)?.headers.cookie).toBe(`B1SESSION=${own}`);
 
     // The manager's inbox shows it; approving it with a remark takes it out.
     await signIn('tzmanager');
@@ -169,7 +164,7 @@ describe('credit routing queries', () => {
     GettCreditDaysAPi.todayDt = today();
     expect((await GettCreditDaysAPi.getGlobalData()).data?.value.map((v) => v.creditDays)).toEqual([creditDays]);
     expect((await GetBalanceCreditAPi.getGlobalData()).data?.value).toEqual([expect.objectContaining(limit)]);
-    const [req] = received('CreditDays');
+    const [req] = peers.received('CreditDays');
     expect(req.url).toContain(`CardCode=%27${card}%27&TodayDt=%27${today()}%27`);
     expect(req.headers.prefer).toBe('odata.maxpagesize=20');
   });
@@ -185,7 +180,7 @@ describe('credit routing queries', () => {
     GettCreditDaysAPi.cardCode = "NO'SUCH";
     GettCreditDaysAPi.todayDt = today();
     expect(await GettCreditDaysAPi.getGlobalData()).toEqual({ data: { value: [] }, error: null });
-    expect(received('CreditDays')[0].url).toContain('CardCode=%27NO%27%27SUCH%27');
+    expect(peers.received('CreditDays')[0].url).toContain('CardCode=%27NO%27%27SUCH%27');
   });
 
   it.each([
@@ -219,7 +214,7 @@ describe('order post body', () => {
     LogisticOrderState.shipTo = 'SHIP-01';
     prepareOrder('C0104', 'Mbezi Beach Interiors', quoted());
     await SalesOrderPostAPi.getGlobalData('-6.7', '39.2');
-    const [req] = received('/b1s/v1/Orders').filter((r) => r.method === 'POST');
+    const [req] = peers.received('/b1s/v1/Orders').filter((r) => r.method === 'POST');
     expect(req.headers.prefer).toBe('return-no-content');
     const body = JSON.parse(req.body) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
@@ -273,7 +268,7 @@ describe('order post body', () => {
     prepareOrder('C0104', 'Mbezi Beach Interiors', quoted());
     SalesOrderPostAPi.deviceCode = null;
     await SalesOrderPostAPi.getGlobalData('-6.7', '39.2');
-    const body = JSON.parse(received('/b1s/v1/Orders')[0].body) as Record<string, unknown>;
+    const body = JSON.parse(peers.received('/b1s/v1/Orders')[0].body) as Record<string, unknown>;
     expect((body.DocumentLines as object[]).every((l) => !('BaseType' in l))).toBe(true);
     expect(body.U_DeviceCode).toBeNull();
   });
@@ -319,6 +314,6 @@ describe('order or draft look-up', () => {
     peers.fault({ path: '/b1s/v1/Orders' }, fault);
     prepareOrder('C0104', 'Mbezi Beach Interiors', []);
     expect(await CheckOrderORDraftAPi.getGlobalData()).toEqual(expected);
-    expect(received('/b1s/v1/Orders')[0].headers.prefer).toBeUndefined();
+    expect(peers.received('/b1s/v1/Orders')[0].headers.prefer).toBeUndefined();
   });
 });

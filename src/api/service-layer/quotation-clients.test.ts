@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { erpStandIn } from '../../../peers/erp/erp';
-import { startPeers, type RunningPeers } from '../../../peers/testing';
+import { usePeers } from '../../../tests/support/peers';
 import { freshClient } from '../../../tests/support/client';
 import { newDeviceTransId } from '../../core/device-trans-id';
 import { GetValues, URL } from '../../core/session-values';
@@ -19,12 +19,7 @@ import { SalesQuotPostAPi } from './sales-quot-post-api';
 import { SalesQuotPutAPi } from './sales-quot-put-api';
 import { RESTART_TEXT } from './service-layer';
 
-let peers: RunningPeers;
-
-beforeAll(async () => {
-  peers = await startPeers({ standIns: [erpStandIn] });
-});
-afterAll(() => peers.close());
+const peers = usePeers({ standIns: [erpStandIn] });
 beforeEach(async () => {
   await freshClient(peers);
   URL.sapUrl = `${peers.origin}/b1s/v1/`;

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { erpStandIn } from '../../../peers/erp/erp';
-import { startPeers, type RunningPeers } from '../../../peers/testing';
+import { usePeers } from '../../../tests/support/peers';
 import { freshClient } from '../../../tests/support/client';
 import { GetValues, URL } from '../../core/session-values';
 import type { MemoryLog } from '../../platform/log';
@@ -10,14 +10,9 @@ import { SapUserIDAPi } from './sap-user-id-api';
 import { SeriesAPi } from './series-api';
 import { SOLoginAPi } from './so-login-api';
 
-let peers: RunningPeers;
+const peers = usePeers({ standIns: [erpStandIn] });
 let logs: MemoryLog;
 let secure: FakeSecureStore;
-
-beforeAll(async () => {
-  peers = await startPeers({ standIns: [erpStandIn] });
-});
-afterAll(() => peers.close());
 beforeEach(async () => {
   ({ logs, secure } = await freshClient(peers));
   URL.sapUrl = `${peers.origin}/b1s/v1/`;
@@ -28,7 +23,6 @@ beforeEach(async () => {
 });
 
 const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body), contentType: 'application/json' });
-const received = (path: string) => peers.ctx.received.filter((r) => r.url.includes(path));
 
 async function signIn(): Promise<string> {
   const r = await PostSAPLoginAPi.getGlobaldData();
@@ -41,13 +35,13 @@ describe('main login', () => {
     const r = await PostSAPLoginAPi.getGlobaldData();
     expect([r.statusCode, r.sessionTimeout, r.error]).toEqual([200, 30, null]);
     expect(r.sessionId).toMatch(/^[0-9a-f-]{36}$/);
-    const [req] = received('/Login');
+    const [req] = peers.received('/Login');
     expect(req.body).toBe('{"CompanyDB":"QuenlarLimited","UserName":"tzsales","Password":"demo-erp-tzsales"}');
     expect(req.headers.cookie).toBeUndefined();
 
     GetValues.sessionID = r.sessionId;
     await SeriesAPi.getGlobalData();
-    expect(received('SeriesService')[0].headers.cookie).toBe(`B1SESSION=${r.sessionId}`);
+    expect(peers.received('SeriesService')[0].headers.cookie).toBe(`B1SESSION=${r.sessionId}`);
     expect(logs.lines).toContain('saplogin sts: 200');
     for (const line of logs.lines) {
       expect(line).not.toContain(r.sessionId!);
@@ -78,7 +72,7 @@ describe('user key', () => {
     await signIn();
     const r = await SapUserIDAPi.getGlobalData();
     expect([r.value?.map((v) => v.internalKey), r.error]).toEqual([[22], null]);
-    const url = received('Users')[0].url;
+    const url = peers.received('Users')[0].url;
     expect(url.startsWith('/b1s/v1//Users?$select=InternalKey&$filter=')).toBe(true);
     expect(decodeURIComponent(url)).toContain("UserCode eq 'tzsales'");
   });
@@ -93,7 +87,7 @@ describe('user key', () => {
   it('keeps only the code of a refusal, and gives neither rows nor error on a misfit', async () => {
     GetValues.sessionID = null;
     const r = await SapUserIDAPi.getGlobalData();
-    expect(received('Users')[0].headers.cookie).toBe('B1SESSION=null');
+    expect(peers.received('Users')[0].headers.cookie).toBe('B1SESSION=null');
     expect([r.value, r.error?.code, r.error?.message]).toEqual([null, 301, null]);
 
     peers.fault({ path: '/b1s/v1//Users' }, json({ value: [{ InternalKey: '22' }] }));
@@ -119,7 +113,7 @@ describe('default series', () => {
     await signIn();
     const r = await SeriesAPi.getGlobalData();
     expect([r.series, r.error]).toEqual([7, null]);
-    expect(received('SeriesService')[0].body).toBe('{"DocumentTypeParams":{"Document":"17"}}');
+    expect(peers.received('SeriesService')[0].body).toBe('{"DocumentTypeParams":{"Document":"17"}}');
   });
 
   it.each([
@@ -139,7 +133,7 @@ describe('second login', () => {
     const r = await SOLoginAPi.getGlobalData();
     expect(r.sessionId).toMatch(/^[0-9a-f-]{36}$/);
     const password = (await secure.read('approvalPassword'))!;
-    expect(JSON.parse(received('/Login')[0].body)).toEqual({
+    expect(JSON.parse(peers.received('/Login')[0].body)).toEqual({
       CompanyDB: 'QuenlarLimited',
       UserName: 'sodaysapp',
       Password: password,
@@ -165,6 +159,6 @@ describe('second login', () => {
     await secure.delete('approvalPassword');
     SOLoginAPi.userName = 'sodaysapp';
     expect((await SOLoginAPi.getGlobalData()).sessionId).toBeNull();
-    expect(received('/Login')).toHaveLength(0);
+    expect(peers.received('/Login')).toHaveLength(0);
   });
 });

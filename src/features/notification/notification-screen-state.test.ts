@@ -1,7 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useLocalDatabase } from '../../../tests/support/local-database';
 import { DataBaseHelper } from '../../core/database-helper';
 import { NotificationModel2 } from '../../core/local-rows';
 import { resetLocalNotificationService } from '../../core/local-notification-service';
@@ -12,31 +10,22 @@ import { FakeLauncherBadge, launcherBadgeFacility } from '../../platform/launche
 import { FakeLocalNotifications, localNotificationsFacility } from '../../platform/local-notifications';
 import { FakePushMessaging, pushMessagingFacility } from '../../platform/push-messaging';
 import { sqliteFacility } from '../../platform/sqlite';
-import { NodeSqliteEngine } from '../../platform/sqlite-node';
 import { resetUi, ui } from '../../ui/services';
 import { mountState, unmountState } from '../../ui/state';
 import { NotificationScreenState, NotifyDeleteState, _FollowDialogState } from './notification-screen-state';
 
-let dir: string;
-let engine: NodeSqliteEngine;
 let push: FakePushMessaging;
 
 beforeEach(() => {
   resetFacilities();
   resetUi();
   resetLocalNotificationService();
-  dir = mkdtempSync(join(tmpdir(), 'crm-notify-'));
-  engine = new NodeSqliteEngine(dir);
-  sqliteFacility.use(engine);
   pushMessagingFacility.use((push = new FakePushMessaging()));
   launcherBadgeFacility.use(new FakeLauncherBadge());
   localNotificationsFacility.use(new FakeLocalNotifications());
   documentsDirectoryFacility.use(new FakeDocumentsDirectory());
 });
-afterEach(() => {
-  engine.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+useLocalDatabase();
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
 const store = (...titles: string[]) =>

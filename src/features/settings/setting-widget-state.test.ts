@@ -1,30 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { countryAddresses, countryByCode } from '../../../peers/data/countries';
 import { DEMO_SECRETS } from '../../../peers/data/installation';
-import { startPeers, type RunningPeers } from '../../../peers/testing';
+import { usePeers } from '../../../tests/support/peers';
 import { GetValues, PrefKeys, URL } from '../../core/session-values';
 import { SNACK_RED } from '../../ui/dialogs';
 import { ui } from '../../ui/services';
 import { mountState } from '../../ui/state';
 import { VormakSignInScreenState } from '../sign-in/vormak-sign-in-screen-state';
-import { freshPhone, requestsTo, type TestPhone } from '../splash/session-fixture';
+import { freshPhone, type TestPhone } from '../splash/session-fixture';
 import { INVALID_COUNTRY, LOOKUP_FAILED, REQUIRED, SettingWidgetState } from './setting-widget-state';
 
-let peers: RunningPeers;
+const peers = usePeers();
 let phone: TestPhone;
 let closed: number;
-
-beforeAll(async () => {
-  peers = await startPeers();
-});
-afterAll(() => peers.close());
 beforeEach(async () => {
   phone = await freshPhone(peers);
   closed = 0;
 });
 
 const open = () => mountState(new SettingWidgetState({ close: () => closed++ }));
-const lookups = () => requestsTo(peers, '/GetUrls/');
+const lookups = () => peers.received('/GetUrls/');
 const entry3 = () => SettingWidgetState.mycontroller[3].text;
 const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body), contentType: 'application/json' });
 

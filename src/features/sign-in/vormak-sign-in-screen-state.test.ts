@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startPeers, type RunningPeers } from '../../../peers/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePeers } from '../../../tests/support/peers';
 import { LoginUserAPi } from '../../api/middleware/login-user-api';
 import { PrefKeys, URL } from '../../core/session-values';
 import { SNACK_RED } from '../../ui/dialogs';
 import { ui } from '../../ui/services';
 import { mountState } from '../../ui/state';
 import { SettingWidgetState } from '../settings/setting-widget-state';
-import { freshPhone, PUSH_TOKEN, requestsTo, type TestPhone } from '../splash/session-fixture';
+import { freshPhone, PUSH_TOKEN, type TestPhone } from '../splash/session-fixture';
 import {
   ENTER_PASSWORD,
   ENTER_USERCODE,
@@ -15,14 +15,10 @@ import {
   VormakSignInScreenState,
 } from './vormak-sign-in-screen-state';
 
-let peers: RunningPeers;
+const peers = usePeers();
 let phone: TestPhone;
 const RESTART = 'Restart the app or contact the admin!!..';
 
-beforeAll(async () => {
-  peers = await startPeers();
-});
-afterAll(() => peers.close());
 beforeEach(async () => {
   phone = await freshPhone(peers);
   await phone.prefs.setString(PrefKeys.deviceID, 'DEMO-TZ-02');
@@ -43,7 +39,7 @@ async function signIn(userCode: string, password: string) {
   await s.setupValidation();
   return s;
 }
-const logins = () => requestsTo(peers, '/GetLoginDetails/');
+const logins = () => peers.received('/GetLoginDetails/');
 const shown = () => ui.snackBars.history.map((b) => [b.message, b.color, b.durationMs]);
 
 describe('sign-in', () => {
@@ -54,7 +50,7 @@ describe('sign-in', () => {
     s.password.text = 'demo123';
     await s.setupValidation();
     expect(s.settingMsg).toBe(SETUP_MESSAGE);
-    expect(requestsTo(peers, '/middleware/')).toEqual([]);
+    expect(peers.received('/middleware/')).toEqual([]);
     await configureTanzania();
     expect(s.settingMsg).toBe('');
     s.userCode.text = '';

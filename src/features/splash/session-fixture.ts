@@ -29,9 +29,8 @@ export interface TestPhone {
 
 export const PUSH_TOKEN = 'fcm-token-of-this-phone';
 
-/** A freshly installed phone of the demo installation, with the splash as its only page. */
+/** A freshly installed phone of the demo installation, with the splash as its only page (the stand-ins' data as `usePeers` resets it). */
 export async function freshPhone(peers: RunningPeers, deviceId = 'DEMO-TZ-02'): Promise<TestPhone> {
-  peers.reset();
   resetFacilities();
   resetUi();
   const phone: TestPhone = {
@@ -75,9 +74,4 @@ export async function rememberUser(peers: RunningPeers, phone: TestPhone, userCo
   await phone.prefs.setString(PrefKeys.userCode, userCode);
   await phone.prefs.setString(PrefKeys.UserName, name);
   return a;
-}
-
-/** The requests the stand-ins received to a path that contains `part`. */
-export function requestsTo(peers: RunningPeers, part: string) {
-  return peers.ctx.received.filter((r) => r.url.includes(part));
 }

@@ -1,13 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SECRETS } from '../../../peers/data/installation';
-import { startPeers, type RunningPeers } from '../../../peers/testing';
+import { usePeers } from '../../../tests/support/peers';
 import { GetValues, PrefKeys, URL } from '../../core/session-values';
 import { PlatformException } from '../../platform/launcher-badge';
 import { SNACK_RED } from '../../ui/dialogs';
 import { ui } from '../../ui/services';
 import { mountState, unmountState } from '../../ui/state';
 import { SettingWidgetState } from '../settings/setting-widget-state';
-import { freshPhone, PUSH_TOKEN, rememberUser, requestsTo, type TestPhone } from './session-fixture';
+import { freshPhone, PUSH_TOKEN, rememberUser, type TestPhone } from './session-fixture';
 import {
   _VormakSplashScreenState,
   NO_INTERNET_MESSAGE,
@@ -15,15 +15,11 @@ import {
   registerDeviceText,
 } from './vormak-splash-screen-state';
 
-let peers: RunningPeers;
+const peers = usePeers();
 let phone: TestPhone;
 let splash: _VormakSplashScreenState | null = null;
 const RESTART = 'Restart the app or contact the admin!!..';
 
-beforeAll(async () => {
-  peers = await startPeers();
-});
-afterAll(() => peers.close());
 afterEach(() => {
   if (splash?.mounted) unmountState(splash);
   splash = null;
@@ -36,7 +32,7 @@ async function start(): Promise<_VormakSplashScreenState> {
 const wait = (check: () => void, timeout = 3000) => vi.waitFor(check, { timeout, interval: 20 });
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const messages = () => ui.snackBars.history.map((s) => s.message);
-const userChecks = () => requestsTo(peers, '/GetUserDetails/');
+const userChecks = () => peers.received('/GetUserDetails/');
 
 describe('splash start', () => {
   it('a fresh phone stores its device id, sets the badge and goes to sign-in without asking the middleware', async () => {
@@ -48,7 +44,7 @@ describe('splash start', () => {
     expect(phone.prefs.getString(PrefKeys.deviceID)).toBe('DEMO-TZ-02');
     expect(phone.badge.count).toBe(1);
     expect(SettingWidgetState.mycontroller[3].text).toBe('');
-    expect(requestsTo(peers, '/middleware/')).toEqual([]);
+    expect(peers.received('/middleware/')).toEqual([]);
   });
 
   it('offline: the no-internet message, then after 1 s the dashboard alone, whatever the store says', async () => {
