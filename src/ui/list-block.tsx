@@ -1,0 +1,188 @@
+import Search from '@mui/icons-material/Search';
+import { Box, IconButton, InputBase, Typography, type SxProps, type Theme } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import type { ListController } from './list-controller';
+import { PullIndicator, usePullToRefresh } from './refresh-indicator';
+import { ThreeBounce } from './spinners';
+import { themeValues } from './theme';
+
+/** The filter box above a list. */
+export interface ListSearch {
+  /** The hint in the empty box; also its accessible name. */
+  hint: string;
+  /** What stands before the text; by default a search icon that closes the keyboard. */
+  leading?: ReactNode;
+  /** What stands after the text (a back arrow, say). */
+  trailing?: ReactNode;
+  /** The look of the box's text and hint. */
+  sx?: SxProps<Theme>;
+}
+
+export interface ListBlockProps<T> {
+  controller: ListController<T>;
+  /** One row; its height may vary (it is measured). */
+  renderRow: (row: T, index: number) => ReactNode;
+  /** A row's identity across loads; by default its place. */
+  rowKey?: (row: T, index: number) => Key;
+  /** The height of a row before it is measured. */
+  estimateRowHeight?: number;
+  search?: ListSearch;
+  /** Shown when the load gave no rows. */
+  empty?: ReactNode;
+  /** Shown when the filter lets no loaded row through (by default: nothing, under the box). */
+  noMatch?: ReactNode;
+  /** Shown while the first load runs (by default the three-dot spinner). */
+  loading?: ReactNode;
+  /** The pull-to-refresh action (by default the controller's refresh); false: no pull to refresh. */
+  onRefresh?: (() => Promise<unknown>) | false;
+  /** The accessible name of the list. */
+  label?: string;
+  'data-testid'?: string;
+}
+
+/** Within this many pixels of the bottom the list counts as scrolled to its end. */
+const END_SLACK = 2;
+
+function isAtEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK;
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2, py: 3 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A state's text: a plain text is drawn in the body style, anything else as given. */
+function StateText({ children, alert }: { children: ReactNode; alert?: boolean }) {
+  if (typeof children !== 'string') return <>{children}</>;
+  return (
+    <Typography role={alert ? 'alert' : undefined} sx={{ ...themeValues.text.bodyMedium, textAlign: 'center' }}>
+      {children}
+    </Typography>
+  );
+}
+
+/**
+ * The list building block of the list screens: an optional filter box, then the rows, windowed
+ * (only those on screen and a few around them are in the page), with pull to refresh, a spinner
+ * while a next page loads, and the loading, empty and error states. All behaviour is in the
+ * controller; this draws it and tells it when the list reaches its end.
+ */
+export function ListBlock<T>({
+  controller: c,
+  renderRow,
+  rowKey,
+  estimateRowHeight = 64,
+  search,
+  empty = null,
+  noMatch = null,
+  loading,
+  onRefresh,
+  label,
+  'data-testid': testId = 'list-block',
+}: ListBlockProps<T>) {
+  useSyncExternalStore(c.subscribe, c.version);
+  const scroller = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const shown = c.shown;
+  const refresh = onRefresh === false ? undefined : (onRefresh ?? (() => c.refresh()));
+  const pull = usePullToRefresh(scroller, refresh);
+
+  const virtual = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateRowHeight,
+    overscan: 4,
+    getItemKey: rowKey ? (i) => rowKey(shown[i], i) : undefined,
+  });
+  const total = virtual.getTotalSize();
+
+  // New rows, a new filter or a new height may leave the list at its end without a scroll.
+  useLayoutEffect(() => {
+    if (scroller.current) c.atEnd(isAtEnd(scroller.current));
+  }, [c, shown, total, c.status]);
+
+  const withRows = c.status === 'ready' && shown.length > 0;
+  let body: ReactNode;
+  if (c.status === 'loading') body = <Centred>{loading ?? <ThreeBounce color={themeValues.primary} />}</Centred>;
+  else if (c.status === 'error')
+    body = (
+      <Centred>
+        <StateText alert>{c.error ?? ''}</StateText>
+      </Centred>
+    );
+  else if (c.status === 'ready' && c.rows.length === 0)
+    body = (
+      <Centred>
+        <StateText>{empty}</StateText>
+      </Centred>
+    );
+  else if (c.status === 'ready' && shown.length === 0 && noMatch !== null)
+    body = (
+      <Centred>
+        <StateText>{noMatch}</StateText>
+      </Centred>
+    );
+  else body = null;
+
+  return (
+    <Box
+      data-testid={testId}
+      data-status={c.status}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
+      {search && (
+        <InputBase
+          inputRef={input}
+          value={c.query}
+          onChange={(e) => c.setQuery(e.target.value)}
+          placeholder={search.hint}
+          inputProps={{ 'aria-label': search.hint, enterKeyHint: 'search' }}
+          startAdornment={
+            search.leading ?? (
+              <IconButton aria-label="search" onClick={() => input.current?.blur()} sx={{ color: themeValues.hint }}>
+                <Search />
+              </IconButton>
+            )
+          }
+          endAdornment={search.trailing}
+          sx={[{ px: 1, py: 0.5, flexShrink: 0 }, ...(Array.isArray(search.sx) ? search.sx : [search.sx])]}
+        />
+      )}
+      <Box
+        ref={scroller}
+        onScroll={(e) => c.atEnd(isAtEnd(e.currentTarget))}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
+      >
+        {withRows && (
+          <div role="list" aria-label={label} style={{ height: total, position: 'relative', width: '100%' }}>
+            {virtual.getVirtualItems().map((item) => (
+              <div
+                key={item.key}
+                role="listitem"
+                data-index={item.index}
+                ref={virtual.measureElement}
+                style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+              >
+                {renderRow(shown[item.index], item.index)}
+              </div>
+            ))}
+          </div>
+        )}
+        {withRows && c.loadingMore && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
+            <ThreeBounce color={themeValues.primary} size={24} />
+          </Box>
+        )}
+        {body}
+      </Box>
+      <PullIndicator {...pull} />
+    </Box>
+  );
+}

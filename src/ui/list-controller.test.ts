@@ -1,0 +1,263 @@
+import { describe, expect, it } from 'vitest';
+import { ListController, type ListOptions, type ListPage } from './list-controller';
+
+interface Row {
+  code: string;
+  name: string;
+  entry: number;
+}
+
+const row = (code: string, name = `Name ${code}`, entry = 0): Row => ({ code, name, entry });
+const codes = (rows: readonly Row[]) => rows.map((r) => r.code);
+
+/** Pages "p0", "p1", ... of `size` rows each; the last one has no next link. */
+function pager(pages: number, size = 3) {
+  const asked: string[] = [];
+  const page = (i: number): ListPage<Row> => ({
+    rows: Array.from({ length: size }, (_, j) => row(`P${i}R${j}`)),
+    nextLink: i + 1 < pages ? `p${i + 1}` : 'null',
+  });
+  return {
+    asked,
+    load: async () => page(0),
+    loadNext: async (link: string) => {
+      asked.push(link);
+      return page(Number(link.slice(1)));
+    },
+  };
+}
+
+/** A call whose answer the test gives when it likes. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function list(opts: Partial<ListOptions<Row>> & Pick<ListOptions<Row>, 'load'>) {
+  return new ListController<Row>({ filterKeys: (r) => [r.name, r.code, r.entry], ...opts });
+}
+
+describe('list controller: first load', () => {
+  it.each<[string, () => Promise<ListPage<Row>>, string, string | null, number]>([
+    ['rows', async () => ({ rows: [row('A'), row('B')] }), 'ready', null, 2],
+    ['no rows', async () => ({ rows: [] }), 'ready', null, 0],
+    ['a failure text', async () => ({ rows: [row('ignored')], error: 'Error!!..' }), 'error', 'Error!!..', 0],
+    [
+      'a load that throws',
+      async () => {
+        throw new Error('database is locked');
+      },
+      'error',
+      'database is locked',
+      0,
+    ],
+  ])('%s', async (_what, load, status, error, count) => {
+    const c = list({ load });
+    const states: string[] = [];
+    c.subscribe(() => states.push(c.status));
+    const answer = await c.load();
+    expect([states, c.status, c.error, c.shown.length]).toEqual([['loading', status], status, error, count]);
+    expect(answer.error ?? null).toBe(error);
+  });
+
+  it('a screen can word a thrown failure itself', async () => {
+    const c = list({
+      load: () => Promise.reject(new Error('no such table')),
+      failureText: (e) => `Could not read: ${(e as Error).message}`,
+    });
+    await c.load();
+    expect(c.error).toBe('Could not read: no such table');
+  });
+});
+
+describe('list controller: filter', () => {
+  it('keeps the rows whose name, code or number holds the text in any case, in their order', async () => {
+    const c = list({
+      load: async () => ({
+        rows: [row('C001', 'ABC Stores'), row('CAB01', 'Zed'), row('X9', 'Other', 4711), row('Q1', 'aB grocer')],
+      }),
+    });
+    await c.load();
+    c.setQuery('ab');
+    expect(codes(c.shown)).toEqual(['C001', 'CAB01', 'Q1']);
+    c.setQuery('4711');
+    expect(codes(c.shown)).toEqual(['X9']);
+    c.setQuery('nothing like it');
+    expect([c.shown.length, c.rows.length, c.status]).toEqual([0, 4, 'ready']);
+    c.setQuery('');
+    expect(c.shown).toBe(c.rows);
+  });
+
+  it('does not match across two keys of a row', async () => {
+    const c = list({ load: async () => ({ rows: [row('AB', 'CD')] }) });
+    await c.load();
+    c.setQuery('dab');
+    expect(c.shown).toEqual([]);
+  });
+
+  it('is applied again to a page that joins, and later filter changes include the joined rows', async () => {
+    const c = list({
+      load: async () => ({ rows: [row('A1', 'apple'), row('B1', 'bread')], nextLink: 'p1' }),
+      loadNext: async () => ({ rows: [row('A2', 'apricot'), row('B2', 'butter')], nextLink: 'null' }),
+    });
+    await c.load();
+    c.setQuery('ap');
+    await c.loadMore();
+    expect(codes(c.shown)).toEqual(['A1', 'A2']);
+    c.setQuery('b');
+    expect(codes(c.shown)).toEqual(['B1', 'B2']);
+  });
+});
+
+describe('list controller: next pages', () => {
+  it('four pages, three scrolls to the end: every row once, in order; a fourth asks nothing', async () => {
+    const p = pager(4);
+    const c = list(p);
+    await c.load();
+    for (let i = 0; i < 4; i++) {
+      c.atEnd(false);
+      c.atEnd(true);
+      await settle();
+    }
+    expect(p.asked).toEqual(['p1', 'p2', 'p3']);
+    expect(codes(c.rows)).toEqual([0, 1, 2, 3].flatMap((i) => [0, 1, 2].map((j) => `P${i}R${j}`)));
+    expect(c.hasNextPage).toBe(false);
+  });
+
+  it('asks once per reaching the end, and never twice while a page is on its way', async () => {
+    const next = deferred<ListPage<Row>>();
+    const asked: string[] = [];
+    const c = list({
+      load: async () => ({ rows: [row('A')], nextLink: 'p1' }),
+      loadNext: (link) => {
+        asked.push(link);
+        return next.promise;
+      },
+    });
+    await c.load();
+    c.atEnd(true);
+    c.atEnd(true); // more scroll events at the end
+    c.atEnd(false);
+    c.atEnd(true); // back at the end before the page arrived
+    expect([asked, c.loadingMore]).toEqual([['p1'], true]);
+    next.resolve({ rows: [row('B')], nextLink: 'null' });
+    await settle();
+    expect([codes(c.rows), c.loadingMore]).toEqual([['A', 'B'], false]);
+  });
+
+  it('with text in the filter box asks nothing; once emptied, the next reach of the end does', async () => {
+    const p = pager(3);
+    const c = list({ ...p, pageOnlyUnfiltered: true });
+    await c.load();
+    c.setQuery('r0');
+    c.atEnd(true);
+    await settle();
+    expect(p.asked).toEqual([]);
+    c.setQuery('');
+    c.atEnd(true);
+    await settle();
+    expect(p.asked).toEqual(['p1']);
+  });
+
+  it('a failed or empty page changes nothing; the next scroll to the end asks again', async () => {
+    const answers: (ListPage<Row> | Error)[] = [
+      { rows: [], error: 'Restart the app or contact the admin!!..' },
+      new Error('socket hang up'),
+      { rows: [], nextLink: 'p9' },
+      { rows: [row('B')], nextLink: 'null' },
+    ];
+    const asked: string[] = [];
+    const c = list({
+      load: async () => ({ rows: [row('A')], nextLink: 'p1' }),
+      loadNext: async (link) => {
+        asked.push(link);
+        const a = answers.shift()!;
+        if (a instanceof Error) throw a;
+        return a;
+      },
+    });
+    await c.load();
+    for (let i = 0; i < 3; i++) {
+      c.atEnd(true);
+      await settle();
+      expect([codes(c.rows), c.nextLink, c.status, c.error]).toEqual([['A'], 'p1', 'ready', null]);
+      c.atEnd(false);
+    }
+    c.atEnd(true);
+    await settle();
+    expect([asked, codes(c.rows), c.hasNextPage]).toEqual([['p1', 'p1', 'p1', 'p1'], ['A', 'B'], false]);
+  });
+
+  it('never pages without a next link, or while the first load has not given rows', async () => {
+    const p = pager(1);
+    const c = list(p);
+    c.atEnd(true);
+    await c.load();
+    c.atEnd(false);
+    c.atEnd(true);
+    await settle();
+    expect(p.asked).toEqual([]);
+  });
+});
+
+describe('list controller: refresh', () => {
+  it('keeps the rows while it runs and when it fails, then replaces them', async () => {
+    let answer: ListPage<Row> = { rows: [row('A')] };
+    const c = list({ load: async () => answer });
+    await c.load();
+    answer = { rows: [], error: 'database is locked' };
+    const pending = c.refresh();
+    expect([c.refreshing, codes(c.shown)]).toEqual([true, ['A']]);
+    await pending;
+    expect([c.refreshing, c.status, c.error, codes(c.shown)]).toEqual([false, 'ready', 'database is locked', ['A']]);
+    answer = { rows: [row('B'), row('C')] };
+    await c.refresh();
+    expect([c.error, codes(c.shown)]).toEqual([null, ['B', 'C']]);
+  });
+
+  it('drops a next page that was on its way when the list was loaded again', async () => {
+    const next = deferred<ListPage<Row>>();
+    let first = 0;
+    const c = list({
+      load: async () => ({ rows: [row(`F${first++}`)], nextLink: 'p1' }),
+      loadNext: () => next.promise,
+    });
+    await c.load();
+    c.atEnd(true);
+    await c.refresh();
+    next.resolve({ rows: [row('stale')], nextLink: 'null' });
+    await settle();
+    expect([codes(c.rows), c.nextLink, c.loadingMore]).toEqual([['F1'], 'p1', false]);
+  });
+
+  it('a load overtaken by a newer one waits for it, so its caller sees the newest rows', async () => {
+    const answers = [deferred<ListPage<Row>>(), deferred<ListPage<Row>>()];
+    let n = 0;
+    const c = list({ load: () => answers[n++].promise });
+    const first = c.load();
+    const second = c.load();
+    answers[0].resolve({ rows: [row('old')] });
+    let firstDone = false;
+    void first.then(() => (firstDone = true));
+    await settle();
+    expect([firstDone, c.status]).toEqual([false, 'loading']);
+    answers[1].resolve({ rows: [row('new')] });
+    expect([await first, await second]).toEqual([{ rows: [row('new')] }, { rows: [row('new')] }]);
+    expect(codes(c.shown)).toEqual(['new']);
+  });
+
+  it('after dispose, answers are dropped and nobody is told', async () => {
+    const first = deferred<ListPage<Row>>();
+    const c = list({ load: () => first.promise });
+    void c.load();
+    let told = 0;
+    c.subscribe(() => told++);
+    c.dispose();
+    first.resolve({ rows: [row('A')] });
+    await settle();
+    expect([told, c.rows.length, c.status]).toEqual([0, 0, 'loading']);
+  });
+});

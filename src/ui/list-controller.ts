@@ -1,0 +1,270 @@
+import { Notifier } from './observable';
+
+/**
+ * One answer for a list: its rows, the link of the page after it, or the failure text that the
+ * list shows instead. A screen turns its client's result into this.
+ */
+export interface ListPage<T> {
+  rows: readonly T[];
+  /** The next page's link; absent, empty or the text "null" when this page is the last. */
+  nextLink?: string | null;
+  /** Set when the load failed; the rows are then not used. */
+  error?: string | null;
+}
+
+/** What the list block shows: nothing yet, the first load, the rows (or the empty text), the failure. */
+export type ListStatus = 'idle' | 'loading' | 'ready' | 'error';
+
+/** A text, number or nothing; numbers are searched in their decimal digits. */
+type FilterKey = string | number | null | undefined;
+
+export interface ListOptions<T> {
+  /** The first page, or the whole list: on start, on a pull to refresh and on `load()`. */
+  load: () => Promise<ListPage<T>>;
+  /** The page behind a next link; without it the list never pages. */
+  loadNext?: (link: string) => Promise<ListPage<T>>;
+  /** The texts of a row that the filter box searches, case-insensitively. */
+  filterKeys?: (row: T) => readonly FilterKey[];
+  /** True when further pages are asked for only while the filter box is empty. */
+  pageOnlyUnfiltered?: boolean;
+  /** The text a load that threw becomes; by default the error's own message. */
+  failureText?: (e: unknown) => string;
+}
+
+/** True when a next link points at a further page. */
+export function isNextLink(link: string | null | undefined): link is string {
+  return !!link && link !== 'null';
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof globalThis.Error ? e.message : String(e);
+}
+
+// Keys of one row are joined by a character nobody types, so a filter text never matches across two.
+const KEY_JOIN = '\u0001';
+
+/**
+ * The behaviour of a list screen's list, without a DOM: the loaded rows, the filter box and the
+ * rows it lets through, next-link paging when the view reports that the end was reached, pull to
+ * refresh, and the loading, empty and error states. The view draws from it and reports scrolling.
+ *
+ * Answers that arrive after a newer load started, or after `dispose`, are dropped.
+ */
+export class ListController<T> extends Notifier {
+  private all: readonly T[] = [];
+  /** The lower-case filter texts of `all`, index for index. */
+  private keys: string[] = [];
+  private visible: readonly T[] = [];
+  private q = '';
+  private link: string | null = null;
+  private st: ListStatus = 'idle';
+  private err: string | null = null;
+  private more = false;
+  private pulling = false;
+  /** Whether reaching the end may ask for the next page; spent by a request, renewed by leaving the end. */
+  private armed = true;
+  private generation = 0;
+  private latest: { gen: number; pending: Promise<ListPage<T>> } | null = null;
+  private disposed = false;
+
+  constructor(private readonly options: ListOptions<T>) {
+    super();
+  }
+
+  /** Every loaded row, in the order the pages gave them. */
+  get rows(): readonly T[] {
+    return this.all;
+  }
+  /** The rows the filter lets through: what the list shows. */
+  get shown(): readonly T[] {
+    return this.visible;
+  }
+  get query(): string {
+    return this.q;
+  }
+  get status(): ListStatus {
+    return this.st;
+  }
+  /** The failure text of the last load that failed; cleared by the next good one. */
+  get error(): string | null {
+    return this.err;
+  }
+  get nextLink(): string | null {
+    return this.link;
+  }
+  get hasNextPage(): boolean {
+    return Boolean(this.options.loadNext) && isNextLink(this.link);
+  }
+  /** A next page is on its way. */
+  get loadingMore(): boolean {
+    return this.more;
+  }
+  /** A reload is on its way while the rows stay shown. */
+  get refreshing(): boolean {
+    return this.pulling;
+  }
+
+  /**
+   * Loads the first page. With rows already shown they stay until the answer arrives, and stay
+   * when it fails; with none, the list shows its loading state and then the rows or the failure.
+   * Resolves with the answer (a thrown load as its failure text), so the screen can say more.
+   */
+  load(): Promise<ListPage<T>> {
+    const gen = ++this.generation;
+    const keep = this.all.length > 0;
+    this.more = false;
+    if (keep) this.pulling = true;
+    else {
+      this.st = 'loading';
+      this.err = null;
+    }
+    this.changed();
+    const pending = this.run(this.options.load).then((page) => this.settle(gen, keep, page));
+    this.latest = { gen, pending };
+    return pending;
+  }
+
+  /**
+   * Applies a first page, unless a newer load started meanwhile: the caller then waits for that
+   * one, so whoever awaits a load sees the rows of the last one.
+   */
+  private settle(gen: number, keep: boolean, page: ListPage<T>): ListPage<T> | Promise<ListPage<T>> {
+    if (this.disposed) return page;
+    if (gen !== this.generation) return this.latest && this.latest.gen > gen ? this.latest.pending : page;
+    this.latest = null;
+    this.pulling = false;
+    if (page.error != null) {
+      this.err = page.error;
+      if (!keep) this.st = 'error';
+    } else {
+      this.put(page.rows, page.nextLink ?? null);
+      this.err = null;
+      this.st = 'ready';
+    }
+    this.changed();
+    return page;
+  }
+
+  /** The pull-to-refresh action. */
+  refresh(): Promise<ListPage<T>> {
+    return this.load();
+  }
+
+  /** Replaces the rows with ones the screen got itself (a new search, say). */
+  setRows(rows: readonly T[], nextLink: string | null = null): void {
+    this.generation++;
+    this.latest = null;
+    this.more = false;
+    this.pulling = false;
+    this.put(rows, nextLink);
+    this.err = null;
+    this.st = 'ready';
+    this.changed();
+  }
+
+  /** Empties the list, back to the state before any load. */
+  clear(): void {
+    this.generation++;
+    this.latest = null;
+    this.more = this.pulling = false;
+    this.put([], null);
+    this.err = null;
+    this.st = 'idle';
+    this.changed();
+  }
+
+  /** A change of the filter box's text: the shown rows are the loaded ones that contain it. */
+  setQuery(text: string): void {
+    if (text === this.q) return;
+    this.q = text;
+    this.visible = this.filtered();
+    this.changed();
+  }
+
+  /**
+   * The view's report of where the list stands: at its end (scrolled to the bottom, or too short
+   * to scroll) or not. Reaching the end asks for the next page once; the list must leave the end
+   * and reach it again before it asks again, so a failed page is asked for by the next scroll.
+   */
+  atEnd(reached: boolean): void {
+    if (!reached) {
+      this.armed = true;
+      return;
+    }
+    if (!this.armed || !this.mayPage()) return;
+    this.armed = false;
+    void this.loadMore();
+  }
+
+  /** Asks for the page behind the stored next link; a failed or empty page changes nothing. */
+  async loadMore(): Promise<void> {
+    const next = this.options.loadNext;
+    const link = this.link;
+    if (!next || !isNextLink(link) || this.more || this.pulling || this.st !== 'ready') return;
+    const gen = this.generation;
+    this.more = true;
+    this.changed();
+    const page = await this.run(() => next(link));
+    if (gen !== this.generation || this.disposed) return;
+    this.more = false;
+    if (page.error == null && page.rows.length > 0) this.add(page.rows, page.nextLink ?? null);
+    this.changed();
+  }
+
+  /** Stops listening for answers; the screen calls this when it closes. */
+  dispose(): void {
+    this.disposed = true;
+    this.generation++;
+    this.latest = null;
+  }
+
+  private mayPage(): boolean {
+    if (!this.hasNextPage || this.more || this.pulling || this.st !== 'ready') return false;
+    return !(this.options.pageOnlyUnfiltered && this.q !== '');
+  }
+
+  private async run(call: () => Promise<ListPage<T>>): Promise<ListPage<T>> {
+    try {
+      return await call();
+    } catch (e) {
+      return { rows: [], error: this.options.failureText ? this.options.failureText(e) : messageOf(e) };
+    }
+  }
+
+  private keyOf(row: T): string {
+    const f = this.options.filterKeys;
+    if (!f) return typeof row === 'string' ? row.toLowerCase() : '';
+    return f(row)
+      .map((k) => (k === null || k === undefined ? '' : String(k)))
+      .join(KEY_JOIN)
+      .toLowerCase();
+  }
+
+  private put(rows: readonly T[], nextLink: string | null): void {
+    this.all = rows.slice();
+    this.keys = this.all.map((r) => this.keyOf(r));
+    this.link = nextLink;
+    this.armed = true;
+    this.visible = this.filtered();
+  }
+
+  /** A further page joins the loaded rows, and the filter is applied to it as to the rest. */
+  private add(rows: readonly T[], nextLink: string | null): void {
+    this.all = this.all.concat(rows);
+    for (const r of rows) this.keys.push(this.keyOf(r));
+    this.link = nextLink;
+    this.visible = this.filtered();
+  }
+
+  private filtered(): readonly T[] {
+    if (this.q === '') return this.all;
+    const q = this.q.toLowerCase();
+    const out: T[] = [];
+    for (let i = 0; i < this.all.length; i++) if (this.keys[i].includes(q)) out.push(this.all[i]);
+    return out;
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+}
