@@ -2,11 +2,9 @@ import { connectivity } from '../platform/connectivity';
 import { ui } from './services';
 import { parseIsoDate } from '../core/iso-date';
 import { log } from '../core/log';
-import { serverDate, serverDateTime, serverTime } from '../core/date-texts';
+import { displayDate, serverDate, serverDateTime, serverTime } from '../core/date-texts';
 
 export { DateFormatError, parseIsoDate } from '../core/iso-date';
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * Shared helpers: the connectivity test, the standard dialogs, the date and time texts that go to
@@ -50,8 +48,7 @@ export class Config {
   /** An ISO-8601 date or date-time as a display date (dd-MM-yyyy). */
   alignDate(text: string): string {
     log('datedatedate:', text);
-    const { year, month, day } = parseIsoDate(text);
-    const out = `${pad(day)}-${pad(month)}-${year}`;
+    const out = displayDate(text);
     log(out);
     return out;
   }

@@ -45,9 +45,16 @@ export function Scaffold({
   }, [scaffoldKey, state]);
   return (
     <ScaffoldContext.Provider value={state}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
+      {/*
+        The frame is exactly the viewport: the app bar stays on top and the body gets the height
+        that is left, scrolling inside itself, so the page as a whole never scrolls.
+      */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden' }}>
         {appBar}
-        <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          component="main"
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
+        >
           {children}
         </Box>
       </Box>

@@ -113,7 +113,7 @@ it('keeps a message that arrives while the page is hidden, and lists it after a 
   expect((await rows(page)).map((r) => r[0])).toEqual(['Before']);
   await setVisibility('visible');
 
-  const list = (await (await page.$('[data-testid="refresh-indicator"]'))!.boundingBox())!;
+  const list = (await (await page.$('[data-route="/vormak_notification"] [data-testid="list-block"]'))!.boundingBox())!;
   await page.mouse.move(list.x + 50, list.y + 5);
   await page.mouse.down();
   await page.mouse.move(list.x + 50, list.y + 140, { steps: 8 });

@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
 import { Config } from '../../ui/config';
 import { DataBaseHelper } from '../../core/database-helper';
+import { displayDate } from '../../core/date-texts';
 import type { NotificationModel2 } from '../../core/local-rows';
 import { log } from '../../core/log';
 import { pushMessaging } from '../../platform/push-messaging';
 import type { OpenDialog } from '../../ui/dialogs';
+import { ListController } from '../../ui/list-controller';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 
-/** What the screen shows below its app bar. */
-export type NotificationBody = 'list' | 'empty' | 'spinner';
+/** What the screen shows below its app bar: the first read and a failed one have states of their own. */
+export type NotificationBody = 'loading' | 'list' | 'empty' | 'spinner' | 'error';
 
 /** Closes the dialog a state belongs to. */
 type Close = () => void;
@@ -75,8 +77,18 @@ export class NotificationScreenState extends State<string> {
   readonly config = new Config();
   /** The rows as read, in stored order. */
   notifyList: NotificationModel2[] = [];
-  /** The rows as shown: the most recently stored first. */
-  showList: NotificationModel2[] = [];
+  /**
+   * The list as shown, the most recently stored row first: windowed, pulled to refresh, with its
+   * loading and failure states. A read that fails while rows are shown keeps them.
+   */
+  readonly list = new ListController<NotificationModel2>({
+    load: async () => {
+      const rows = await this.dataBaseHelper.getNotification();
+      this.notifyList = rows;
+      return { rows: [...rows].reverse() };
+    },
+    failureText: (e) => `Could not read the notifications: ${e instanceof Error ? e.message : String(e)}`,
+  });
   /** The number of unseen rows; unset until first read. */
   unSeenCount: number | null = null;
   /** The dialog open on this screen, if any. */
@@ -100,17 +112,29 @@ export class NotificationScreenState extends State<string> {
   override dispose(): void {
     this.stopListening?.();
     this.stopListening = null;
+    this.list.dispose();
+  }
+
+  /** The rows as shown: the most recently stored first. */
+  get showList(): readonly NotificationModel2[] {
+    return this.list.shown;
   }
 
   get body(): NotificationBody {
     if (this.showList.length > 0) return 'list';
+    if (this.list.status === 'error') return 'error';
+    if (this.list.status === 'loading') return 'loading';
     return this.unSeenCount === null || this.unSeenCount === 0 ? 'empty' : 'spinner';
   }
 
-  /** The receive time as a dd-MM-yyyy date; a time the date rule cannot read is shown as it is. */
+  /**
+   * The receive time as a dd-MM-yyyy date (the date rule of `Config.alignDate2`, without its log
+   * lines: this runs for every row drawn); a time the rule cannot read is shown as it is.
+   */
   receivedOn(row: NotificationModel2): string {
+    if (row.receiveTime === 'null') return '';
     try {
-      return this.config.alignDate2(row.receiveTime);
+      return displayDate(row.receiveTime);
     } catch {
       return row.receiveTime;
     }
@@ -118,21 +142,12 @@ export class NotificationScreenState extends State<string> {
 
   clearData(): void {
     this.notifyList = [];
-    this.showList = [];
+    this.list.clear();
   }
 
   async getNotification(): Promise<void> {
-    let rows: NotificationModel2[];
-    try {
-      rows = await this.dataBaseHelper.getNotification();
-    } catch (e) {
-      log('getNotification: ', e);
-      return;
-    }
-    this.setState(() => {
-      this.notifyList = rows;
-      this.showList = [...rows].reverse();
-    });
+    const page = await this.list.load();
+    if (page.error != null) log('getNotification: ', page.error);
   }
 
   swipeRefreshIndiactor(): Promise<void> {

@@ -1,12 +1,14 @@
-import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
-import { useCallback, useState, type ReactNode } from 'react';
+import { Box, Button, Divider, Typography } from '@mui/material';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Screens } from '../../ui/screens';
 import { themeValues } from '../../ui/theme';
 import type { NotificationModel2 } from '../../core/local-rows';
 import { appBar } from '../../ui/app-bars';
 import { roleDrawer } from '../../ui/drawers';
 import { useWillPop } from '../../ui/hosts';
-import { RefreshIndicator } from '../../ui/refresh-indicator';
+import { ListBlock } from '../../ui/list-block';
+import { Pressable } from '../../ui/pressable';
+import { ThreeBounce } from '../../ui/spinners';
 import { Scaffold } from '../../ui/scaffold';
 import { useScreenState } from '../../ui/state';
 import {
@@ -16,8 +18,11 @@ import {
   type NotificationDialogViews,
 } from './notification-screen-state';
 
-const GREY_300 = '#E0E0E0';
-const GREY = '#9E9E9E';
+/**
+ * The row colours: unseen rows on grey 300, seen ones on white. Secondary texts are grey 700,
+ * the lightest grey that stays readable (4.5 : 1) on both.
+ */
+const colours = { unseen: '#E0E0E0', seen: '#FFFFFF', grey: '#616161', onBar: '#FFFFFF' };
 const body = themeValues.text;
 
 /** A picture that leaves its place empty when it cannot be loaded. */
@@ -39,8 +44,8 @@ function Picture({ src, height }: { src: string; height: number }) {
 function DialogFrame({ header, children }: { header: string; children: ReactNode }) {
   return (
     <Box sx={{ m: '-20px -24px', borderRadius: '10px', overflow: 'hidden', minWidth: Screens.width() - 20 - 64 }}>
-      <Box sx={{ bgcolor: themeValues.primary, color: '#FFFFFF', px: 2, py: 1.5 }}>
-        <Typography sx={{ color: '#FFFFFF', fontWeight: 600 }}>{header}</Typography>
+      <Box sx={{ bgcolor: themeValues.primary, color: colours.onBar, px: 2, py: 1.5 }}>
+        <Typography sx={{ color: colours.onBar, fontWeight: 600 }}>{header}</Typography>
       </Box>
       <Box sx={{ p: 2 }}>{children}</Box>
     </Box>
@@ -52,7 +57,7 @@ export function NotifyDialog({ state }: { state: _FollowDialogState }) {
   return (
     <DialogFrame header="Notification">
       <Typography sx={{ ...body.bodyLarge }}>{s.title}</Typography>
-      <Typography sx={{ ...body.bodyMedium, color: GREY, mt: 1 }}>{s.description}</Typography>
+      <Typography sx={{ ...body.bodyMedium, color: colours.grey, mt: 1 }}>{s.description}</Typography>
       {s.imgUrl && (
         <Box sx={{ mt: 1 }}>
           <Picture src={s.imgUrl} height={Screens.heigth() * 0.2} />
@@ -83,82 +88,50 @@ const dialogViews: NotificationDialogViews = {
   notifyDeleteDialog: (s) => <NotifyDeleteDialog state={s} />,
 };
 
-const LONG_PRESS_MS = 500;
-
 function NotificationRow({ row, s }: { row: NotificationModel2; s: NotificationScreenState }) {
-  const [timer, setTimer] = useState<ReturnType<typeof setTimeout> | null>(null);
-  const [pressedLong, setPressedLong] = useState(false);
   const w = Screens.width();
-  const cancel = () => {
-    if (timer) clearTimeout(timer);
-    setTimer(null);
-  };
+  const unseen = row.seenTime === '0';
   return (
-    <Box
+    <Pressable
       data-testid="notification-row"
-      data-seen={row.seenTime === '0' ? 'no' : 'yes'}
-      role="button"
-      sx={{ bgcolor: row.seenTime === '0' ? GREY_300 : '#FFFFFF', cursor: 'pointer', userSelect: 'none' }}
-      onPointerDown={() => {
-        setPressedLong(false);
-        setTimer(
-          setTimeout(() => {
-            setPressedLong(true);
-            void s.onLongPress(row);
-          }, LONG_PRESS_MS),
-        );
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        if (!pressedLong) void s.onTap(row);
-      }}
+      data-seen={unseen ? 'no' : 'yes'}
+      onTap={() => void s.onTap(row)}
+      onLongPress={() => void s.onLongPress(row)}
+      sx={{ bgcolor: unseen ? colours.unseen : colours.seen }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 1.5, pt: 1 }}>
         <Typography sx={{ ...body.bodyLarge, width: w * 0.65 }}>{row.title}</Typography>
-        <Typography sx={{ ...body.bodyMedium, fontSize: 12, color: GREY, width: w * 0.25, textAlign: 'right' }}>
+        <Typography sx={{ ...body.bodyMedium, fontSize: 12, color: colours.grey, width: w * 0.25, textAlign: 'right' }}>
           {s.receivedOn(row)}
         </Typography>
       </Box>
-      <Typography noWrap sx={{ fontSize: 12, color: GREY, px: 1.5, pb: 1 }}>
+      <Typography noWrap sx={{ fontSize: 12, color: colours.grey, px: 1.5, pb: 1 }}>
         {row.description}
       </Typography>
       {row.imgUrl !== 'null' && <Picture src={row.imgUrl} height={Screens.heigth() * 0.2} />}
       <Divider sx={{ borderBottomWidth: 2 }} />
-    </Box>
+    </Pressable>
   );
 }
 
 /** The list of stored push messages. */
 export function NotificationScreen({ title = 'Notifications' }: { title?: string }) {
   const s = useScreenState(() => new NotificationScreenState(title, dialogViews));
+  // The empty state depends on the unseen count, so the screen is drawn again with its list.
+  useSyncExternalStore(s.list.subscribe, s.list.version);
   useWillPop(useCallback(() => s.onbackpress(), [s]));
   return (
     <Scaffold scaffoldKey={s.scaffoldKey} appBar={appBar(null, s.scaffoldKey, s.widget)} drawer={roleDrawer()}>
-      <Box sx={{ width: '100%', height: Screens.heigth(), display: 'flex', flexDirection: 'column' }}>
-        {s.body === 'list' && (
-          <>
-            <Box sx={{ height: Screens.heigth() * 0.01 }} />
-            <RefreshIndicator onRefresh={() => s.swipeRefreshIndiactor()}>
-              {s.showList.map((row) => (
-                <NotificationRow key={row.nId ?? -1} row={row} s={s} />
-              ))}
-            </RefreshIndicator>
-          </>
-        )}
-        {s.body === 'empty' && (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography>No Notification</Typography>
-          </Box>
-        )}
-        {s.body === 'spinner' && (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress sx={{ color: themeValues.primary }} aria-label="loading" />
-          </Box>
-        )}
-      </Box>
+      <Box sx={{ height: Screens.heigth() * 0.01, flexShrink: 0 }} />
+      <ListBlock
+        controller={s.list}
+        label="Notifications"
+        estimateRowHeight={64}
+        rowKey={(row, i) => row.nId ?? `new-${i}`}
+        renderRow={(row) => <NotificationRow row={row} s={s} />}
+        onRefresh={() => s.swipeRefreshIndiactor()}
+        empty={s.body === 'spinner' ? <ThreeBounce color={themeValues.primary} /> : 'No Notification'}
+      />
     </Scaffold>
   );
 }
