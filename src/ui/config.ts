@@ -23,12 +23,14 @@ export class Config {
 
   /** The same dialog; closing it goes back one screen. */
   showDialogSucessB(text: string, title: string): void {
-    void ui.dialogs.show({ title, text }).then(() => ui.navigator.pop());
+    void ui.dialogs.show({ title, text }).closed.then(() => ui.navigator.pop());
   }
 
   /** The same dialog titled "Success"; closing it leaves only the home route. */
   showDialogSucessDB(text: string): void {
-    void ui.dialogs.show({ title: 'Success', text }).then(() => ui.navigator.pushNamedAndRemoveUntil('/vormak_home'));
+    void ui.dialogs
+      .show({ title: 'Success', text })
+      .closed.then(() => ui.navigator.pushNamedAndRemoveUntil('/vormak_home'));
   }
 
   currentDateTimeServer(): string {

@@ -1,8 +1,10 @@
-import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Screens } from './screens';
 import { TextStyles } from './text-styles';
-import { themeValues } from './theme';
+import { colors, sizes, themeValues } from './theme';
+import type { TextController } from './text-controller';
+import { TextFormField, type SuffixIcon } from './text-fields';
 import { RingSpinner, ThreeBounce } from './spinners';
 
 export interface CustomSpinkitdButtonProps {
@@ -37,7 +39,7 @@ export function CustomSpinkitdButton({
     >
       {busy ? (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '12px' }}>
-          <ThreeBounce color="#FFFFFF" size={15} periodMs={1400} />
+          <ThreeBounce color={colors.onPrimary} size={15} periodMs={1400} />
           {busyLabel ? <Typography variant="button">{busyLabel}</Typography> : null}
         </Box>
       ) : label ? (
@@ -75,7 +77,7 @@ export function CustomElevatedButton({
   width = '100%',
   height = 45,
   fontSize = 14,
-  textColor = '#FFFFFF',
+  textColor = colors.white,
 }: {
   label: string;
   onPressed?: () => void;
@@ -145,15 +147,18 @@ export function keyboardFor(type: TextFieldType): 'email' | 'tel' | 'numeric' | 
   }
 }
 
-export interface TextController {
-  text: string;
-}
-
+/**
+ * The sign-in and account screens' text field: one line, outlined whatever the border type, the
+ * hint in the medium title style and the entry in the large body style. The typed text sits 18 in
+ * from the left and right (18 left and 12 down with a suffix icon); the border is the disabled
+ * colour when idle, red when focused and the error colour while the field has a message.
+ */
 export function CustomTextFormField({
   controller,
   onChanged,
   type = TextFieldType.text,
   hintText,
+  label,
   suffixIcon,
   obscureText = false,
   enabled = true,
@@ -163,50 +168,61 @@ export function CustomTextFormField({
   onChanged?: (value: string) => void;
   type?: TextFieldType;
   hintText?: string;
-  suffixIcon?: { icon: ReactNode; onPressed: () => void; label: string };
+  /** The field's name for screen readers when it has no hint. */
+  label?: string;
+  suffixIcon?: SuffixIcon;
   obscureText?: boolean;
   borderType?: BorderType;
   enabled?: boolean;
   name?: string;
 }) {
-  const [value, setValue] = useState(controller.text);
-  useEffect(() => setValue(controller.text), [controller.text]);
+  const pad = sizes.fieldPadding;
   return (
-    <TextField
-      fullWidth
+    <TextFormField
+      controller={controller}
+      onChanged={onChanged}
+      keyboard={keyboardFor(type)}
+      hintText={hintText}
+      label={label}
+      suffixIcon={suffixIcon}
+      obscureText={obscureText}
+      enabled={enabled}
       name={name}
-      placeholder={hintText}
-      value={value}
-      disabled={!enabled}
-      type={obscureText ? 'password' : 'text'}
-      onChange={(e) => {
-        controller.text = e.target.value;
-        setValue(e.target.value);
-        onChanged?.(e.target.value);
-      }}
-      slotProps={{
-        htmlInput: { inputMode: keyboardFor(type), 'aria-label': hintText ?? name, style: { textAlign: 'left' } },
-        input: {
-          sx: {
-            ...themeValues.text.bodyLarge,
-            pl: '18px',
-            pr: suffixIcon ? 0 : '18px',
-            pt: suffixIcon ? '12px' : 0,
-            '& input::placeholder': { ...themeValues.text.titleMedium, opacity: 1 },
-            '& fieldset': { borderColor: themeValues.disabled },
-            '&.Mui-focused fieldset': { borderColor: 'red' },
-            '&.Mui-error fieldset': { borderColor: themeValues.error },
-          },
-          endAdornment: suffixIcon ? (
-            <InputAdornment position="end">
-              <IconButton aria-label={suffixIcon.label} onClick={suffixIcon.onPressed}>
-                {suffixIcon.icon}
-              </IconButton>
-            </InputAdornment>
-          ) : undefined,
-        },
+      inputSx={{
+        ...themeValues.text.bodyLarge,
+        // The insets are the input's own: the root adds none of its own beside them.
+        '&&': { pl: 0, pr: suffixIcon ? '4px' : 0 },
+        '& .MuiOutlinedInput-input': suffixIcon
+          ? { p: `${sizes.fieldTopPaddingWithIcon}px 0 ${sizes.fieldTopPaddingWithIcon}px ${pad}px` }
+          : { p: `16.5px ${pad}px` },
+        '& input::placeholder': { ...themeValues.text.titleMedium, opacity: 1 },
+        // Doubled, to stand above the toolkit's own focused and error borders.
+        '&& .MuiOutlinedInput-notchedOutline': { borderColor: colors.disabled },
+        '&&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: colors.focusedBorder },
+        '&&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: colors.error },
       }}
     />
+  );
+}
+
+/** The header bar of the app's panels (settings, notification dialogs): a title in white on the primary colour. */
+export function PanelHeader({ title, height, trailing }: { title: string; height?: number; trailing?: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        bgcolor: colors.primary,
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: height,
+        px: 2,
+        py: height === undefined ? 1.5 : 0,
+      }}
+    >
+      <Typography component="h2" sx={{ color: colors.onPrimary, fontWeight: 600, flex: 1 }}>
+        {title}
+      </Typography>
+      {trailing}
+    </Box>
   );
 }
 

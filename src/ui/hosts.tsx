@@ -5,18 +5,18 @@ import {
   DialogContent,
   DialogTitle,
   Button,
+  Drawer,
   Snackbar,
   SnackbarContent,
 } from '@mui/material';
-import { createContext, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect } from 'react';
 import { CenteredSpinner } from './spinners';
 import { closeOpenDrawer } from './scaffold-state';
 import { ui } from './services';
+import { useListenable } from './state';
+import type { OpenDialog } from './dialogs';
+import { colors } from './theme';
 import type { Navigator, Page } from './navigator';
-
-function useNotifier(n: { subscribe: (l: () => void) => () => void; version: () => number }) {
-  useSyncExternalStore(n.subscribe, n.version);
-}
 
 const PageContext = createContext<Page | null>(null);
 
@@ -34,7 +34,7 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
 
 /** Draws the navigator's stack: every page stays mounted, only the top one is visible. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  useNotifier(navigator);
+  useListenable(navigator);
   const pages = navigator.pages;
   return (
     <>
@@ -72,17 +72,66 @@ export function useBackButton(): void {
   }, []);
 }
 
-export function DialogHost() {
-  useNotifier(ui.dialogs);
+const Pickers = lazy(() => import('./pickers'));
+
+function DialogFrame({ d }: { d: OpenDialog }) {
+  const dismiss = () => d.dismissible !== false && d.close();
+  const titleId = `dialog-title-${d.id}`;
+  if (d.kind === 'sheet')
+    return (
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={dismiss}
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-label': d.label,
+            sx: { maxHeight: '100%', overflowY: 'auto' },
+          },
+        }}
+      >
+        {d.content?.(d.close)}
+      </Drawer>
+    );
+  if (d.kind === 'datePicker' || d.kind === 'timePicker')
+    return (
+      <Suspense fallback={null}>
+        <Pickers d={d} />
+      </Suspense>
+    );
+  const panel = d.frame === 'panel';
+  const inset = d.inset;
   return (
-    <>
-      {ui.dialogs.open.map((d) => (
-        <Dialog key={d.id} open onClose={() => d.dismissible !== false && d.close()}>
-          {d.title !== undefined && <DialogTitle sx={{ textAlign: 'center' }}>{d.title}</DialogTitle>}
+    <Dialog
+      open
+      onClose={dismiss}
+      aria-labelledby={d.title !== undefined ? titleId : undefined}
+      aria-label={d.title === undefined ? d.label : undefined}
+      slotProps={{
+        paper: {
+          sx: {
+            ...(d.radius !== undefined && { borderRadius: `${d.radius}px` }),
+            ...(inset !== undefined && { mx: `${inset}px`, width: `calc(100% - ${2 * inset}px)`, maxWidth: 'none' }),
+            ...(panel && { overflow: 'hidden' }),
+          },
+        },
+      }}
+    >
+      {panel ? (
+        d.content?.(d.close)
+      ) : (
+        <>
+          {d.title !== undefined && (
+            <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
+              {d.title}
+            </DialogTitle>
+          )}
           {(d.text !== undefined || d.content) && (
             <DialogContent>
               {d.text !== undefined && <Box>{d.text}</Box>}
-              {d.content?.()}
+              {d.content?.(d.close)}
             </DialogContent>
           )}
           {d.actions && d.actions.length > 0 && (
@@ -94,33 +143,43 @@ export function DialogHost() {
               ))}
             </DialogActions>
           )}
-        </Dialog>
+        </>
+      )}
+    </Dialog>
+  );
+}
+
+/** Draws the open dialogs, sheets and pickers, topmost last. */
+export function DialogHost() {
+  useListenable(ui.dialogs);
+  return (
+    <>
+      {ui.dialogs.open.map((d) => (
+        <DialogFrame key={d.id} d={d} />
       ))}
     </>
   );
 }
 
+/** Draws the snack bar shown now; the ones waiting follow when it has gone. */
 export function SnackBarHost() {
-  useNotifier(ui.snackBars);
-  const s = ui.snackBars.current[ui.snackBars.current.length - 1];
+  useListenable(ui.snackBars);
+  const s = ui.snackBars.current[0];
+  if (!s) return null;
   return (
-    <Snackbar open={Boolean(s)} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
-      {s ? (
-        <SnackbarContent
-          role="alert"
-          data-color={s.color}
-          sx={{ backgroundColor: s.color, color: s.textColor ?? 'white' }}
-          message={s.message}
-        />
-      ) : (
-        <span />
-      )}
+    <Snackbar key={s.id} open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+      <SnackbarContent
+        role="alert"
+        data-color={s.color}
+        sx={{ backgroundColor: s.color, color: s.textColor ?? colors.white }}
+        message={s.message}
+      />
     </Snackbar>
   );
 }
 
 export function ToastHost() {
-  useNotifier(ui.toasts);
+  useListenable(ui.toasts);
   const t = ui.toasts.current[ui.toasts.current.length - 1];
   if (!t) return null;
   return (
@@ -131,8 +190,8 @@ export function ToastHost() {
         bottom: 80,
         left: '50%',
         transform: 'translateX(-50%)',
-        bgcolor: 'rgba(60,60,60,0.9)',
-        color: 'white',
+        bgcolor: colors.toast,
+        color: colors.white,
         px: 2,
         py: 1,
         borderRadius: 4,

@@ -6,8 +6,7 @@ import { ui } from './services';
  * button that copies it. Resolves when the sheet is closed.
  */
 export async function showShareSheet(text: string): Promise<void> {
-  let close = () => {};
-  const shown = ui.dialogs.show({
+  const sheet = ui.dialogs.show({
     title: 'Share',
     content: () => (
       <Box data-testid="share-text" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
@@ -19,13 +18,11 @@ export async function showShareSheet(text: string): Promise<void> {
         label: 'Copy',
         onPressed: () => {
           void globalThis.navigator?.clipboard?.writeText(text).catch(() => {});
-          close();
+          sheet.close();
         },
       },
-      { label: 'Close', onPressed: () => close() },
+      { label: 'Close', onPressed: () => sheet.close() },
     ],
   });
-  const top = ui.dialogs.top;
-  close = () => top?.close();
-  await shown;
+  await sheet.closed;
 }

@@ -61,3 +61,8 @@ export function useScreenState<S extends State<unknown>>(create: () => S): S {
   }, [s]);
   return s;
 }
+
+/** Redraws the calling view whenever `n` changes (a controller the State owns, say). */
+export function useListenable(n: { subscribe: (l: () => void) => () => void; version: () => number }): void {
+  useSyncExternalStore(n.subscribe, n.version);
+}

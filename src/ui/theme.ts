@@ -1,27 +1,93 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { indigo } from '@mui/material/colors';
 
-/** The theme's values by role, as screens take them. */
-export const themeValues = {
+/**
+ * The colours screens draw with, by role. Features take every colour from here (the lint refuses
+ * colour literals under src/features), so a change of look is made in one place.
+ */
+export const colors = {
+  /** Bars, buttons, the tab indicator and the text cursor. */
   primary: '#1C305D',
+  /** Text and icons on the primary colour. */
+  onPrimary: '#FFFFFF',
   card: '#F8F8F8',
   disabled: '#B9B9B9',
   hint: '#737373',
-  background: '#FFFFFF',
-  primaryIcons: '#202020',
+  /** Screen, dialog and sheet background. */
+  surface: '#FFFFFF',
+  /** Text and icons on the surface. */
+  onSurface: '#202020',
   error: '#D32F2F',
+  /** The border of the focused text field. */
+  focusedBorder: '#F44336',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Unseen rows. */
+  grey300: '#E0E0E0',
+  /** The drawer's greyed entry and its footer. */
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  /**
+   * Secondary text (dates, descriptions) on white or on the unseen rows' grey: the lightest grey
+   * that still reads at 4.5 : 1 on both.
+   */
+  greyText: '#616161',
+  /** Snack bars and buttons of failures and refusals; white text on it reads at 4.5 : 1. */
+  failure: '#D32F2F',
+  /** Snack bars and buttons of successes and approvals; white text on it reads at 4.5 : 1. */
+  success: '#2E7D32',
+  /** The translucent white layer of a busy overlay. */
+  veil: 'rgba(255, 255, 255, 0.7)',
+  /** The dimmed backdrop behind toasts. */
+  toast: 'rgba(60, 60, 60, 0.9)',
+} as const;
+
+/** The sizes (logical pixels) screens share. */
+export const sizes = {
+  /** The horizontal margin of form screens. */
+  pageMargin: 18,
+  /** The action button's height. */
+  buttonHeight: 47,
+  elevatedButtonHeight: 45,
+  buttonRadius: 8,
+  /** Text fields: the typed text's inset from the left and right edges. */
+  fieldPadding: 18,
+  /** Text fields with a suffix icon: the typed text's inset from the top. */
+  fieldTopPaddingWithIcon: 12,
+  /** The bar's title weight. */
+  barTitleWeight: 600,
+  /** The document tab bars: the area below the title, the tab strip in it, its corners. */
+  tabAreaHeight: 50,
+  tabHeight: 46,
+  tabRadius: 5,
+  /** The app's own dialogs (notification details and delete): corners and distance from the screen's edges. */
+  dialogRadius: 10,
+  dialogInset: 10,
+  /** A row's divider. */
+  dividerThickness: 2,
+} as const;
+
+/** The theme's values by role, as screens take them. */
+export const themeValues = {
+  primary: colors.primary,
+  card: colors.card,
+  disabled: colors.disabled,
+  hint: colors.hint,
+  background: colors.surface,
+  primaryIcons: colors.onSurface,
+  error: colors.error,
   fontFamily: 'Poppins',
   text: {
-    displayLarge: { fontSize: 20, fontWeight: 500, color: '#202020' },
-    displayMedium: { fontSize: 18, fontWeight: 500, color: '#202020' },
-    displaySmall: { fontSize: 16, fontWeight: 500, color: '#202020' },
-    headlineMedium: { fontSize: 14, fontWeight: 500, color: '#202020' },
-    headlineSmall: { fontSize: 12, fontWeight: 500, color: '#202020' },
-    bodyLarge: { fontSize: 16, fontWeight: 400, color: '#202020' },
-    bodyMedium: { fontSize: 14, fontWeight: 400, color: '#202020' },
-    titleMedium: { fontSize: 14, fontWeight: 400, color: '#737373' },
-    titleSmall: { fontSize: 12, fontWeight: 400, color: '#737373' },
-    labelLarge: { fontSize: 14, fontWeight: 400, color: '#FFFFFF' },
+    displayLarge: { fontSize: 20, fontWeight: 500, color: colors.onSurface },
+    displayMedium: { fontSize: 18, fontWeight: 500, color: colors.onSurface },
+    displaySmall: { fontSize: 16, fontWeight: 500, color: colors.onSurface },
+    headlineMedium: { fontSize: 14, fontWeight: 500, color: colors.onSurface },
+    headlineSmall: { fontSize: 12, fontWeight: 500, color: colors.onSurface },
+    bodyLarge: { fontSize: 16, fontWeight: 400, color: colors.onSurface },
+    bodyMedium: { fontSize: 14, fontWeight: 400, color: colors.onSurface },
+    titleMedium: { fontSize: 14, fontWeight: 400, color: colors.hint },
+    titleSmall: { fontSize: 12, fontWeight: 400, color: colors.hint },
+    labelLarge: { fontSize: 14, fontWeight: 400, color: colors.white },
   },
 } as const;
 
@@ -39,12 +105,12 @@ export function themeLight(_context?: unknown): Theme {
   return (built ??= createTheme({
     palette: {
       mode: 'light',
-      primary: { main: themeValues.primary },
+      primary: { main: colors.primary, contrastText: colors.onPrimary },
       secondary: { main: indigo[500] },
-      error: { main: themeValues.error },
-      background: { default: themeValues.background, paper: themeValues.background },
-      action: { disabled: themeValues.disabled },
-      text: { secondary: themeValues.hint },
+      error: { main: colors.error },
+      background: { default: colors.surface, paper: colors.surface },
+      action: { disabled: colors.disabled },
+      text: { secondary: colors.hint },
     },
     typography: {
       fontFamily,
@@ -61,10 +127,10 @@ export function themeLight(_context?: unknown): Theme {
     },
     components: {
       MuiAppBar: { defaultProps: { elevation: 0 } },
-      MuiCard: { styleOverrides: { root: { backgroundColor: themeValues.card } } },
-      MuiSvgIcon: { styleOverrides: { colorPrimary: { color: themeValues.primaryIcons } } },
-      MuiTabs: { styleOverrides: { indicator: { backgroundColor: themeValues.primary } } },
-      MuiInputBase: { styleOverrides: { input: { caretColor: themeValues.primary } } },
+      MuiCard: { styleOverrides: { root: { backgroundColor: colors.card } } },
+      MuiSvgIcon: { styleOverrides: { colorPrimary: { color: colors.onSurface } } },
+      MuiTabs: { styleOverrides: { indicator: { backgroundColor: colors.primary } } },
+      MuiInputBase: { styleOverrides: { input: { caretColor: colors.primary } } },
     },
   }));
 }

@@ -5,10 +5,10 @@ import { displayDate } from '../../core/date-texts';
 import type { NotificationModel2 } from '../../core/local-rows';
 import { log } from '../../core/log';
 import { pushMessaging } from '../../platform/push-messaging';
-import type { OpenDialog } from '../../ui/dialogs';
 import { ListController } from '../../ui/list-controller';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
+import { sizes } from '../../ui/theme';
 
 /** What the screen shows below its app bar: the first read and a failed one have states of their own. */
 export type NotificationBody = 'loading' | 'list' | 'empty' | 'spinner' | 'error';
@@ -188,12 +188,22 @@ export class NotificationScreenState extends State<string> {
     return true;
   }
 
-  private show<S extends State<unknown> & { close: Close }>(s: S, content: () => ReactNode): Promise<unknown> {
-    const closed = this.dialogs.show({ content });
-    const opened: OpenDialog | undefined = this.dialogs.top;
-    s.close = () => opened?.close();
+  /** Opens the app's own dialog frame (corners 10, 10 from the screen's edges) around a dialog's view. */
+  private show<S extends State<unknown> & { close: Close }>(
+    s: S,
+    label: string,
+    content: () => ReactNode,
+  ): Promise<unknown> {
+    const dialog = this.dialogs.show({
+      frame: 'panel',
+      label,
+      radius: sizes.dialogRadius,
+      inset: sizes.dialogInset,
+      content,
+    });
+    s.close = () => dialog.close();
     this.openDialog = s as unknown as _FollowDialogState | NotifyDeleteState;
-    return closed.finally(() => {
+    return dialog.closed.finally(() => {
       if (this.openDialog === (s as unknown)) this.openDialog = null;
     });
   }
@@ -207,7 +217,7 @@ export class NotificationScreenState extends State<string> {
         if (nId !== null) void this.updateSeenTime(nId, this.config.currentDate());
       },
     });
-    await this.show(dialog, () => this.views.notifyDialog(dialog));
+    await this.show(dialog, 'Notification', () => this.views.notifyDialog(dialog));
     await this.getNotification();
   }
 
@@ -218,7 +228,7 @@ export class NotificationScreenState extends State<string> {
   async onLongPress(row: NotificationModel2): Promise<void> {
     if (row.nId === null) return;
     const dialog = new NotifyDeleteState({ nId: row.nId });
-    await this.show(dialog, () => this.views.notifyDeleteDialog(dialog));
+    await this.show(dialog, 'Alert', () => this.views.notifyDeleteDialog(dialog));
     await this.getUnSeenNotify();
     await this.getNotification();
   }

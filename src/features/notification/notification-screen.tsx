@@ -1,7 +1,8 @@
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Screens } from '../../ui/screens';
-import { themeValues } from '../../ui/theme';
+import { colors, sizes, themeValues } from '../../ui/theme';
+import { PanelHeader } from '../../ui/custom-controls';
 import type { NotificationModel2 } from '../../core/local-rows';
 import { appBar } from '../../ui/app-bars';
 import { roleDrawer } from '../../ui/drawers';
@@ -18,11 +19,6 @@ import {
   type NotificationDialogViews,
 } from './notification-screen-state';
 
-/**
- * The row colours: unseen rows on grey 300, seen ones on white. Secondary texts are grey 700,
- * the lightest grey that stays readable (4.5 : 1) on both.
- */
-const colours = { unseen: '#E0E0E0', seen: '#FFFFFF', grey: '#616161', onBar: '#FFFFFF' };
 const body = themeValues.text;
 
 /** A picture that leaves its place empty when it cannot be loaded. */
@@ -43,10 +39,8 @@ function Picture({ src, height }: { src: string; height: number }) {
 /** The frame both dialogs share: a header bar that does nothing when pressed, then the content. */
 function DialogFrame({ header, children }: { header: string; children: ReactNode }) {
   return (
-    <Box sx={{ m: '-20px -24px', borderRadius: '10px', overflow: 'hidden', minWidth: Screens.width() - 20 - 64 }}>
-      <Box sx={{ bgcolor: themeValues.primary, color: colours.onBar, px: 2, py: 1.5 }}>
-        <Typography sx={{ color: colours.onBar, fontWeight: 600 }}>{header}</Typography>
-      </Box>
+    <Box>
+      <PanelHeader title={header} />
       <Box sx={{ p: 2 }}>{children}</Box>
     </Box>
   );
@@ -57,7 +51,7 @@ export function NotifyDialog({ state }: { state: _FollowDialogState }) {
   return (
     <DialogFrame header="Notification">
       <Typography sx={{ ...body.bodyLarge }}>{s.title}</Typography>
-      <Typography sx={{ ...body.bodyMedium, color: colours.grey, mt: 1 }}>{s.description}</Typography>
+      <Typography sx={{ ...body.bodyMedium, color: colors.greyText, mt: 1 }}>{s.description}</Typography>
       {s.imgUrl && (
         <Box sx={{ mt: 1 }}>
           <Picture src={s.imgUrl} height={Screens.heigth() * 0.2} />
@@ -97,19 +91,21 @@ function NotificationRow({ row, s }: { row: NotificationModel2; s: NotificationS
       data-seen={unseen ? 'no' : 'yes'}
       onTap={() => void s.onTap(row)}
       onLongPress={() => void s.onLongPress(row)}
-      sx={{ bgcolor: unseen ? colours.unseen : colours.seen }}
+      sx={{ bgcolor: unseen ? colors.grey300 : colors.surface }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 1.5, pt: 1 }}>
         <Typography sx={{ ...body.bodyLarge, width: w * 0.65 }}>{row.title}</Typography>
-        <Typography sx={{ ...body.bodyMedium, fontSize: 12, color: colours.grey, width: w * 0.25, textAlign: 'right' }}>
+        <Typography
+          sx={{ ...body.bodyMedium, fontSize: 12, color: colors.greyText, width: w * 0.25, textAlign: 'right' }}
+        >
           {s.receivedOn(row)}
         </Typography>
       </Box>
-      <Typography noWrap sx={{ fontSize: 12, color: colours.grey, px: 1.5, pb: 1 }}>
+      <Typography noWrap sx={{ fontSize: 12, color: colors.greyText, px: 1.5, pb: 1 }}>
         {row.description}
       </Typography>
       {row.imgUrl !== 'null' && <Picture src={row.imgUrl} height={Screens.heigth() * 0.2} />}
-      <Divider sx={{ borderBottomWidth: 2 }} />
+      <Divider sx={{ borderBottomWidth: sizes.dividerThickness }} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { SettingModelAPi } from '../../api/middleware/setting-model-api';
 import { GetValues, onSessionReset, PrefKeys, selectCountry, URL } from '../../core/session-values';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
-import type { TextController } from '../../ui/custom-controls';
+import { TextController } from '../../ui/text-controller';
 import { State } from '../../ui/state';
 import { VormakSignInScreenState } from '../sign-in/vormak-sign-in-screen-state';
 
@@ -21,7 +21,7 @@ export class SettingWidgetState extends State<{ close: () => void }> {
    * sign-in screen reads it, the splash empties it when it forgets the country.
    */
   static get mycontroller(): TextController[] {
-    return (controllers ??= Array.from({ length: 150 }, () => ({ text: '' })));
+    return (controllers ??= Array.from({ length: 150 }, () => new TextController()));
   }
 
   readonly prefs: Promise<PreferenceStore> = preferences();

@@ -1,7 +1,9 @@
 import Close from '@mui/icons-material/Close';
-import { Box, Button, FormControl, FormHelperText, IconButton, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Button, FormControl, FormHelperText, IconButton, MenuItem, Select } from '@mui/material';
+import { PanelHeader } from '../../ui/custom-controls';
+import type { DialogHandle } from '../../ui/dialogs';
 import { Screens } from '../../ui/screens';
-import { themeValues } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { ui } from '../../ui/services';
 import { useScreenState } from '../../ui/state';
 import { SettingWidgetState } from './setting-widget-state';
@@ -10,16 +12,18 @@ import { SettingWidgetState } from './setting-widget-state';
 export function SettingWidget({ close }: { close: () => void }) {
   const s = useScreenState(() => new SettingWidgetState({ close }));
   const h = Screens.heigth();
-  const primary = themeValues.primary;
+  const primary = colors.primary;
   return (
-    // The dialog's own padding is taken back: the panel fills it edge to edge.
-    <Box data-testid="settings" sx={{ m: '-20px -24px', bgcolor: '#FFFFFF', minWidth: Screens.width() * 0.8 }}>
-      <Box sx={{ height: h * 0.05, bgcolor: primary, display: 'flex', alignItems: 'center', px: 1.5 }}>
-        <Typography sx={{ color: '#FFFFFF', flex: 1 }}>Configure</Typography>
-        <IconButton aria-label="close" size="small" sx={{ color: '#FFFFFF' }} onClick={() => s.close()}>
-          <Close />
-        </IconButton>
-      </Box>
+    <Box data-testid="settings" sx={{ bgcolor: colors.surface, minWidth: Screens.width() * 0.8 }}>
+      <PanelHeader
+        title="Configure"
+        height={h * 0.05}
+        trailing={
+          <IconButton aria-label="close" size="small" sx={{ color: colors.onPrimary }} onClick={() => s.close()}>
+            <Close />
+          </IconButton>
+        }
+      />
       <Box sx={{ p: 2 }}>
         <FormControl fullWidth error={Boolean(s.countryError)}>
           <Select
@@ -31,7 +35,7 @@ export function SettingWidget({ close }: { close: () => void }) {
               v ? (
                 <span style={{ color: primary }}>{v}</span>
               ) : (
-                <span style={{ color: themeValues.hint }}>Select Country Code</span>
+                <span style={{ color: colors.hint }}>Select Country Code</span>
               )
             }
           >
@@ -47,7 +51,7 @@ export function SettingWidget({ close }: { close: () => void }) {
       <Button
         variant="contained"
         onClick={() => void s.validateMethod()}
-        sx={{ width: '100%', height: h * 0.045, borderRadius: 0, bgcolor: primary, color: '#FFFFFF' }}
+        sx={{ width: '100%', height: h * 0.045, borderRadius: 0, bgcolor: primary, color: colors.onPrimary }}
       >
         Ok
       </Button>
@@ -55,11 +59,12 @@ export function SettingWidget({ close }: { close: () => void }) {
   );
 }
 
-/** Opens the settings dialog, which a tap outside does not close; resolves when it has closed. */
-export async function showSettingWidget(): Promise<void> {
-  let close = () => {};
-  const shown = ui.dialogs.show({ dismissible: false, content: () => <SettingWidget close={() => close()} /> });
-  const opened = ui.dialogs.top;
-  close = () => opened?.close();
-  await shown;
+/** Opens the settings dialog, which a tap outside does not close. */
+export function showSettingWidget(): DialogHandle<void> {
+  return ui.dialogs.show<void>({
+    frame: 'panel',
+    label: 'Configure',
+    dismissible: false,
+    content: (close) => <SettingWidget close={() => close()} />,
+  });
 }

@@ -3,8 +3,8 @@ import { onSessionReset, PrefKeys, storeProfile, URL } from '../../core/session-
 import { RESTART_MESSAGE } from '../../models/check-user-login';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
 import { currentPushToken, pushToken, type PushTokenSource } from '../../platform/push-token';
-import type { TextController } from '../../ui/custom-controls';
 import { State } from '../../ui/state';
+import { FormKey, required, TextController } from '../../ui/text-controller';
 import { SettingWidgetState } from '../settings/setting-widget-state';
 
 export const SETUP_MESSAGE = 'Complete the setup..!!';
@@ -23,12 +23,11 @@ export class VormakSignInScreenState extends State<void> {
 
   busy = false;
   readonly prefs: Promise<PreferenceStore> = preferences();
-  readonly userCode: TextController = { text: '' };
-  readonly password: TextController = { text: '' };
+  readonly userCode = new TextController('', required(ENTER_USERCODE));
+  readonly password = new TextController('', required(ENTER_PASSWORD));
+  /** The two fields' checks run only when the form is validated, not while typing. */
+  readonly formKey = new FormKey(this.userCode, this.password);
   readonly push: PushTokenSource = pushToken();
-  /** The fields' check messages, set when the form is validated. */
-  userCodeError: string | null = null;
-  passwordError: string | null = null;
 
   override initState(): void {
     this.errorText();
@@ -65,13 +64,17 @@ export class VormakSignInScreenState extends State<void> {
     await this.validate();
   }
 
+  /** The fields' check messages, shown since the form was last validated. */
+  get userCodeError(): string | null {
+    return this.userCode.errorText;
+  }
+  get passwordError(): string | null {
+    return this.password.errorText;
+  }
+
   /** Checks the two fields; a field of blanks counts as filled. */
   private validateForm(): boolean {
-    this.setState(() => {
-      this.userCodeError = this.userCode.text === '' ? ENTER_USERCODE : null;
-      this.passwordError = this.password.text === '' ? ENTER_PASSWORD : null;
-    });
-    return !this.userCodeError && !this.passwordError;
+    return this.formKey.validate();
   }
 
   async validate(): Promise<void> {

@@ -2,7 +2,7 @@ import Settings from '@mui/icons-material/Settings';
 import { Box, IconButton, Typography } from '@mui/material';
 import { localizations } from '../../app/localizations';
 import { Screens } from '../../ui/screens';
-import { themeValues } from '../../ui/theme';
+import { colors, sizes, themeValues } from '../../ui/theme';
 import {
   CustomShakeTransition,
   CustomSpinkitdButton,
@@ -15,10 +15,8 @@ import { useScreenState } from '../../ui/state';
 import { showSettingWidget } from '../settings/setting-widget';
 import { VormakSignInScreenState } from './vormak-sign-in-screen-state';
 
-function FieldError({ text }: { text: string | null }) {
-  if (!text) return null;
-  return <Typography sx={{ color: themeValues.error, fontSize: 12, mt: 0.5, ml: 1.5 }}>{text}</Typography>;
-}
+/** How long each row takes to slide in; later rows take longer, the title longest. */
+const SLIDE_MS = { header: 700, title: 4000, fields: 900, forgotPassword: 1300 } as const;
 
 /** The sign-in screen. */
 export function VormakSignInScreen() {
@@ -27,37 +25,41 @@ export function VormakSignInScreen() {
   const h = Screens.heigth();
   const label = { ...themeValues.text.headlineMedium, mb: 1 };
   return (
-    <Box data-testid="sign-in" sx={{ px: '18px', overflowY: 'auto', minHeight: '100vh' }}>
+    <Box data-testid="sign-in" sx={{ px: `${sizes.pageMargin}px`, overflowY: 'auto', minHeight: '100vh' }}>
       <Box sx={{ height: h * 0.1 }} />
       <HeaderImage />
       <Box sx={{ height: h * 0.05 }} />
-      <CustomShakeTransition durationMs={700}>
+      <CustomShakeTransition durationMs={SLIDE_MS.header}>
         <Typography sx={themeValues.text.titleMedium}>{l10n.proceedWithYour}</Typography>
       </CustomShakeTransition>
-      <CustomShakeTransition durationMs={800}>
+      <CustomShakeTransition durationMs={SLIDE_MS.title}>
         <Typography component="h1" sx={{ ...themeValues.text.displayLarge, fontSize: 28 }}>
           {l10n.login}
         </Typography>
       </CustomShakeTransition>
       <Box sx={{ height: h * 0.04 }} />
-      <Typography data-testid="setting-msg" sx={{ color: 'red', minHeight: '1.5em' }}>
+      <Typography data-testid="setting-msg" sx={{ color: colors.error, minHeight: '1.5em' }}>
         {s.settingMsg}
       </Typography>
       <Box sx={{ height: h * 0.02 }} />
-      <CustomShakeTransition durationMs={900}>
+      <CustomShakeTransition durationMs={SLIDE_MS.fields}>
         <Typography sx={label}>Enter Usercode*</Typography>
       </CustomShakeTransition>
-      <CustomShakeTransition durationMs={1000}>
-        <CustomTextFormField controller={s.userCode} type={TextFieldType.text} name="userCode" />
-        <FieldError text={s.userCodeError} />
+      <CustomShakeTransition durationMs={SLIDE_MS.fields}>
+        <CustomTextFormField controller={s.userCode} type={TextFieldType.text} name="userCode" label="Usercode" />
       </CustomShakeTransition>
       <Box sx={{ height: 16 }} />
-      <CustomShakeTransition durationMs={1100}>
+      <CustomShakeTransition durationMs={SLIDE_MS.fields}>
         <Typography sx={label}>{l10n.password}*</Typography>
       </CustomShakeTransition>
-      <CustomShakeTransition durationMs={1200}>
-        <CustomTextFormField controller={s.password} type={TextFieldType.password} obscureText name="password" />
-        <FieldError text={s.passwordError} />
+      <CustomShakeTransition durationMs={SLIDE_MS.fields}>
+        <CustomTextFormField
+          controller={s.password}
+          type={TextFieldType.password}
+          obscureText
+          name="password"
+          label={l10n.password}
+        />
       </CustomShakeTransition>
       <Box sx={{ height: 24 }} />
       <CustomSpinkitdButton
@@ -66,11 +68,16 @@ export function VormakSignInScreen() {
         busy={s.busy}
         onTap={() => void s.setupValidation()}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-        <CustomTextButton label={l10n.forgotPassword} fontSize={13} onPressed={() => s.forgotPassword()} />
-      </Box>
+      <CustomShakeTransition durationMs={SLIDE_MS.forgotPassword}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+          <CustomTextButton label={l10n.forgotPassword} fontSize={13} onPressed={() => s.forgotPassword()} />
+        </Box>
+      </CustomShakeTransition>
       <Box sx={{ display: 'flex', justifyContent: 'flex-start', mt: 2, mb: 2 }}>
-        <IconButton aria-label="settings" onClick={() => void showSettingWidget().then(() => s.settingsClosed())}>
+        <IconButton
+          aria-label="settings"
+          onClick={() => void showSettingWidget().closed.then(() => s.settingsClosed())}
+        >
           <Settings />
         </IconButton>
       </Box>

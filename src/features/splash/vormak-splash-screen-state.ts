@@ -1,6 +1,6 @@
 import { CheckUserAPi } from '../../api/middleware/check-user-api';
 import { installation } from '../../core/installation';
-import { themeValues } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { CheckVersionConfig } from '../../core/check-version-config';
 import { log } from '../../core/log';
 import { appVersion, GetValues, PrefKeys, selectCountry, storeProfile, URL } from '../../core/session-values';
@@ -17,7 +17,6 @@ import { SettingWidgetState } from '../settings/setting-widget-state';
 
 export const NO_INTERNET_MESSAGE = 'You Have No Internet Please Check!!..';
 export const OUTDATED_MESSAGE = 'Please Download the Latest Version From PlayStore';
-const WHITE = '#FFFFFF';
 const COMPANY_DB = 'QuenlarLimited';
 
 /** The text handed to the share sheet so that the office can register this device. */
@@ -93,16 +92,15 @@ export class _VormakSplashScreenState extends State<void> {
     if (now === 'none') {
       this.offline = true;
       this.setState(() => (this.busy = false));
-      this.snackBars.show({
+      const noInternet = this.snackBars.show({
         message: NO_INTERNET_MESSAGE,
-        color: WHITE,
+        color: colors.white,
         textColor: SNACK_RED,
         durationMs: 86400 * 1000,
       });
       // Shown until removed: it is taken away by itself, whatever was shown after it.
-      const noInternet = this.snackBars.history.at(-1);
       this.after(1000, () => {
-        if (noInternet) this.snackBars.hide(noInternet.id);
+        this.snackBars.hide(noInternet);
         this.leave('/vormak_DashBoard');
       });
     } else {
@@ -125,8 +123,8 @@ export class _VormakSplashScreenState extends State<void> {
       this.setState(() => (this.busy = true));
       this.snackBars.show({
         message: OUTDATED_MESSAGE,
-        color: WHITE,
-        textColor: themeValues.primary,
+        color: colors.white,
+        textColor: colors.primary,
         durationMs: 7000,
       });
     });
@@ -226,8 +224,7 @@ export class _VormakSplashScreenState extends State<void> {
   }
 
   private removeCurrentSnackBar(): void {
-    const current = this.snackBars.current.at(-1);
-    if (current) this.snackBars.hide(current.id);
+    this.snackBars.removeCurrentSnackBar();
   }
 
   private after(ms: number, fn: () => void): void {

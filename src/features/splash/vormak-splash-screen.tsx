@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { Screens } from '../../ui/screens';
 import { TextStyles } from '../../ui/text-styles';
-import { themeValues } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { appVersion } from '../../core/session-values';
 import { ThreeBounce } from '../../ui/spinners';
 import { useScreenState } from '../../ui/state';
@@ -19,7 +19,7 @@ export function VormakSplashScreen() {
       sx={{
         minHeight: '100vh',
         overflowY: 'auto',
-        bgcolor: themeValues.primary,
+        bgcolor: colors.primary,
         backgroundImage: 'url("assets/CRM/newsplash.png")',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
@@ -43,7 +43,7 @@ export function VormakSplashScreen() {
           </Typography>
         </ButtonBase>
         <Box sx={{ height: h * 0.1 }} />
-        {s.busy && <ThreeBounce color="#FFFFFF" size={25} periodMs={1400} />}
+        {s.busy && <ThreeBounce color={colors.onPrimary} size={25} periodMs={1400} />}
       </Box>
     </Box>
   );

@@ -1,0 +1,44 @@
+import { Dialog } from '@mui/material';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import dayjs, { type Dayjs } from 'dayjs';
+import type { CalendarDay, OpenDialog } from './dialogs';
+
+// Loaded only when the first picker opens: the calendar and clock are not part of start-up.
+
+const toDayjs = (d: CalendarDay): Dayjs => dayjs(new Date(d.year, d.month - 1, d.day));
+const toDay = (d: Dayjs): CalendarDay => ({ year: d.year(), month: d.month() + 1, day: d.date() });
+
+/** The toolkit's date or time picker in a dialog; OK closes it with the value, Cancel or outside without. */
+export default function Pickers({ d }: { d: OpenDialog }) {
+  const cancel = () => d.close();
+  const actions = { actionBar: { actions: ['cancel', 'accept'] as ('cancel' | 'accept')[] } };
+  return (
+    <LocalizationProvider dateAdapter={AdapterDayjs}>
+      <Dialog open onClose={cancel} aria-label={d.kind === 'datePicker' ? 'Select date' : 'Select time'}>
+        {d.kind === 'datePicker' && d.date && (
+          <StaticDatePicker
+            displayStaticWrapperAs="mobile"
+            defaultValue={toDayjs(d.date.initialDate)}
+            minDate={toDayjs(d.date.firstDate)}
+            maxDate={toDayjs(d.date.lastDate)}
+            onAccept={(v) => (v ? d.close(toDay(v)) : cancel())}
+            onCancel={cancel}
+            slotProps={actions}
+          />
+        )}
+        {d.kind === 'timePicker' && d.time && (
+          <StaticTimePicker
+            displayStaticWrapperAs="mobile"
+            defaultValue={dayjs().hour(d.time.initialTime.hour).minute(d.time.initialTime.minute).second(0)}
+            onAccept={(v) => (v ? d.close({ hour: v.hour(), minute: v.minute() }) : cancel())}
+            onCancel={cancel}
+            slotProps={actions}
+          />
+        )}
+      </Dialog>
+    </LocalizationProvider>
+  );
+}

@@ -1,0 +1,115 @@
+import { IconButton, InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useListenable } from './state';
+import type { FieldController, TextController } from './text-controller';
+
+/** The field's value and message, kept current with its controller. */
+export function useField<T>(c: FieldController<T>): { value: T; errorText: string | null } {
+  useListenable(c);
+  return { value: c.value, errorText: c.errorText };
+}
+
+export type Keyboard = 'text' | 'email' | 'tel' | 'numeric' | 'decimal';
+
+export interface SuffixIcon {
+  icon: ReactNode;
+  onPressed: () => void;
+  /** The button's name for screen readers. */
+  label: string;
+}
+
+export interface TextFormFieldProps {
+  controller: TextController;
+  /** Shown inside the empty field. */
+  hintText?: string;
+  /** The field's name for screen readers when it has no hint (the label drawn above it, say). */
+  label?: string;
+  name?: string;
+  keyboard?: Keyboard;
+  obscureText?: boolean;
+  enabled?: boolean;
+  /** More than one: a multi-line field of that many lines. */
+  maxLines?: number;
+  /**
+   * Read-only fields are filled by the State (a picked date, say): a tap on the field runs `onTap`,
+   * and the on-screen keyboard never opens.
+   */
+  readOnly?: boolean;
+  onTap?: () => void;
+  suffixIcon?: SuffixIcon;
+  onChanged?: (value: string) => void;
+  /** Looks on top of the toolkit's outlined field. */
+  sx?: SxProps<Theme>;
+  inputSx?: SxProps<Theme>;
+}
+
+/**
+ * An outlined text field bound to a `TextController`: it shows the controller's text and message,
+ * and writes what the user types back into it. The border takes the error colour while the
+ * controller has a message.
+ */
+export function TextFormField({
+  controller,
+  hintText,
+  label,
+  name,
+  keyboard = 'text',
+  obscureText = false,
+  enabled = true,
+  maxLines = 1,
+  readOnly = false,
+  onTap,
+  suffixIcon,
+  onChanged,
+  sx,
+  inputSx,
+}: TextFormFieldProps) {
+  const { value, errorText } = useField(controller);
+  return (
+    <TextField
+      fullWidth
+      name={name}
+      placeholder={hintText}
+      value={value}
+      disabled={!enabled}
+      error={errorText !== null}
+      helperText={errorText ?? undefined}
+      type={obscureText ? 'password' : 'text'}
+      multiline={maxLines > 1}
+      minRows={maxLines > 1 ? maxLines : undefined}
+      maxRows={maxLines > 1 ? maxLines : undefined}
+      onClick={readOnly && enabled ? onTap : undefined}
+      onChange={(e) => {
+        if (readOnly) return;
+        controller.text = e.target.value;
+        onChanged?.(e.target.value);
+      }}
+      sx={sx}
+      slotProps={{
+        htmlInput: {
+          inputMode: readOnly ? 'none' : keyboard,
+          readOnly,
+          'aria-label': hintText ?? label ?? name,
+          style: { textAlign: 'left' },
+        },
+        input: {
+          sx: inputSx,
+          endAdornment: suffixIcon ? (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={suffixIcon.label}
+                onClick={(e) => {
+                  // The icon of a read-only field does what a tap on the field does, once.
+                  e.stopPropagation();
+                  suffixIcon.onPressed();
+                }}
+              >
+                {suffixIcon.icon}
+              </IconButton>
+            </InputAdornment>
+          ) : undefined,
+        },
+      }}
+    />
+  );
+}
