@@ -5,16 +5,35 @@ import { startPeers, type RunningPeers } from '../../peers/testing';
 
 const dist = resolve(import.meta.dirname, '..', '..', 'dist');
 
+/** The phone screen the journeys run on: a small Android phone, held upright, used with a finger. */
+export const PHONE_VIEWPORT = { width: 360, height: 760 } as const;
+
+export interface OpenOptions {
+  locale?: string;
+  offline?: boolean;
+  /** The device id the platform reports (a registered demo device, say); random when not given. */
+  deviceId?: string;
+  /** Another phone size (the journeys hold to 360 to 412 px wide). */
+  viewport?: { width: number; height: number };
+  /**
+   * Installs the page clock before the app loads: time runs on as usual until the test moves it
+   * (`page.clock.runFor`), so a test can pass the app's delays without waiting them out.
+   */
+  clock?: boolean;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught exceptions of the page. */
+  errors: string[];
+}
+
 export interface E2E {
   peers: RunningPeers;
   browser: Browser;
-  /** A fresh browser profile (empty storage) with a page on the app. */
-  open(opts?: {
-    locale?: string;
-    offline?: boolean;
-    /** The device id the platform reports (a registered demo device, say); random when not given. */
-    deviceId?: string;
-  }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
+  /** A fresh browser profile (empty storage), with touch and a phone viewport, with a page on the app. */
+  open(opts?: OpenOptions): Promise<Phone>;
   close(): Promise<void>;
 }
 
@@ -44,6 +63,60 @@ async function goOffline(context: BrowserContext, origin: string): Promise<void>
   });
 }
 
+/**
+ * Counts, in the page, the local database's requests that are still unanswered and the rows
+ * inserted per table, as seen on the messages between the page and its database worker; tests wait
+ * on these (see `waitForStored`) instead of waiting for a while.
+ */
+function watchLocalDatabase(): void {
+  type Step = { sql: string };
+  const seen = { pending: 0, inserted: {} as Record<string, number> };
+  (window as unknown as { __crmDatabase: typeof seen }).__crmDatabase = seen;
+  const Native = window.Worker;
+  window.Worker = class extends Native {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      const asked = new Map<number, Step[]>();
+      const post = this.postMessage.bind(this) as (m: unknown, t?: Transferable[]) => void;
+      this.postMessage = ((m: { id?: number; steps?: Step[] }, t?: Transferable[]) => {
+        if (m && typeof m.id === 'number' && Array.isArray(m.steps)) {
+          asked.set(m.id, m.steps);
+          seen.pending++;
+        }
+        post(m, t);
+      }) as Worker['postMessage'];
+      this.addEventListener('message', (e: MessageEvent<{ id?: number; ok?: boolean }>) => {
+        const steps = typeof e.data?.id === 'number' ? asked.get(e.data.id) : undefined;
+        if (!steps) return;
+        asked.delete(e.data.id!);
+        seen.pending--;
+        if (!e.data.ok) return;
+        for (const st of steps) {
+          const table = /^\s*INSERT INTO "?(\w+)/i.exec(st.sql)?.[1];
+          if (table) seen.inserted[table] = (seen.inserted[table] ?? 0) + 1;
+        }
+      });
+    }
+  };
+}
+
+/**
+ * Waits until the page has stored `rows` rows in `table` of its local database since it loaded, and
+ * the database has answered every request made so far.
+ */
+export async function waitForStored(page: Page, table: string, rows: number): Promise<void> {
+  await page.waitForFunction(
+    ([t, n]) => {
+      const seen = (window as unknown as { __crmDatabase?: { pending: number; inserted: Record<string, number> } })
+        .__crmDatabase;
+      return !!seen && seen.pending === 0 && (seen.inserted[t] ?? 0) >= n;
+    },
+    [table, rows] as const,
+  );
+  // One frame more, so that what the answers changed is on the screen.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+}
+
 /** Starts the stand-ins serving the built client, and a headless Chromium. */
 export async function startE2E(): Promise<E2E> {
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error('build the client first (npm run build)');
@@ -69,9 +142,13 @@ export async function startE2E(): Promise<E2E> {
     async open(opts = {}) {
       const context = await browser.newContext({
         locale: opts.locale ?? 'en-US',
-        viewport: { width: 400, height: 800 },
+        viewport: opts.viewport ?? PHONE_VIEWPORT,
+        hasTouch: true,
+        isMobile: true,
       });
       contexts.push(context);
+      if (opts.clock) await context.clock.install();
+      await context.addInitScript(watchLocalDatabase);
       if (opts.offline) await goOffline(context, peers.origin);
       // In a browser the platform keeps its device id in local storage under this key.
       if (opts.deviceId) await context.addInitScript((id) => localStorage.setItem('_capuid', id), opts.deviceId);

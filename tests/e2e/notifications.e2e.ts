@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEMO_SECRETS } from '../../peers/data/installation';
 import { pushDeliveries } from '../../peers/push/push';
-import { startE2E, type E2E } from './harness';
+import { startE2E, waitForStored, type E2E } from './harness';
+import { waitForRoute } from './steps';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -34,7 +35,7 @@ async function send(to: string, title: string, body: string): Promise<unknown> {
 
 async function openNotifications(page: Page): Promise<void> {
   // A fresh device ends its start on the sign-in screen; the shortcut pushes the list on top of it.
-  await page.waitForSelector('[data-route="/vormak_signIn"]');
+  await waitForRoute(page, '/vormak_signIn');
   await page.evaluate(() => window.dispatchEvent(new CustomEvent('crm-quick-action', { detail: 'Notifications' })));
   await page.waitForSelector('[data-route="/vormak_notification"] h1:has-text("Notifications")');
 }
@@ -68,9 +69,9 @@ it('lists pushes sent while the app is open, keeps them across a reload, marks o
   await openNotifications(page);
   await expect.poll(() => rows(page)).toHaveLength(2);
 
-  await page.click('[data-testid="notification-row"]:has-text("Visit plan")');
+  await page.tap('[data-testid="notification-row"]:has-text("Visit plan")');
   await page.waitForSelector('[role="dialog"]:has-text("Notification"):has-text("New plan for Monday")');
-  await page.click('[role="dialog"] button:has-text("Ok")');
+  await page.tap('[role="dialog"] button:has-text("Ok")');
   await expect
     .poll(() => rows(page))
     .toEqual([
@@ -85,7 +86,7 @@ it('lists pushes sent while the app is open, keeps them across a reload, marks o
   await page.mouse.down();
   await page.waitForSelector('[role="dialog"]:has-text("Alert")');
   await page.mouse.up();
-  await page.click('[role="dialog"] button:has-text("Delete All")');
+  await page.tap('[role="dialog"] button:has-text("Delete All")');
   await page.waitForSelector('text=No Notification');
   expect(await page.$('[data-route="/vormak_notification"] [role="progressbar"]')).toBeNull();
   expect(errors).toEqual([]);
@@ -108,8 +109,9 @@ it('keeps a message that arrives while the page is hidden, and lists it after a 
   await expect
     .poll(() => pushDeliveries(e2e.peers.ctx).filter((d) => d.token === token && d.delivered))
     .toHaveLength(2);
-  await page.waitForTimeout(300);
-  // The background path stores only: the open list did not change.
+  // Once the database has the row and nothing is left to answer: the background path stored it
+  // only, and the open list did not change.
+  await waitForStored(page, 'Notification', 2);
   expect((await rows(page)).map((r) => r[0])).toEqual(['Before']);
   await setVisibility('visible');
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startE2E, type E2E } from './harness';
+import { protectedValue, readableStorage } from './storage';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -23,53 +24,9 @@ it('keeps secrets out of readable browser storage', async () => {
   const { page } = await e2e.open();
   await page.getByRole('button', { name: 'Sign in' }).waitFor();
   // The installation's secrets were written to the protected store at start-up.
-  const dump = await page.evaluate(async () => {
-    const parts: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!;
-      parts.push(k, localStorage.getItem(k) ?? '');
-    }
-    const dbs = await indexedDB.databases();
-    for (const info of dbs) {
-      const db = await new Promise<IDBDatabase>((res, rej) => {
-        const r = indexedDB.open(info.name!);
-        r.onsuccess = () => res(r.result);
-        r.onerror = () => rej(r.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((res, rej) => {
-          const r = db.transaction(store).objectStore(store).getAll();
-          r.onsuccess = () => res(r.result);
-          r.onerror = () => rej(r.error);
-        });
-        for (const v of all) {
-          if (v && typeof v === 'object' && 'data' in v)
-            parts.push(new TextDecoder().decode((v as { data: ArrayBuffer }).data));
-          else parts.push(JSON.stringify(v));
-        }
-      }
-    }
-    return parts.join('\n');
-  });
+  const dump = await readableStorage(page);
   expect(dump).not.toContain('demo-tz-db-secret');
   expect(dump).not.toContain('demo-push-send-key');
   // The values are there, sealed under a key whose bytes cannot be exported.
-  const check = await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((res, rej) => {
-      const r = indexedDB.open('crm-protected');
-      r.onsuccess = () => res(r.result);
-      r.onerror = () => rej(r.error);
-    });
-    const get = (store: string, key: string) =>
-      new Promise<unknown>((res, rej) => {
-        const r = db.transaction(store).objectStore(store).get(key);
-        r.onsuccess = () => res(r.result);
-        r.onerror = () => rej(r.error);
-      });
-    const key = (await get('keys', 'master')) as CryptoKey;
-    const sealed = (await get('values', 'TSapPassword')) as { iv: Uint8Array; data: ArrayBuffer };
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
-    return { extractable: key.extractable, value: new TextDecoder().decode(plain) };
-  });
-  expect(check).toEqual({ extractable: false, value: 'demo-tz-db-secret' });
+  expect(await protectedValue(page, 'TSapPassword')).toEqual({ extractable: false, value: 'demo-tz-db-secret' });
 });

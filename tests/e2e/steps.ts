@@ -1,0 +1,72 @@
+import type { Locator, Page } from 'playwright-core';
+import { countryByCode } from '../../peers/data/countries';
+import { DEMO_USERS } from '../../peers/data/users';
+import type { E2E, OpenOptions, Phone } from './harness';
+
+/*
+ * The steps a user takes in most journeys, done as a phone user does them: with a finger.
+ */
+
+/** The page of a route while it is the one shown (the navigator hides the pages below the top). */
+export function screen(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"]:not([aria-hidden])`);
+}
+
+/** Waits until `route` is the screen shown. */
+export async function waitForRoute(page: Page, route: string): Promise<Locator> {
+  const top = screen(page, route);
+  await top.waitFor();
+  return top;
+}
+
+/** The route names of the navigator's pages, bottom first. */
+export function routeStack(page: Page): Promise<string[]> {
+  return page.$$eval('[data-route]', (els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+}
+
+/** Waits for a snack bar that says `text` (a part of its message) and gives it. */
+export async function waitForSnackBar(page: Page, text: string): Promise<Locator> {
+  const bar = page.getByRole('alert').filter({ hasText: text });
+  await bar.waitFor();
+  return bar;
+}
+
+/** Chooses the country in the settings dialog of the sign-in screen, and waits for the dialog to close. */
+export async function setCountry(page: Page, country: 'Tanzania' | 'Zambia'): Promise<void> {
+  await screen(page, '/vormak_signIn').getByRole('button', { name: 'settings' }).tap();
+  await page.getByRole('combobox', { name: 'Select Country Code' }).tap();
+  await page.getByRole('option', { name: country }).tap();
+  await page.getByRole('button', { name: 'Ok' }).tap();
+  await page.getByTestId('settings').waitFor({ state: 'detached' });
+}
+
+/** Types the user code and the password on the sign-in screen and taps "Sign in". */
+export async function typeSignIn(page: Page, userCode: string, password: string): Promise<void> {
+  const form = screen(page, '/vormak_signIn');
+  await form.locator('input[name="userCode"]').fill(userCode);
+  await form.locator('input[name="password"]').fill(password);
+  await form.getByRole('button', { name: 'Sign in' }).tap();
+}
+
+/**
+ * A fresh phone of a demo user: the user's registered device, the user's country set in the
+ * settings dialog, signed in with the user's password, on the home screen.
+ */
+export async function signInAs(e2e: E2E, userCode: string, opts: Omit<OpenOptions, 'deviceId'> = {}): Promise<Phone> {
+  const user = DEMO_USERS.find((u) => u.UserCode === userCode);
+  if (!user?.DeviceCode) throw new Error(`${userCode} is not a demo user with a registered device`);
+  const phone = await e2e.open({ ...opts, deviceId: user.DeviceCode });
+  await waitForRoute(phone.page, '/vormak_signIn');
+  await setCountry(phone.page, countryByCode(user.country)!.name);
+  await typeSignIn(phone.page, user.UserCode, user.Password);
+  await waitForRoute(phone.page, '/vormak_home');
+  return phone;
+}
+
+/** Opens the drawer of the screen shown from its menu button, taps the entry and waits for the drawer to close. */
+export async function openDrawerEntry(page: Page, entry: string): Promise<void> {
+  await page.locator('[data-route]:not([aria-hidden])').getByRole('button', { name: 'menu' }).tap();
+  const nav = page.getByRole('navigation', { name: 'drawer' });
+  await nav.getByText(entry, { exact: true }).tap();
+  await nav.waitFor({ state: 'detached' });
+}
