@@ -4,6 +4,7 @@ import { DEMO_SECRETS } from '../../peers/data/installation';
 import { pushDeliveries } from '../../peers/push/push';
 import { startE2E, waitForStored, type E2E } from './harness';
 import { waitForRoute } from './steps';
+import { longPress, pullDown } from './touch';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -79,13 +80,9 @@ it('lists pushes sent while the app is open, keeps them across a reload, marks o
       ['Visit plan', 'yes', 'rgb(255, 255, 255)'],
     ]);
 
-  // A long press opens the delete dialog.
-  const row = await page.$('[data-testid="notification-row"]');
-  const box = (await row!.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + 10);
-  await page.mouse.down();
-  await page.waitForSelector('[role="dialog"]:has-text("Alert")');
-  await page.mouse.up();
+  // A finger's long press opens the delete dialog, and it stays open when the finger lifts.
+  const alertDialog = page.locator('[role="dialog"]:has-text("Alert")');
+  await longPress(page, page.getByTestId('notification-row').first(), () => alertDialog.waitFor());
   await page.tap('[role="dialog"] button:has-text("Delete All")');
   await page.waitForSelector('text=No Notification');
   expect(await page.$('[data-route="/vormak_notification"] [role="progressbar"]')).toBeNull();
@@ -115,11 +112,7 @@ it('keeps a message that arrives while the page is hidden, and lists it after a 
   expect((await rows(page)).map((r) => r[0])).toEqual(['Before']);
   await setVisibility('visible');
 
-  const list = (await (await page.$('[data-route="/vormak_notification"] [data-testid="list-block"]'))!.boundingBox())!;
-  await page.mouse.move(list.x + 50, list.y + 5);
-  await page.mouse.down();
-  await page.mouse.move(list.x + 50, list.y + 140, { steps: 8 });
-  await page.mouse.up();
+  await pullDown(page, page.locator('[data-route="/vormak_notification"] [data-testid="list-block"]'));
   await expect.poll(async () => (await rows(page)).map((r) => r[0])).toEqual(['While away', 'Before']);
 
   // Back always leaves the screen.
