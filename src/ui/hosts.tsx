@@ -108,9 +108,9 @@ function DialogFrame({ d }: { d: OpenDialog }) {
       open
       onClose={dismiss}
       aria-labelledby={d.title !== undefined ? titleId : undefined}
-      aria-label={d.title === undefined ? d.label : undefined}
       slotProps={{
         paper: {
+          'aria-label': d.title === undefined ? d.label : undefined,
           sx: {
             ...(d.radius !== undefined && { borderRadius: `${d.radius}px` }),
             ...(inset !== undefined && { mx: `${inset}px`, width: `calc(100% - ${2 * inset}px)`, maxWidth: 'none' }),

@@ -17,7 +17,11 @@ export default function Pickers({ d }: { d: OpenDialog }) {
   const actions = { actionBar: { actions: ['cancel', 'accept'] as ('cancel' | 'accept')[] } };
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs}>
-      <Dialog open onClose={cancel} aria-label={d.kind === 'datePicker' ? 'Select date' : 'Select time'}>
+      <Dialog
+        open
+        onClose={cancel}
+        slotProps={{ paper: { 'aria-label': d.kind === 'datePicker' ? 'Select date' : 'Select time' } }}
+      >
         {d.kind === 'datePicker' && d.date && (
           <StaticDatePicker
             displayStaticWrapperAs="mobile"

@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetFacilities } from '../platform/facility';
 import { FakeScreen, screenFacility } from '../platform/screen';
 import { ScaffoldKey, ScaffoldState } from './scaffold';
+import { PageController, PageView } from './page-view';
+import { State, useScreenState } from './state';
 import {
   DefaultTabController,
+  DocumentTabFrame,
+  TabController,
   TabBarView,
   approvalAppBar,
   deliveryAppBar,
@@ -105,5 +109,101 @@ describe('document tab bars', () => {
     withTabs(3, orderAppBar(null, k));
     fireEvent.click(screen.getByRole('button', { name: 'menu' }));
     expect(k.currentState.isDrawerOpen).toBe(true);
+  });
+});
+
+describe('document tab frame', () => {
+  /** A tab page with a State of its own, to see when it is built and dropped. */
+  const made: string[] = [];
+  class PageState extends State<string> {
+    override initState() {
+      made.push(`init ${this.widget}`);
+    }
+    override dispose() {
+      made.push(`dispose ${this.widget}`);
+    }
+  }
+  function Page({ name }: { name: string }) {
+    const s = useScreenState(() => new PageState(name));
+    return <p>{s.widget} page</p>;
+  }
+  const pages = ['header', 'contents', 'logistics'].map((n) => <Page key={n} name={n} />);
+
+  beforeEach(() => {
+    made.length = 0;
+  });
+
+  it('follows the controller its State owns: a tab switched from the State shows, the others are dropped', () => {
+    const tabs = new TabController(3);
+    const k = new ScaffoldKey();
+    render(
+      <DocumentTabFrame
+        controller={tabs}
+        scaffoldKey={k}
+        appBar={deliveryAppBar(null, k, 'Quotation Creation')}
+        pages={pages}
+      />,
+    );
+    expect(screen.getByText('header page')).toBeTruthy();
+    act(() => tabs.animateTo(2));
+    expect(screen.queryByText('header page')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'LOGISTICS' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tabpanel', { name: 'LOGISTICS' }).textContent).toBe('logistics page');
+    fireEvent.click(screen.getByRole('tab', { name: 'HEADER' }));
+    expect([tabs.index, tabs.previousIndex]).toEqual([0, 2]);
+    // Each showing of a tab builds its page afresh.
+    expect(made).toEqual(['init header', 'dispose header', 'init logistics', 'dispose logistics', 'init header']);
+  });
+
+  it('keeps a page alive only when asked, hidden while another tab shows', () => {
+    const tabs = new TabController(3);
+    const k = new ScaffoldKey();
+    render(
+      <DocumentTabFrame
+        controller={tabs}
+        scaffoldKey={k}
+        appBar={saleOrderAppBar(null, k)}
+        pages={pages}
+        keepAlive={[0]}
+      />,
+    );
+    act(() => tabs.animateTo(1));
+    act(() => tabs.animateTo(0));
+    expect(made).toEqual(['init header', 'init contents', 'dispose contents']);
+    act(() => tabs.animateTo(1));
+    expect((screen.getByText('header page').closest('[role="tabpanel"]') as HTMLElement).hidden).toBe(true);
+  });
+
+  it('refuses an index outside its tabs, and a page count other than its tabs', () => {
+    const tabs = new TabController(3, 1);
+    tabs.animateTo(3);
+    tabs.animateTo(-1);
+    expect(tabs.index).toBe(1);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const k = new ScaffoldKey();
+    expect(() =>
+      render(
+        <DocumentTabFrame controller={tabs} scaffoldKey={k} appBar={orderAppBar(null, k)} pages={pages.slice(0, 2)} />,
+      ),
+    ).toThrow(/2 pages but its controller 3 tabs/);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('page view', () => {
+  it('moves by its controller, builds only the page shown once the move has ended', async () => {
+    const pages = new PageController();
+    render(
+      <PageView controller={pages}>
+        <p>lines</p>
+        <p>picker</p>
+      </PageView>,
+    );
+    expect(screen.queryByText('picker')).toBeNull();
+    act(() => pages.animateToPage(1, 250));
+    expect(screen.getByText('lines')).toBeTruthy();
+    expect(screen.getByText('picker')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('lines')).toBeNull());
+    expect(pages.page).toBe(1);
   });
 });

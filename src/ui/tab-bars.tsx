@@ -1,44 +1,64 @@
 import { AppBar, Box, Tab, Tabs, Toolbar } from '@mui/material';
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useId, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Screens } from './screens';
 import { TextStyles } from './text-styles';
 import { themeValues } from './theme';
 import { BarTitle, MenuButton, MenuSpace } from './app-bars';
 import { Notifier } from './observable';
-import type { ScaffoldKey } from './scaffold';
+import { Scaffold, type ScaffoldKey } from './scaffold';
 
-/** The selected tab of a screen with tabs. */
+/**
+ * The selected tab of a screen with tabs. A screen's State owns it (`new TabController(3)`), switches
+ * it (`animateTo`) and can watch it; the tab bar and the tab views below `TabControllerScope` follow it.
+ */
 export class TabController extends Notifier {
   private current: number;
+  private previous: number;
   constructor(
     readonly length: number,
     initialIndex = 0,
   ) {
     super();
-    this.current = initialIndex;
+    if (!Number.isInteger(length) || length < 1) throw new globalThis.Error(`a tab controller needs tabs: ${length}`);
+    this.current = this.previous = Math.min(Math.max(0, initialIndex), length - 1);
   }
 
   get index(): number {
     return this.current;
   }
 
+  /** The tab shown before the last switch. */
+  get previousIndex(): number {
+    return this.previous;
+  }
+
+  /** Shows tab `index`; an index outside the tabs, or the tab already shown, changes nothing. */
   animateTo(index: number): void {
-    if (index === this.current || index < 0 || index >= this.length) return;
+    if (!Number.isInteger(index) || index === this.current || index < 0 || index >= this.length) return;
+    this.previous = this.current;
     this.current = index;
     this.notifyListeners();
   }
 }
 
-const TabControllerContext = createContext<TabController | null>(null);
+/** The controller of the tabs below, and the prefix of their tabs' and pages' element ids. */
+const TabControllerContext = createContext<{ controller: TabController; id: string } | null>(null);
 
-function useTabController(): TabController {
+function useTabController(): { controller: TabController; id: string } {
   const c = useContext(TabControllerContext);
   if (!c) throw new globalThis.Error('a tab bar needs a DefaultTabController above it');
-  useSyncExternalStore(c.subscribe, c.version);
+  useSyncExternalStore(c.controller.subscribe, c.controller.version);
   return c;
 }
 
-/** Gives the screen below it one tab controller with `length` tabs. */
+/** Gives the tab bar and tab views below it the tab controller a State owns. */
+export function TabControllerScope({ controller, children }: { controller: TabController; children?: ReactNode }) {
+  const id = useId();
+  const value = useMemo(() => ({ controller, id }), [controller, id]);
+  return <TabControllerContext.Provider value={value}>{children}</TabControllerContext.Provider>;
+}
+
+/** Gives the screen below it one tab controller of its own with `length` tabs. */
 export function DefaultTabController({
   length,
   initialIndex = 0,
@@ -49,13 +69,41 @@ export function DefaultTabController({
   children?: ReactNode;
 }) {
   const [controller] = useState(() => new TabController(length, initialIndex));
-  return <TabControllerContext.Provider value={controller}>{children}</TabControllerContext.Provider>;
+  return <TabControllerScope controller={controller}>{children}</TabControllerScope>;
 }
 
-/** Shows the child of the selected tab; the children follow the tabs' order. */
-export function TabBarView({ children }: { children: ReactNode[] }) {
-  const c = useTabController();
-  return <>{children[c.index]}</>;
+/**
+ * Shows the child of the selected tab; the children follow the tabs' order. A tab's page is built
+ * when its tab is shown and dropped when another is (its State starts afresh each time, and a back
+ * handler it installs holds only while it is shown), unless its index is in `keepAlive`: such a page
+ * is built once and kept, hidden, while other tabs are shown.
+ */
+export function TabBarView({ children, keepAlive = [] }: { children: ReactNode[]; keepAlive?: readonly number[] }) {
+  const { controller: c, id } = useTabController();
+  const [visited] = useState(() => new Set<number>());
+  visited.add(c.index);
+  if (children.length !== c.length)
+    throw new globalThis.Error(`the tab view has ${children.length} pages but its controller ${c.length} tabs`);
+  return (
+    <>
+      {children.map((child, i) => {
+        const shown = i === c.index;
+        if (!shown && !(keepAlive.includes(i) && visited.has(i))) return null;
+        return (
+          <Box
+            key={i}
+            role="tabpanel"
+            id={`${id}-panel-${i}`}
+            aria-labelledby={`${id}-tab-${i}`}
+            hidden={!shown}
+            sx={{ flex: 1, display: shown ? 'flex' : 'none', flexDirection: 'column', minHeight: 0 }}
+          >
+            {child}
+          </Box>
+        );
+      })}
+    </>
+  );
 }
 
 export const deliveryTabs = ['HEADER', 'CONTENTS', 'LOGISTICS'] as const;
@@ -69,7 +117,7 @@ export function tabBarTitleSize(title: string): number {
 }
 
 function DocumentTabs({ tabs }: { tabs: readonly string[] }) {
-  const c = useTabController();
+  const { controller: c, id } = useTabController();
   if (c.length !== tabs.length)
     throw new globalThis.Error(`the tab bar has ${tabs.length} tabs but its controller ${c.length}`);
   const label = TextStyles.bodytextBlack2();
@@ -91,10 +139,12 @@ function DocumentTabs({ tabs }: { tabs: readonly string[] }) {
             },
           }}
         >
-          {tabs.map((t) => (
+          {tabs.map((t, i) => (
             <Tab
               key={t}
               label={t}
+              id={`${id}-tab-${i}`}
+              aria-controls={`${id}-panel-${i}`}
               disableRipple
               sx={{
                 ...label,
@@ -148,4 +198,34 @@ export function saleOrderAppBar(_context: unknown, scaffoldKey: ScaffoldKey): Re
 /** The sales order lists. */
 export function orderAppBar(_context: unknown, scaffoldKey: ScaffoldKey): ReactNode {
   return documentTabBar(scaffoldKey, 'Sales Orders', Screens.width() * 0.04, orderTabs);
+}
+
+/**
+ * A document screen's frame: the scaffold with its tab app bar and drawer, and below the bar the page
+ * of the selected tab. The State owns `controller` and switches tabs with it; `pages` follow the
+ * bar's tabs in order (see `TabBarView` for what is kept while another tab shows).
+ */
+export function DocumentTabFrame({
+  controller,
+  scaffoldKey,
+  appBar,
+  drawer,
+  pages,
+  keepAlive,
+}: {
+  controller: TabController;
+  scaffoldKey: ScaffoldKey;
+  /** One of the tab app bars above, built with the same scaffold key. */
+  appBar: ReactNode;
+  drawer?: ReactNode;
+  pages: ReactNode[];
+  keepAlive?: readonly number[];
+}) {
+  return (
+    <TabControllerScope controller={controller}>
+      <Scaffold scaffoldKey={scaffoldKey} appBar={appBar} drawer={drawer}>
+        <TabBarView keepAlive={keepAlive}>{pages}</TabBarView>
+      </Scaffold>
+    </TabControllerScope>
+  );
 }
