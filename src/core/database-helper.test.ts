@@ -11,7 +11,7 @@ import {
   GetProjectData,
 } from '../models/visit-records';
 import { resetFacilities } from '../platform/facility';
-import { DATABASE_NAME, DataBaseHelper } from './database-helper';
+import { CREATE_TABLES, DATABASE_NAME, DataBaseHelper, migrate, MIGRATIONS, type Migration } from './database-helper';
 import { Documents, ItemDocuments, NotificationModel2 } from './local-rows';
 import { GetValues, resetSessionValues } from './session-values';
 
@@ -73,6 +73,66 @@ describe('file and tables', () => {
     // A later run: a new engine on the same directory opens the file without creating it again.
     files.reopen();
     expect((await new DataBaseHelper().getNotification()).map((n) => n.title)).toEqual(['kept']);
+  });
+});
+
+describe('schema migrations', () => {
+  /** The file as the first release leaves it on a phone: its nine tables, version 1, a message and a draft. */
+  function firstReleaseFile() {
+    const db = new Database(join(files.dir, DATABASE_NAME));
+    for (const sql of CREATE_TABLES) db.exec(sql);
+    db.pragma('user_version = 1');
+    db.prepare(
+      'INSERT INTO Notification (DocEntry, Title, ImgUrl, Description, ReceiveTime, SeenTime, NavigateScreen) ' +
+        "VALUES (0, 'old message', 'null', 'from before', '2024-03-05 10:00:00', '0', '')",
+    ).run();
+    db.close();
+  }
+  const path = () => join(files.dir, DATABASE_NAME);
+  const version = () => peek((db) => db.pragma('user_version', { simple: true }));
+  const addPriority: Migration = {
+    version: 2,
+    steps: ["ALTER TABLE Notification ADD COLUMN Priority varchar DEFAULT 'normal'"],
+  };
+
+  it('opens a file of the first release as it is, its rows kept', async () => {
+    firstReleaseFile();
+    expect((await new DataBaseHelper().getNotification()).map((n) => n.title)).toEqual(['old message']);
+    expect(version()).toBe(1);
+  });
+
+  it('brings an existing file up to a later version once, keeping its rows', async () => {
+    firstReleaseFile();
+    const conn = await files.engine.open(path());
+    expect(await migrate(conn, [...MIGRATIONS, addPriority])).toBe(2);
+    expect(await migrate(conn, [...MIGRATIONS, addPriority])).toBe(2);
+    expect(version()).toBe(2);
+    expect(peek((db) => db.prepare('SELECT Title, Priority FROM Notification').all())).toEqual([
+      { Title: 'old message', Priority: 'normal' },
+    ]);
+    // The helper reads the file at its new version, and a new file gets every version in turn.
+    expect((await new DataBaseHelper().getNotification()).map((n) => n.title)).toEqual(['old message']);
+    const fresh = await files.engine.open(join(files.dir, 'other.db'));
+    expect(await migrate(fresh, [...MIGRATIONS, addPriority])).toBe(2);
+  });
+
+  it.each([
+    ['a statement fails', [{ version: 2, steps: ['ALTER TABLE Notification ADD COLUMN Extra varchar', 'NOT SQL'] }]],
+    ['a version is skipped', [{ version: 3, steps: ['ALTER TABLE Notification ADD COLUMN Extra varchar'] }]],
+  ])('leaves the file at its version, with its rows, when %s', async (_what, later: Migration[]) => {
+    firstReleaseFile();
+    const conn = await files.engine.open(path());
+    await expect(migrate(conn, [...MIGRATIONS, ...later])).rejects.toThrow();
+    expect(version()).toBe(1);
+    expect(peek((db) => db.prepare('SELECT * FROM Notification').all())).toHaveLength(1);
+    expect(peek((db) => db.prepare('PRAGMA table_info(Notification)').all())).toHaveLength(8);
+  });
+
+  it('leaves a file of a later release as it is', async () => {
+    firstReleaseFile();
+    peek((db) => db.pragma('user_version = 5'));
+    expect((await new DataBaseHelper().getNotification()).map((n) => n.title)).toEqual(['old message']);
+    expect(version()).toBe(5);
   });
 });
 
@@ -188,6 +248,18 @@ describe('order drafts', () => {
     expect((await DataBaseHelper.getCustData()).map((d) => d.cusId)).toEqual([String(other)]);
     expect(await DataBaseHelper.getItems(String(id))).toEqual([]);
     expect((await DataBaseHelper.getItems(String(other))).map((i) => i.itemCode)).toEqual(['B1']);
+  });
+
+  it('removes a draft whole or not at all', async () => {
+    const id = await DataBaseHelper.insertData(header('kept whole'));
+    await DataBaseHelper.insertItemData(line(String(id), 'A1', '2'));
+    // The lines cannot be removed: the header's removal is undone with them.
+    peek((db) =>
+      db.exec("CREATE TRIGGER no_line_delete BEFORE DELETE ON ItemDetails BEGIN SELECT RAISE(ABORT, 'locked'); END"),
+    );
+    await expect(DataBaseHelper.deleteData(String(id))).rejects.toThrow('locked');
+    expect((await DataBaseHelper.getCustData()).map((d) => d.remarks)).toEqual(['kept whole']);
+    expect((await DataBaseHelper.getItems(String(id))).map((i) => i.itemCode)).toEqual(['A1']);
   });
 
   it('lists no lines for a header that is gone, even when lines remain', async () => {

@@ -8,6 +8,7 @@ import {
 } from '../models/visit-records';
 import {
   sqlite,
+  SqliteFailure,
   type SqlRow,
   type SqlStep,
   type SqlValue,
@@ -19,7 +20,6 @@ import { log } from './log';
 import { GetValues } from './session-values';
 
 export const DATABASE_NAME = 'CRMV1.db';
-const SCHEMA_VERSION = 1;
 
 /** The nine tables, created in this order when the file is new. */
 export const CREATE_TABLES: readonly string[] = [
@@ -85,20 +85,41 @@ export class LocalDatabase {
   }
 }
 
+/** One change of the file's schema: the statements that bring a file at `version - 1` to `version`. */
+export interface Migration {
+  version: number;
+  steps: readonly string[];
+}
+
+/**
+ * Every schema change, in order; the file's user version says how many of them it has had. A
+ * later change of the tables is added at the end, with the next version, and is run once on each
+ * existing file at its first open, keeping its rows.
+ */
+export const MIGRATIONS: readonly Migration[] = [{ version: 1, steps: CREATE_TABLES }];
+
+/**
+ * Brings an open file up to the last migration and gives its version. Each migration is committed
+ * together with its version, so a failed one leaves the file as it was, at the version before. A
+ * file from a later release (a higher version) is left as it is.
+ */
+export async function migrate(conn: SqliteConnection, migrations: readonly Migration[] = MIGRATIONS): Promise<number> {
+  const [{ rows }] = await conn.run([{ sql: 'PRAGMA user_version' }], false);
+  let version = Number(rows[0]?.user_version ?? 0);
+  for (const m of migrations) {
+    if (m.version <= version) continue;
+    if (m.version !== version + 1) throw new SqliteFailure(`schema migration ${m.version} does not follow ${version}`);
+    await conn.run([...m.steps.map((sql) => ({ sql })), { sql: `PRAGMA user_version = ${m.version}` }], true);
+    version = m.version;
+  }
+  return version;
+}
+
 const opened = new WeakMap<SqliteEngine, Map<string, Promise<LocalDatabase>>>();
 
 async function openWithSchema(engine: SqliteEngine, path: string): Promise<LocalDatabase> {
   const conn = await engine.open(path);
-  const [{ rows }] = await conn.run([{ sql: 'PRAGMA user_version' }], false);
-  const version = Number(rows[0]?.user_version ?? 0);
-  if (version === 0) {
-    // The creation step: the tables and the version are committed together, so a file is never
-    // left with part of its tables.
-    await conn.run(
-      [...CREATE_TABLES.map((sql) => ({ sql })), { sql: `PRAGMA user_version = ${SCHEMA_VERSION}` }],
-      true,
-    );
-  }
+  await migrate(conn);
   return new LocalDatabase(conn);
 }
 
@@ -107,14 +128,35 @@ async function openWithSchema(engine: SqliteEngine, path: string): Promise<Local
  * without waiting still has its statement run before any operation called after it.
  */
 let queue: Promise<unknown> = Promise.resolve();
-function serial<T>(work: () => Promise<T>): Promise<T> {
-  const next = queue.then(work);
+
+/** Queues `work` behind every operation called before, and runs it on the open database. */
+function withDb<T>(work: (db: LocalDatabase) => Promise<T>): Promise<T> {
+  const next = queue.then(async () => work(await DataBaseHelper.createDB()));
   queue = next.catch(() => undefined);
   return next;
 }
 
-const db = () => DataBaseHelper.createDB();
-const each = <T>(rows: SqlRow[], read: (r: SqlRow) => T): T[] => rows.map(read);
+/** A queued read, each row turned into its record. */
+const read = <T>(sql: string, params: readonly SqlValue[], record: (r: SqlRow) => T): Promise<T[]> =>
+  withDb(async (d) => (await d.rawQuery(sql, params)).map(record));
+
+/** A queued write whose result nobody needs. */
+const write = (sql: string, params: readonly SqlValue[] = []): Promise<void> =>
+  withDb(async (d) => {
+    await d.execute(sql, params);
+  });
+
+/** A queued group of statements, stored all or none. */
+const writeAll = (steps: readonly SqlStep[]): Promise<void> =>
+  withDb(async (d) => {
+    await d.batch(steps);
+  });
+
+/** Queues a write and completes at once; its failure is only logged. */
+function writeLater(label: string, sql: string, params: readonly SqlValue[]): Promise<void> {
+  write(sql, params).catch((e: unknown) => log(label, e));
+  return Promise.resolve();
+}
 
 /**
  * The only access to the local database "CRMV1.db". It holds no state: each operation opens the
@@ -142,152 +184,112 @@ export class DataBaseHelper {
   // Received push messages.
 
   insertNotification(rows: readonly NotificationModel2[]): Promise<void> {
-    return serial(async () => {
-      await (await db()).batch(rows.map((r) => insertStep('Notification', r.toMap())));
-    });
+    return writeAll(rows.map((r) => insertStep('Notification', r.toMap())));
   }
 
   /** The number of unseen messages; none when the count gives no value. */
   getUnSeenNotificationCount(): Promise<number | null> {
-    return serial(async () => {
-      const rows = await (await db()).rawQuery("SELECT count(NId) FROM Notification WHERE SeenTime = '0'");
+    return withDb(async (d) => {
+      const rows = await d.rawQuery("SELECT count(NId) FROM Notification WHERE SeenTime = '0'");
       const first = rows[0] ? Object.values(rows[0])[0] : null;
       return first === null || first === undefined ? null : Number(first);
     });
   }
 
   getNotification(): Promise<NotificationModel2[]> {
-    return serial(async () =>
-      each(await (await db()).rawQuery('SELECT * FROM Notification'), NotificationModel2.fromMap),
-    );
+    return read('SELECT * FROM Notification', [], NotificationModel2.fromMap);
   }
 
   updateNotify(nId: number, seenTime: string): Promise<void> {
-    return serial(async () => {
-      await (await db()).execute('UPDATE Notification SET SeenTime = ? WHERE NId = ?', [seenTime, nId]);
-    });
+    return write('UPDATE Notification SET SeenTime = ? WHERE NId = ?', [seenTime, nId]);
   }
 
   deleteNotify(nId: number): Promise<void> {
-    return serial(async () => {
-      await (await db()).execute('DELETE FROM Notification WHERE NId = ?', [nId]);
-    });
+    return write('DELETE FROM Notification WHERE NId = ?', [nId]);
   }
 
   deleteNotifyAll(): Promise<void> {
-    return serial(async () => {
-      await (await db()).execute('DELETE FROM Notification');
-    });
+    return write('DELETE FROM Notification');
   }
 
   // Order drafts.
 
   static insertData(doc: Documents): Promise<number> {
-    return serial(async () => (await db()).insert('CustomerDetails', doc.toMap()));
+    return withDb((d) => d.insert('CustomerDetails', doc.toMap()));
   }
 
   static insertItemData(item: ItemDocuments): Promise<number> {
-    return serial(async () => (await db()).insert('ItemDetails', item.toMap()));
+    return withDb((d) => d.insert('ItemDetails', item.toMap()));
   }
 
   static getCustData(): Promise<Documents[]> {
-    return serial(async () => each(await (await db()).rawQuery('SELECT * FROM CustomerDetails'), Documents.fromMap));
+    return read('SELECT * FROM CustomerDetails', [], Documents.fromMap);
   }
 
   static getItems(cusId: string): Promise<ItemDocuments[]> {
-    return serial(async () =>
-      each(
-        await (
-          await db()
-        ).rawQuery(
-          'SELECT B.CusId, B.ItemCode, B.ItemName, B.Price, B.Qty, B.DisCount, B.ValueAFDisc, B.Total, ' +
-            'B.WareHouseCose, B.Tax, B.TaxCode, B.Discounpercent, B.TaxCodeName, B.cartoon ' +
-            'FROM ItemDetails B INNER JOIN CustomerDetails A ON A.CusId = B.CusId WHERE A.CusId = ? ORDER BY B.ItemId',
-          [cusId],
-        ),
-        ItemDocuments.fromMap,
-      ),
+    return read(
+      'SELECT B.CusId, B.ItemCode, B.ItemName, B.Price, B.Qty, B.DisCount, B.ValueAFDisc, B.Total, ' +
+        'B.WareHouseCose, B.Tax, B.TaxCode, B.Discounpercent, B.TaxCodeName, B.cartoon ' +
+        'FROM ItemDetails B INNER JOIN CustomerDetails A ON A.CusId = B.CusId WHERE A.CusId = ? ORDER BY B.ItemId',
+      [cusId],
+      ItemDocuments.fromMap,
     );
   }
 
+  /** Removes a draft's header and its lines together: a failure leaves the whole draft in place. */
   static deleteData(cusId: string): Promise<void> {
-    return serial(async () => {
-      const d = await db();
-      await d.execute('DELETE FROM CustomerDetails WHERE CusId = ?', [cusId]);
-      await d.execute('DELETE FROM ItemDetails WHERE CusId = ?', [cusId]);
-    });
+    return writeAll([
+      { sql: 'DELETE FROM CustomerDetails WHERE CusId = ?', params: [cusId] },
+      { sql: 'DELETE FROM ItemDetails WHERE CusId = ?', params: [cusId] },
+    ]);
   }
 
   // Approved visits of the current sales person.
 
   /** Replaces the current sales person's cached visits; the old rows stay if the new ones cannot be stored. */
   static insertAproveCust(list: readonly GetActivityApvdData[]): Promise<void> {
-    return serial(async () => {
-      await (
-        await db()
-      ).batch([
-        { sql: 'DELETE FROM ApprovedCustomer WHERE slpCode = ?', params: [GetValues.slpCode] },
-        ...list.map((v) => insertStep('ApprovedCustomer', v.toMap())),
-      ]);
-    });
+    return writeAll([
+      { sql: 'DELETE FROM ApprovedCustomer WHERE slpCode = ?', params: [GetValues.slpCode] },
+      ...list.map((v) => insertStep('ApprovedCustomer', v.toMap())),
+    ]);
   }
 
   static dltAprovcust(): Promise<void> {
-    return serial(async () => {
-      await (await db()).execute('DELETE FROM ApprovedCustomer WHERE slpCode = ?', [GetValues.slpCode]);
-    });
+    return write('DELETE FROM ApprovedCustomer WHERE slpCode = ?', [GetValues.slpCode]);
   }
 
   static getApprovedCustData(): Promise<GetActivityApvdData[]> {
-    return serial(async () =>
-      each(
-        await (
-          await db()
-        ).rawQuery("SELECT * FROM ApprovedCustomer WHERE ifnull(status,'') != 'yes' AND slpCode = ?", [
-          GetValues.slpCode,
-        ]),
-        (r) => GetActivityApvdData.fromMap(r),
-      ),
+    return read(
+      "SELECT * FROM ApprovedCustomer WHERE ifnull(status,'') != 'yes' AND slpCode = ?",
+      [GetValues.slpCode],
+      (r) => GetActivityApvdData.fromMap(r),
     );
   }
 
   static getSlctCustData(clgCode: number): Promise<GetActivityApvdData[]> {
-    return serial(async () =>
-      each(
-        await (
-          await db()
-        ).rawQuery('SELECT * FROM ApprovedCustomer WHERE ClgCode = ? AND slpCode = ?', [clgCode, GetValues.slpCode]),
-        (r) => GetActivityApvdData.fromMap(r, true),
-      ),
+    return read('SELECT * FROM ApprovedCustomer WHERE ClgCode = ? AND slpCode = ?', [clgCode, GetValues.slpCode], (r) =>
+      GetActivityApvdData.fromMap(r, true),
     );
   }
 
   /** Queues the update and completes at once; a failure is only logged. */
   static updateStatus(clgCode: number): Promise<void> {
-    const slpCode = GetValues.slpCode;
-    serial(async () =>
-      (await db()).execute("UPDATE ApprovedCustomer SET status = 'yes' WHERE ClgCode = ? AND slpCode = ?", [
-        clgCode,
-        slpCode,
-      ]),
-    ).catch((e: unknown) => log('updateStatus: ', e));
-    return Promise.resolve();
+    return writeLater(
+      'updateStatus: ',
+      "UPDATE ApprovedCustomer SET status = 'yes' WHERE ClgCode = ? AND slpCode = ?",
+      [clgCode, GetValues.slpCode],
+    );
   }
 
   static deletePostedCheckin(clgCode: number): Promise<void> {
-    return serial(async () => {
-      await (
-        await db()
-      ).execute('DELETE FROM ApprovedCustomer WHERE clgcode = ? AND slpCode = ?', [clgCode, GetValues.slpCode]);
-    });
+    return write('DELETE FROM ApprovedCustomer WHERE clgcode = ? AND slpCode = ?', [clgCode, GetValues.slpCode]);
   }
 
   // Offline check-ins.
 
   /** Replaces the visit's check-in in one transaction, so a failure leaves the queued row in place. */
   static insertPostCheckin(model: CheckinModel): Promise<number> {
-    return serial(async () => {
-      const d = await db();
+    return withDb(async (d) => {
       const [, id] = await d.batch([
         { sql: 'DELETE FROM PostCheckInModel WHERE clgcode = ?', params: [model.clgcode] },
         insertStep('PostCheckInModel', model.toMap()),
@@ -298,59 +300,43 @@ export class DataBaseHelper {
   }
 
   static getAlreadyCheckin(): Promise<CheckinModel[]> {
-    return serial(async () =>
-      each(
-        await (
-          await db()
-        ).rawQuery("SELECT * FROM PostCheckInModel WHERE ifnull(status,'') != 'C' ORDER BY PId DESC LIMIT 1"),
-        CheckinModel.fromMap,
-      ),
+    return read(
+      "SELECT * FROM PostCheckInModel WHERE ifnull(status,'') != 'C' ORDER BY PId DESC LIMIT 1",
+      [],
+      CheckinModel.fromMap,
     );
   }
 
   static getPostCheckinData(): Promise<CheckinModel[]> {
-    return serial(async () =>
-      each(
-        await (
-          await db()
-        ).rawQuery("SELECT * FROM PostCheckInModel WHERE ifnull(status,'') != 'C' AND UCheckedIn = 'Yes'"),
-        CheckinModel.fromMap,
-      ),
+    return read(
+      "SELECT * FROM PostCheckInModel WHERE ifnull(status,'') != 'C' AND UCheckedIn = 'Yes'",
+      [],
+      CheckinModel.fromMap,
     );
   }
 
   static getAllPostCheckinData(): Promise<CheckinModel[]> {
-    return serial(async () =>
-      each(await (await db()).rawQuery('SELECT * FROM PostCheckInModel'), CheckinModel.fromMap),
-    );
+    return read('SELECT * FROM PostCheckInModel', [], CheckinModel.fromMap);
   }
 
   /** Queues the update and completes at once; a failure is only logged. */
   static updateStatuschecdin(clgCode: number): Promise<void> {
-    serial(async () =>
-      (await db()).execute("UPDATE PostCheckInModel SET status = 'C' WHERE clgcode = ?", [clgCode]),
-    ).catch((e: unknown) => log('updateStatuschecdin: ', e));
-    return Promise.resolve();
+    return writeLater('updateStatuschecdin: ', "UPDATE PostCheckInModel SET status = 'C' WHERE clgcode = ?", [clgCode]);
   }
 
   static deleteApproved(clgCode: number): Promise<void> {
-    return serial(async () => {
-      await (await db()).execute('DELETE FROM PostCheckInModel WHERE ClgCode = ?', [clgCode]);
-    });
+    return write('DELETE FROM PostCheckInModel WHERE ClgCode = ?', [clgCode]);
   }
 
   static dltAlrchkddata(): Promise<void> {
-    return serial(async () => {
-      await (await db()).execute('DELETE FROM PostCheckInModel');
-    });
+    return write('DELETE FROM PostCheckInModel');
   }
 
   // Offline check-outs and their attachments.
 
   /** Replaces the visit's check-out in one transaction, so a failure leaves the queued row in place. */
   static insertPostCheckOut(model: CheckOutModel): Promise<number> {
-    return serial(async () => {
-      const d = await db();
+    return withDb(async (d) => {
       const [, id] = await d.batch([
         { sql: 'DELETE FROM postCheckOut WHERE clgCode = ?', params: [model.clgCode] },
         insertStep('postCheckOut', model.toMap()),
@@ -361,83 +347,59 @@ export class DataBaseHelper {
   }
 
   static getPostCheckoutData(clgCode: number): Promise<CheckOutModel[]> {
-    return serial(async () =>
-      each(
-        await (await db()).rawQuery('SELECT * FROM postCheckOut WHERE clgCode = ?', [clgCode]),
-        CheckOutModel.fromMap,
-      ),
-    );
+    return read('SELECT * FROM postCheckOut WHERE clgCode = ?', [clgCode], CheckOutModel.fromMap);
   }
 
   static deletePostedCheckout(clgCode: number): Promise<void> {
-    return serial(async () => {
-      await (await db()).execute('DELETE FROM postCheckOut WHERE clgCode = ?', [clgCode]);
-    });
+    return write('DELETE FROM postCheckOut WHERE clgCode = ?', [clgCode]);
   }
 
   /** Replaces the attachments of the visits in the list, in one transaction. */
   static insertFiles(files: readonly FilesPostData[]): Promise<void> {
-    return serial(async () => {
-      const codes = [...new Set(files.map((f) => f.clgcode))];
-      await (
-        await db()
-      ).batch([
-        ...codes.map((c) => ({ sql: 'DELETE FROM postFiles WHERE clgcode = ?', params: [c] })),
-        ...files.map((f) => insertStep('postFiles', f.toMap())),
-      ]);
-    });
+    const codes = [...new Set(files.map((f) => f.clgcode))];
+    return writeAll([
+      ...codes.map((c) => ({ sql: 'DELETE FROM postFiles WHERE clgcode = ?', params: [c] })),
+      ...files.map((f) => insertStep('postFiles', f.toMap())),
+    ]);
   }
 
   static getFileData(clgCode: number): Promise<FilesPostData[]> {
-    return serial(async () =>
-      each(await (await db()).rawQuery('SELECT * FROM postFiles WHERE clgcode = ?', [clgCode]), FilesPostData.fromMap),
-    );
+    return read('SELECT * FROM postFiles WHERE clgcode = ?', [clgCode], FilesPostData.fromMap);
   }
 
   static deleteFileCheckout(clgCode: number): Promise<void> {
-    return serial(async () => {
-      await (await db()).execute('DELETE FROM postFiles WHERE clgcode = ?', [clgCode]);
-    });
+    return write('DELETE FROM postFiles WHERE clgcode = ?', [clgCode]);
   }
 
   // Caches of sub-groups and projects.
 
   static insertsubGroup(list: readonly SubModalValue[]): Promise<void> {
-    return serial(async () => {
-      await (await db()).batch(list.map((v) => insertStep('subGroup', v.toMap())));
-    });
+    return writeAll(list.map((v) => insertStep('subGroup', v.toMap())));
   }
 
   static getSubGrp(): Promise<SubModalValue[]> {
-    return serial(async () => each(await (await db()).rawQuery('SELECT * FROM subGroup'), SubModalValue.fromMap));
+    return read('SELECT * FROM subGroup', [], SubModalValue.fromMap);
   }
 
   static deleteSubGrp(): Promise<void> {
-    return serial(async () => {
-      await (await db()).execute('DELETE FROM subGroup');
-    });
+    return write('DELETE FROM subGroup');
   }
 
   static insertActiveProject(list: readonly GetProjectData[]): Promise<void> {
-    return serial(async () => {
-      await (await db()).batch(list.map((v) => insertStep('activeProject', v.toMap())));
-    });
+    return writeAll(list.map((v) => insertStep('activeProject', v.toMap())));
   }
 
   static getActiveProject(): Promise<GetProjectData[]> {
-    return serial(async () => each(await (await db()).rawQuery('SELECT * FROM activeProject'), GetProjectData.fromMap));
+    return read('SELECT * FROM activeProject', [], GetProjectData.fromMap);
   }
 
   static deleteActiveProject(): Promise<void> {
-    return serial(async () => {
-      await (await db()).execute('DELETE FROM activeProject');
-    });
+    return write('DELETE FROM activeProject');
   }
 
   /** Writes the visit queue's four tables to the diagnostic log. */
   static checkdataHave(): Promise<void> {
-    return serial(async () => {
-      const d = await db();
+    return withDb(async (d) => {
       log('customer ', await d.rawQuery('SELECT * FROM ApprovedCustomer'));
       log('check in ', await d.rawQuery('SELECT * FROM PostCheckInModel'));
       log('check out ', await d.rawQuery('SELECT * FROM postCheckOut'));
