@@ -10,11 +10,15 @@ import { log } from './core/log';
 import { _firebaseMessagingBackgroundHandler, onReciveFCM, pushOptions } from './core/push-receive';
 import { initSessionValues } from './core/session-values';
 import { pushMessaging } from './platform/push-messaging';
+import { registerOwnShareSheet } from './platform/share';
+import { showShareSheet } from './ui/share-sheet';
 
 /** The start-up sequence; each step finishes before the next, and a failure stops start-up. */
 export async function main(): Promise<void> {
   // 1. The UI binding: the document is ready and the navigator knows its routes.
   prepareNavigator();
+  // Where the platform has no share sheet, the app's own sheet shows the text.
+  registerOwnShareSheet(showShareSheet);
   await loadInstallation();
   // The session values that start from installation settings (the configuration lookup, page size).
   initSessionValues();

@@ -3,7 +3,7 @@ import { resetFacilities } from '../platform/facility';
 import { FakeQuickActions, quickActionsFacility } from '../platform/quick-actions';
 import { resetUi, ui } from '../ui/services';
 import { mountState } from '../ui/state';
-import { AppLocalizations, L10n } from './l10n';
+import { AppLocalizations, L10n } from '../ui/l10n';
 import { MyHomePageState } from './my-app';
 import { ThemeUIKit, themeUIKitText } from './providers';
 import { themeLight } from '../ui/theme';

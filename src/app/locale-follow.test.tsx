@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { resetFacilities } from '../platform/facility';
 import { FakeLocale, localeFacility } from '../platform/locale';
-import { AppLocalizations } from './l10n';
+import { AppLocalizations } from '../ui/l10n';
 import { useDeviceLocalizations } from './my-app';
 
 afterEach(() => {

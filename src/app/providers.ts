@@ -1,5 +1,5 @@
 import { Notifier } from '../ui/observable';
-import type { Locale } from './l10n';
+import type { Locale } from '../ui/l10n';
 
 export enum ThemeUIKit {
   barbera = 'barbera',

@@ -1,13 +1,11 @@
 import { lazy } from 'react';
+import { notificationRoutes } from '../features/notification';
+import { signInRoutes } from '../features/sign-in';
+import { splashRoutes } from '../features/splash';
 import type { RouteBuilder, RouteTable } from '../ui/navigator';
 
 /** The stand-in for the screens still to come; loaded when one is first opened, not at start-up. */
 const NotBuilt = lazy(() => import('./not-built').then((m) => ({ default: m.NotBuilt })));
-const VormakSplashScreen = lazy(() => import('../features/splash/vormak-splash-screen'));
-const VormakSignInScreen = lazy(() => import('../features/sign-in/vormak-sign-in-screen'));
-const NotificationScreen = lazy(() =>
-  import('../features/notification/notification-screen').then((m) => ({ default: m.NotificationScreen })),
-);
 
 /**
  * The named-route table, in order. A name that stands twice is served by its last entry.
@@ -17,18 +15,18 @@ const NotificationScreen = lazy(() =>
  * tab it shows first as the prop `index`. No entry passes route arguments.
  */
 export const allRoutesVormak: RouteTable = [
-  ['/vormak_splash', () => <VormakSplashScreen />],
+  ['/vormak_splash', splashRoutes['/vormak_splash']],
   ['/vormak_allProduct', () => <NotBuilt name="/vormak_allProduct" />],
   ['/vormak_cart', () => <NotBuilt name="/vormak_cart" index={2} />],
   ['/vormak_discover', () => <NotBuilt name="/vormak_discover" index={1} />],
   ['/vormak_forgotPassword', () => <NotBuilt name="/vormak_forgotPassword" />],
   ['/vormak_forgotPasswordSuccess', () => <NotBuilt name="/vormak_forgotPasswordSuccess" />],
   ['/vormak_home', () => <NotBuilt name="/vormak_home" index={0} />],
-  ['/vormak_notification', () => <NotificationScreen title="Notifications" />],
+  ['/vormak_notification', notificationRoutes['/vormak_notification']],
   // The bottom bar has the tabs 0 to 3; its last tab, 3, is "Profile".
   ['/vormak_profile', () => <NotBuilt name="/vormak_profile" index={3} />],
   ['/vormak_search', () => <NotBuilt name="/vormak_search" index={3} />],
-  ['/vormak_signIn', () => <VormakSignInScreen />],
+  ['/vormak_signIn', signInRoutes['/vormak_signIn']],
   ['/vormak_signUp', () => <NotBuilt name="/vormak_signUp" />],
   ['/vormak_sales_quote', () => <NotBuilt name="/vormak_sales_quote" />],
   ['/vormak_DashBoard', () => <NotBuilt name="/vormak_DashBoard" title="DashBoard" />],
@@ -97,4 +95,4 @@ export const allRoutesVormak: RouteTable = [
 ];
 
 /** The shell's home: the splash screen. */
-export const homeRoute: RouteBuilder = () => <VormakSplashScreen />;
+export const homeRoute: RouteBuilder = splashRoutes['/vormak_splash'];

@@ -3,13 +3,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useLocalDatabase } from '../../tests/support/local-database';
 import { SubModalValue } from '../models/sub-modal-value';
-import {
-  CheckinModel,
-  CheckOutModel,
-  FilesPostData,
-  GetActivityApvdData,
-  GetProjectData,
-} from '../models/visit-records';
+import { CheckinModel, CheckOutModel, FilesPostData, GetActivityApvdData, GetProjectData } from './visit-records';
 import { resetFacilities } from '../platform/facility';
 import { CREATE_TABLES, DATABASE_NAME, DataBaseHelper, migrate, MIGRATIONS, type Migration } from './database-helper';
 import { Documents, ItemDocuments, NotificationModel2 } from './local-rows';

@@ -1,11 +1,5 @@
 import { SubModalValue } from '../models/sub-modal-value';
-import {
-  CheckinModel,
-  CheckOutModel,
-  FilesPostData,
-  GetActivityApvdData,
-  GetProjectData,
-} from '../models/visit-records';
+import { CheckinModel, CheckOutModel, FilesPostData, GetActivityApvdData, GetProjectData } from './visit-records';
 import {
   sqlite,
   SqliteFailure,

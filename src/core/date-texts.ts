@@ -1,4 +1,4 @@
-import { parseIsoDate } from './iso-date';
+import { parseIsoDate } from '../models/iso-date';
 
 /** The date and time texts the servers and the local tables take: yyyy-MM-dd and HH:mm:ss, local time. */
 const pad = (n: number) => String(n).padStart(2, '0');

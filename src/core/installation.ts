@@ -79,6 +79,11 @@ export async function applyInstallation(doc: InstallationDocument): Promise<Inst
   return current;
 }
 
+/** The ERP company database: the installation's setting, or the standard one where it names none. */
+export function companyDatabase(): string {
+  return current.companyDB || DEFAULTS.companyDB;
+}
+
 /** Loads the installation's configuration served beside the client. */
 export async function loadInstallation(address = 'installation.json'): Promise<InstallationSettings> {
   const res = await fetch(address, { cache: 'no-store' });

@@ -1,36 +1,9 @@
-import { ReadError, readInt, readReal, readTextOrNullText } from '../models/read';
-import type { SqlRow, SqlValue } from '../platform/sqlite';
+import { colInt, colReal, colText, type RowMap } from '../models/row-read';
+import type { SqlRow } from '../platform/sqlite';
 
-/*
- * The row records of the local database. A text field takes the text form of its column, so an
- * empty column reads as the text "null"; the integer and real fields are parsed from it.
- */
+/* The row records of the local database. */
 
-/** The text form of a column. */
-export const colText = (row: SqlRow, key: string): string => readTextOrNullText(row[key]);
-
-/** An integer column that must hold a value. */
-export function colInt(row: SqlRow, key: string): number {
-  const n = readInt(row[key], key);
-  if (n === null) throw new ReadError(`${key}: not an integer: null`);
-  return n;
-}
-
-/** A real column that must hold a value. */
-export function colReal(row: SqlRow, key: string): number {
-  const n = readReal(row[key], key);
-  if (n === null) throw new ReadError(`${key}: not a number: null`);
-  return n;
-}
-
-/** A real column that may be empty: none for NULL, "" or "null". */
-export function colRealOrNone(row: SqlRow, key: string): number | null {
-  const v = row[key];
-  if (v === null || v === '' || v === 'null') return null;
-  return readReal(v, key);
-}
-
-export type RowMap = Record<string, SqlValue>;
+export type { RowMap };
 
 /** One received push message, as stored in `Notification`. */
 export class NotificationModel2 {

@@ -12,7 +12,7 @@ import { FakeLocalNotifications, localNotificationsFacility } from '../platform/
 import { FakePushMessaging, pushMessagingFacility, type RemoteMessage } from '../platform/push-messaging';
 import { FakeSecureStore, secureStoreFacility } from '../platform/secure-store';
 import { sqliteFacility, type SqliteEngine } from '../platform/sqlite';
-import { GetActivityApvdData } from '../models/visit-records';
+import { GetActivityApvdData } from './visit-records';
 import { DataBaseHelper } from './database-helper';
 import { createNotificationChannel, resetLocalNotificationService } from './local-notification-service';
 import { _firebaseMessagingBackgroundHandler, handleForegroundMessage, onReciveFCM } from './push-receive';

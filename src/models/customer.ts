@@ -1,4 +1,4 @@
-import { readRelayAnswer, NO_DATA_FOUND, type RelayResult } from '../core/query-relay';
+import { readRelayAnswer, NO_DATA_FOUND, type RelayResult } from './relay-answer';
 import { Errors, type Error } from './error-envelope';
 import {
   asList,

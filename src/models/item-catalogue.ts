@@ -1,4 +1,4 @@
-import type { RelayResult } from '../core/query-relay';
+import type { RelayResult } from './relay-answer';
 import { nextLinkOf, pageRows, type ODataPage } from './odata-page';
 import {
   asList,

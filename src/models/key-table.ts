@@ -3,7 +3,7 @@
  * of its read rule; the model's field names come from the keys by `camelKey`. One reader and one
  * writer serve every table, so no large model spells out its fields by hand.
  */
-import { formatIsoDate, parseIsoDate, DateFormatError, type CalendarDate } from '../core/iso-date';
+import { formatIsoDate, parseIsoDate, DateFormatError, type CalendarDate } from './iso-date';
 import {
   ReadError,
   readInt,

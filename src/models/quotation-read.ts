@@ -1,4 +1,4 @@
-import type { RelayResult } from '../core/query-relay';
+import type { RelayResult } from './relay-answer';
 import { AddressBlock, readAddressBlock } from './address-block';
 import {
   asList,

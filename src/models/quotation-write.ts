@@ -1,4 +1,4 @@
-import { GetValues } from '../core/session-values';
+import type { PostingValues } from './posting-values';
 import { Error } from './error-envelope';
 import type { JsonObject } from './read';
 import { intText, realText, textForm } from './text-form';
@@ -31,10 +31,10 @@ export class AddQuotItem {
   }
 
   /**
-   * The line as the quotation post sends it, every value a text. `shipTo` is the ship-to address
-   * code of the chosen customer, which the creation's logistics tab holds.
+   * The line as the quotation post sends it, every value a text. The ship-to address code is the
+   * chosen customer's, which the creation's logistics tab holds.
    */
-  tojson(shipTo: string | null): Record<string, string> {
+  tojson(post: PostingValues): Record<string, string> {
     return {
       ItemCode: textForm(this.itemCode),
       ItemDescription: textForm(this.itemDescription),
@@ -42,11 +42,11 @@ export class AddQuotItem {
       TaxCode: textForm(this.taxCode),
       Quantity: intText(this.quantity),
       UnitPrice: realText(this.unitPrice),
-      Currency: textForm(GetValues.currency),
-      ShipToCode: textForm(shipTo),
-      SalesPersonCode: textForm(GetValues.slpCode),
+      Currency: textForm(post.currency),
+      ShipToCode: textForm(post.shipTo),
+      SalesPersonCode: textForm(post.slpCode),
       valueAF: realText(this.valueAF),
-      WarehouseCode: textForm(GetValues.branch),
+      WarehouseCode: textForm(post.branch),
     };
   }
 }
@@ -68,7 +68,7 @@ export class AddQuotEditItem {
   }
 
   /** Without a line number the member is left out, so that the ERP adds the line. */
-  tojson(): Record<string, string | number> {
+  tojson(post: Pick<PostingValues, 'currency'>): Record<string, string | number> {
     const line: Record<string, string | number> = {
       LineNum: this.lineNum ?? 0,
       ItemCode: textForm(this.itemCode),
@@ -77,7 +77,7 @@ export class AddQuotEditItem {
       TaxCode: textForm(this.taxCode),
       Quantity: realText(this.quantity),
       UnitPrice: realText(this.unitPrice),
-      Currency: textForm(GetValues.currency),
+      Currency: textForm(post.currency),
       ShipToCode: '',
       valueAF: 'null',
       WarehouseCode: textForm(this.warehouseCode),

@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { GetValues, resetSessionValues } from '../core/session-values';
-import { LogisticOrderState } from '../features/sales-orders/order-creation-values';
+import { describe, expect, it } from 'vitest';
 import { NewCustomerData } from './customer';
 import { ReadError } from './read';
 import { SalesOrderDetailsValue } from './sales-order';
 import { AddOrderItem } from './sales-order-post';
-
-afterEach(() => resetSessionValues());
 
 describe('order user-field labels', () => {
   const details = (type: unknown, gp: unknown) =>
@@ -34,10 +30,9 @@ describe('order user-field labels', () => {
 });
 
 describe('order line forms', () => {
+  const zambia = { currency: 'ZMW', branch: 'ZM-LSK', slpCode: '4', shipTo: null };
+
   it('writes reals with a point, integers without, and an absent price as "null"', () => {
-    GetValues.currency = 'ZMW';
-    GetValues.branch = 'ZM-LSK';
-    LogisticOrderState.shipTo = null;
     const line = new AddOrderItem({
       itemCode: 'A',
       quantity: 12,
@@ -45,7 +40,7 @@ describe('order line forms', () => {
       valueAFdisc: 1500,
       taxCode: 'O1',
     });
-    expect(line.tojson()).toEqual({
+    expect(line.tojson(zambia)).toEqual({
       ItemCode: 'A',
       ItemDescription: 'null',
       DiscountPercent: '0.0',
@@ -66,7 +61,7 @@ describe('order line forms', () => {
     ['14', null, true],
   ])('base entry %s and line %s: linked %s', (baseEntry, baseLine, linked) => {
     const line = new AddOrderItem({ itemCode: 'A', quantity: 1, baseEntry, baseLine });
-    expect('BaseType' in line.tojson2()).toBe(linked);
+    expect('BaseType' in line.tojson2(zambia)).toBe(linked);
   });
 });
 

@@ -1,6 +1,5 @@
-import { GetValues } from '../core/session-values';
-import { LogisticOrderState } from '../features/sales-orders/order-creation-values';
 import { pageRows } from './odata-page';
+import type { PostingValues } from './posting-values';
 import { readRequired, strictInt, strictReal, type JsonObject } from './read';
 import { intText, realText, textForm } from './text-form';
 
@@ -43,7 +42,7 @@ export class AddOrderItem {
   }
 
   /** The line as posted; currency, ship-to and warehouse are those of the moment of posting. */
-  tojson(): Record<string, string> {
+  tojson(post: PostingValues): Record<string, string> {
     return {
       ItemCode: textForm(this.itemCode),
       ItemDescription: textForm(this.itemDescription),
@@ -51,9 +50,9 @@ export class AddOrderItem {
       TaxCode: textForm(this.taxCode),
       Quantity: intText(this.quantity),
       UnitPrice: realText(this.unitPrice),
-      Currency: textForm(GetValues.currency),
-      ShipToCode: textForm(LogisticOrderState.shipTo),
-      WarehouseCode: textForm(GetValues.branch),
+      Currency: textForm(post.currency),
+      ShipToCode: textForm(post.shipTo),
+      WarehouseCode: textForm(post.branch),
       valueAFdisc: realText(this.valueAFdisc),
     };
   }
@@ -62,11 +61,16 @@ export class AddOrderItem {
    * The line of an order converted from a quotation: linked to its quotation line, unless it has
    * no base values (a line added in the order screen), or both are "0".
    */
-  tojson2(): Record<string, string> {
+  tojson2(post: PostingValues): Record<string, string> {
     const plain =
       (this.baseEntry === null && this.baseLine === null) || (this.baseEntry === '0' && this.baseLine === '0');
-    if (plain) return this.tojson();
-    return { ...this.tojson(), BaseType: '23', BaseEntry: textForm(this.baseEntry), BaseLine: textForm(this.baseLine) };
+    if (plain) return this.tojson(post);
+    return {
+      ...this.tojson(post),
+      BaseType: '23',
+      BaseEntry: textForm(this.baseEntry),
+      BaseLine: textForm(this.baseLine),
+    };
   }
 }
 

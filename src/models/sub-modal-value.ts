@@ -1,5 +1,4 @@
-import type { SqlRow } from '../platform/sqlite';
-import { colInt, colText, type RowMap } from '../core/local-rows';
+import { colInt, colText, type ColumnRow, type RowMap } from './row-read';
 import { asObject, readTextOrNullText } from './read';
 
 /** One product sub-group. */
@@ -21,7 +20,7 @@ export class SubModalValue {
     return { code: this.code, name: this.name, selected: 0 };
   }
 
-  static fromMap(row: SqlRow): SubModalValue {
+  static fromMap(row: ColumnRow): SubModalValue {
     return new SubModalValue(colText(row, 'code'), colText(row, 'name'), colInt(row, 'selected'));
   }
 }

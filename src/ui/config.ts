@@ -1,10 +1,10 @@
 import { connectivity } from '../platform/connectivity';
 import { ui } from './services';
-import { parseIsoDate } from '../core/iso-date';
+import { parseIsoDate } from '../models/iso-date';
 import { log } from '../core/log';
 import { displayDate, serverDate, serverDateTime, serverTime } from '../core/date-texts';
 
-export { DateFormatError, parseIsoDate } from '../core/iso-date';
+export { DateFormatError, parseIsoDate } from '../models/iso-date';
 
 /**
  * Shared helpers: the connectivity test, the standard dialogs, the date and time texts that go to

@@ -1,6 +1,7 @@
 import { installation } from '../../core/installation';
 import { log } from '../../core/log';
-import { QueryRelay, readRelayAnswer } from '../../core/query-relay';
+import { QueryRelay } from '../../core/query-relay';
+import { readRelayAnswer } from '../../models/relay-answer';
 import { sqlText } from '../../core/sql';
 import { readTextOrEmpty, type JsonObject } from '../../models/read';
 

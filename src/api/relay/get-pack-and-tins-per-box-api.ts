@@ -1,5 +1,6 @@
 import { log } from '../../core/log';
-import { QueryRelay, readRelayAnswer, relayFailure } from '../../core/query-relay';
+import { QueryRelay } from '../../core/query-relay';
+import { readRelayAnswer, relayFailure } from '../../models/relay-answer';
 import { URL } from '../../core/session-values';
 import { sqlText } from '../../core/sql';
 import { GetPackSizeData, GetPackSizeModel } from '../../models/item-catalogue';

@@ -1,4 +1,5 @@
-import { QueryRelay, readRelayObject } from '../../core/query-relay';
+import { QueryRelay } from '../../core/query-relay';
+import { readRelayObject } from '../../models/relay-answer';
 import { GetValues } from '../../core/session-values';
 import { sqlText } from '../../core/sql';
 import { SalesQuotModal, SalesQuotValue } from '../../models/quotation-read';

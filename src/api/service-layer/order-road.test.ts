@@ -5,7 +5,6 @@ import { APPROVAL_POST_KNOB } from '../../../peers/erp/orders';
 import { usePeers } from '../../../tests/support/peers';
 import { salesClient, signIn, jsonAnswer } from '../../../tests/support/sales-client';
 import { GetValues } from '../../core/session-values';
-import { CreateOrderDetailsState, LogisticOrderState } from '../../features/sales-orders/order-creation-values';
 import { AddOrderItem } from '../../models/sales-order-post';
 import type { MemoryLog } from '../../platform/log';
 import { GetDyApprovalAPi } from '../relay/get-dy-approval-api';
@@ -210,9 +209,8 @@ describe('order post body', () => {
   ];
 
   it('has the 19 keys in order, the request text with the version first, and linked quotation lines', async () => {
-    CreateOrderDetailsState.isCameFromqutation = true;
-    LogisticOrderState.shipTo = 'SHIP-01';
     prepareOrder('C0104', 'Mbezi Beach Interiors', quoted());
+    Object.assign(SalesOrderPostAPi, { fromQuotation: true, shipTo: 'SHIP-01' });
     await SalesOrderPostAPi.getGlobalData('-6.7', '39.2');
     const [req] = peers.received('/b1s/v1/Orders').filter((r) => r.method === 'POST');
     expect(req.headers.prefer).toBe('return-no-content');
@@ -264,8 +262,8 @@ describe('order post body', () => {
   });
 
   it('writes no base keys on an order that does not come from a quotation', async () => {
-    CreateOrderDetailsState.isCameFromqutation = false;
     prepareOrder('C0104', 'Mbezi Beach Interiors', quoted());
+    SalesOrderPostAPi.fromQuotation = false;
     SalesOrderPostAPi.deviceCode = null;
     await SalesOrderPostAPi.getGlobalData('-6.7', '39.2');
     const body = JSON.parse(peers.received('/b1s/v1/Orders')[0].body) as Record<string, unknown>;

@@ -1,11 +1,10 @@
 import { http } from '../../core/http';
 import { log } from '../../core/log';
 import { appVersion, GetValues, onSessionReset, URL } from '../../core/session-values';
-import { CreateOrderDetailsState } from '../../features/sales-orders/order-creation-values';
 import type { AddOrderItem } from '../../models/sales-order-post';
 import { SalesQuotStatus } from '../../models/quotation-write';
 import { textForm } from '../../models/text-form';
-import { decodeObject, failureText, isStatusIn, PREFER_NO_CONTENT, slAddress } from './service-layer';
+import { decodeObject, failureText, isStatusIn, postingValues, PREFER_NO_CONTENT, slAddress } from './service-layer';
 
 type Fields = Record<string, string | null | Record<string, string>[]>;
 
@@ -32,11 +31,16 @@ export class SalesOrderPostAPi {
   static salesPersonCode: string | null = null;
   /** The session the order goes out under; never logged. */
   static sessionId: string | null = null;
+  /** The ship-to address code of the order's customer, sent on every line. */
+  static shipTo: string | null = null;
+  /** True when the order was converted from a quotation: its lines keep their quotation links. */
+  static fromQuotation = false;
 
   /** The lines as posted: linked to their quotation lines when the order comes from a quotation. */
   private static lines(): Record<string, string>[] {
-    const fromQuotation = CreateOrderDetailsState.isCameFromqutation;
-    return SalesOrderPostAPi.documentLines.map((l) => (fromQuotation ? l.tojson2() : l.tojson()));
+    const { fromQuotation, shipTo } = SalesOrderPostAPi;
+    const post = postingValues(shipTo);
+    return SalesOrderPostAPi.documentLines.map((l) => (fromQuotation ? l.tojson2(post) : l.tojson(post)));
   }
 
   /** Members 1 to 17 of the body. */
@@ -123,6 +127,7 @@ onSessionReset(() => {
   const A = SalesOrderPostAPi;
   A.cardCode = A.cardName = A.docDate = A.docDueDate = A.comments = A.orderDate = A.orderType = null;
   A.gpApproval = A.receivedTime = A.numAtCard = A.deviceCode = A.deviceTransId = A.salesPersonCode = null;
-  A.sessionId = null;
+  A.sessionId = A.shipTo = null;
+  A.fromQuotation = false;
   A.documentLines = [];
 });

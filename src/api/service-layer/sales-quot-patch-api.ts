@@ -4,7 +4,7 @@ import { onSessionReset } from '../../core/session-values';
 import type { AddQuotEditItem } from '../../models/quotation-write';
 import { SalesQuotStatus } from '../../models/quotation-write';
 import { textForm } from '../../models/text-form';
-import { decodeObject, failureText, isStatusIn, odataInt, slAddress, slHeaders } from './service-layer';
+import { decodeObject, failureText, isStatusIn, odataInt, postingValues, slAddress, slHeaders } from './service-layer';
 
 /**
  * Updates a quotation after its write-back: customer, dates, remarks, the save's device
@@ -19,6 +19,7 @@ export class SalesQuotPatchAPi {
 
   static body(deviceTransId: string): Record<string, unknown> {
     const s = SalesQuotPatchAPi;
+    const post = postingValues(null);
     return {
       CardCode: textForm(s.cardCode),
       DocumentStatus: 'bost_Open',
@@ -26,7 +27,7 @@ export class SalesQuotPatchAPi {
       DocDueDate: textForm(s.docDueDate),
       Comments: textForm(s.comments),
       U_DeviceTransID: textForm(deviceTransId),
-      DocumentLines: s.documentLines.map((l) => l.tojson()),
+      DocumentLines: s.documentLines.map((l) => l.tojson(post)),
     };
   }
 

@@ -5,7 +5,7 @@ import { onSessionReset } from '../../core/session-values';
 import { AddQuotItem, SalesQuotStatus } from '../../models/quotation-write';
 import { textForm } from '../../models/text-form';
 import { failed, succeeded, type Outcome } from './outcome';
-import { decodeObject, failureText, isStatusIn, odataText, RESTART_TEXT, slAddress, slHeaders } from './service-layer';
+import { decodeObject, failureText, isStatusIn, odataText, postingValues, RESTART_TEXT, slAddress, slHeaders } from './service-layer';
 
 /** Creates a quotation from the lines of the creation screen. */
 export class SalesQuotPostAPi {
@@ -29,6 +29,7 @@ export class SalesQuotPostAPi {
   /** The document as the quotation's own request record holds it (customer first). */
   private static request(deviceTransId = SalesQuotPostAPi.deviceTransId): Record<string, unknown> {
     const s = SalesQuotPostAPi;
+    const post = postingValues(s.shipTo);
     return {
       CardCode: textForm(s.cardCode),
       SalesPersonCode: textForm(s.salesPersonCode),
@@ -37,7 +38,7 @@ export class SalesQuotPostAPi {
       DocDueDate: textForm(s.docDueDate),
       Comments: textForm(s.comments),
       U_DeviceTransID: textForm(deviceTransId),
-      DocumentLines: s.documentLines.map((l) => l.tojson(s.shipTo)),
+      DocumentLines: s.documentLines.map((l) => l.tojson(post)),
     };
   }
 

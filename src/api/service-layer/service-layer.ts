@@ -2,6 +2,7 @@ import type { HeaderMap } from '../../core/http';
 import { GetValues, URL } from '../../core/session-values';
 import { sqlInt, sqlText } from '../../core/sql';
 import { parseObject, type JsonObject } from '../../models/read';
+import type { PostingValues } from '../../models/posting-values';
 import { textForm } from '../../models/text-form';
 import { RESTART_MESSAGE } from '../../models/check-user-login';
 
@@ -56,6 +57,11 @@ export function slHeaders(prefer?: string): HeaderMap {
   const h: HeaderMap = { 'content-type': 'application/json', cookie: sessionCookie() };
   if (prefer !== undefined) h.Prefer = prefer;
   return h;
+}
+
+/** The values a posted line takes from this moment: the session's, and the customer's ship-to. */
+export function postingValues(shipTo: string | null): PostingValues {
+  return { currency: GetValues.currency, branch: GetValues.branch, slpCode: GetValues.slpCode, shipTo };
 }
 
 /** Decodes an answer body that must be a JSON object, or fails the read. */

@@ -6,8 +6,10 @@ import { GetValues, PrefKeys, URL } from '../../core/session-values';
 import { SNACK_RED } from '../../ui/dialogs';
 import { ui } from '../../ui/services';
 import { mountState } from '../../ui/state';
+import { VormakSignInScreenState as signInShared } from '../sign-in';
 import { VormakSignInScreenState } from '../sign-in/vormak-sign-in-screen-state';
-import { freshPhone, type TestPhone } from '../splash/session-fixture';
+import { freshPhone, type TestPhone } from '../../../tests/support/phone';
+import { SettingWidgetState as shared } from './index';
 import { INVALID_COUNTRY, LOOKUP_FAILED, REQUIRED, SettingWidgetState } from './setting-widget-state';
 
 const peers = usePeers();
@@ -20,7 +22,7 @@ beforeEach(async () => {
 
 const open = () => mountState(new SettingWidgetState({ close: () => closed++ }));
 const lookups = () => peers.received('/GetUrls/');
-const entry3 = () => SettingWidgetState.mycontroller[3].text;
+const entry3 = () => shared.country.text;
 const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body), contentType: 'application/json' });
 
 describe('settings dialog', () => {
@@ -40,7 +42,7 @@ describe('settings dialog', () => {
   });
 
   it('"Ok" with Zambia stores its addresses and switch, selects its password and currency, and closes', async () => {
-    VormakSignInScreenState.settingMsg = 'Complete the setup..!!';
+    signInShared.settingMsg = 'Complete the setup..!!';
     const s = await open();
     s.choose('Zambia');
     await s.validateMethod();
@@ -61,7 +63,7 @@ describe('settings dialog', () => {
       'ZMW',
       DEMO_SECRETS.ZSapPassword,
     ]);
-    expect(VormakSignInScreenState.settingMsg).toBe('');
+    expect(signInShared.settingMsg).toBe('');
     expect(entry3()).toBe('Zambia');
     expect(closed).toBe(1);
     expect(phone.log.lines.join('\n')).not.toContain(DEMO_SECRETS.ZSapPassword);
@@ -141,7 +143,7 @@ describe('settings dialog', () => {
     expect(phone.prefs.getString(PrefKeys.countryCode)).toBeNull();
     const signIn = await mountState(new VormakSignInScreenState(undefined));
     await signIn.setupValidation();
-    expect(VormakSignInScreenState.settingMsg).toBe('Complete the setup..!!');
+    expect(signInShared.settingMsg).toBe('Complete the setup..!!');
     expect(phone.prefs.getString(PrefKeys.countryCode)).toBeNull();
   });
 

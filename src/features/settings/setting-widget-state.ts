@@ -1,29 +1,18 @@
 import { SettingModelAPi } from '../../api/middleware/setting-model-api';
-import { GetValues, onSessionReset, PrefKeys, selectCountry, URL } from '../../core/session-values';
+import { GetValues, PrefKeys, selectCountry, URL } from '../../core/session-values';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
-import { TextController } from '../../ui/text-controller';
+import type { TextController } from '../../ui/text-controller';
 import { State } from '../../ui/state';
-import { VormakSignInScreenState } from '../sign-in/vormak-sign-in-screen-state';
+import { VormakSignInScreenState } from '../sign-in';
+// The dialog's shared values carry the system's name of this State; inside the feature they are the hand-over.
+import { SettingWidgetState as HandOver } from './index';
 
 export const REQUIRED = 'Required';
 export const LOOKUP_FAILED = 'Something went wrong try again..!!';
 export const INVALID_COUNTRY = 'Invalid Country Name..!!';
 
-let controllers: TextController[] | null = null;
-onSessionReset(() => {
-  controllers = null;
-});
-
 /** The country settings dialog: the country choice, and the lookup of that country's addresses. */
 export class SettingWidgetState extends State<{ close: () => void }> {
-  /**
-   * The dialog's text fields for the whole run. Entry 3 holds the configured country's name: the
-   * sign-in screen reads it, the splash empties it when it forgets the country.
-   */
-  static get mycontroller(): TextController[] {
-    return (controllers ??= Array.from({ length: 150 }, () => new TextController()));
-  }
-
   readonly prefs: Promise<PreferenceStore> = preferences();
   readonly countries = ['Tanzania', 'Zambia'] as const;
   selected: string | null = null;
@@ -42,7 +31,7 @@ export class SettingWidgetState extends State<{ close: () => void }> {
   }
 
   private get country(): TextController {
-    return SettingWidgetState.mycontroller[3];
+    return HandOver.country;
   }
 
   async saveCountryCode(): Promise<void> {

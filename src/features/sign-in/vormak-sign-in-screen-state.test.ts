@@ -5,8 +5,9 @@ import { PrefKeys, URL } from '../../core/session-values';
 import { SNACK_RED } from '../../ui/dialogs';
 import { ui } from '../../ui/services';
 import { mountState } from '../../ui/state';
+import { SettingWidgetState as settingsShared } from '../settings';
 import { SettingWidgetState } from '../settings/setting-widget-state';
-import { freshPhone, PUSH_TOKEN, type TestPhone } from '../splash/session-fixture';
+import { freshPhone, PUSH_TOKEN, type TestPhone } from '../../../tests/support/phone';
 import {
   ENTER_PASSWORD,
   ENTER_USERCODE,
@@ -153,6 +154,6 @@ describe('sign-in', () => {
     await phone.prefs.remove(PrefKeys.countryCode);
     const s = await mountState(new VormakSignInScreenState(undefined));
     expect(s.settingMsg).toBe('');
-    expect(SettingWidgetState.mycontroller[3].text).toBe('Tanzania');
+    expect(settingsShared.country.text).toBe('Tanzania');
   });
 });

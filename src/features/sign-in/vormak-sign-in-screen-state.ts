@@ -1,26 +1,21 @@
 import { LoginUserAPi } from '../../api/middleware/login-user-api';
-import { onSessionReset, PrefKeys, storeProfile, URL } from '../../core/session-values';
+import { PrefKeys, storeProfile, URL } from '../../core/session-values';
 import { RESTART_MESSAGE } from '../../models/check-user-login';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
 import { currentPushToken, pushToken, type PushTokenSource } from '../../platform/push-token';
 import { State } from '../../ui/state';
 import { FormKey, required, TextController } from '../../ui/text-controller';
-import { SettingWidgetState } from '../settings/setting-widget-state';
+import { SettingWidgetState } from '../settings';
+// The screen's shared message carries the system's name of this State; inside the feature it is the hand-over.
+import { VormakSignInScreenState as HandOver } from './index';
 
 export const SETUP_MESSAGE = 'Complete the setup..!!';
 export const INVALID_CREDENTIALS = 'Invalid Credenial Please Check!!..';
 export const ENTER_USERCODE = '*Enter Usercode';
 export const ENTER_PASSWORD = '*Enter Password';
 
-onSessionReset(() => {
-  VormakSignInScreenState.settingMsg = '';
-});
-
 /** Sign-in of a user who is not remembered on this device, against the middleware's login. */
 export class VormakSignInScreenState extends State<void> {
-  /** The message under the header: "" or the setup request. The settings dialog clears it. */
-  static settingMsg = '';
-
   busy = false;
   readonly prefs: Promise<PreferenceStore> = preferences();
   readonly userCode = new TextController('', required(ENTER_USERCODE));
@@ -34,16 +29,16 @@ export class VormakSignInScreenState extends State<void> {
   }
 
   get settingMsg(): string {
-    return VormakSignInScreenState.settingMsg;
+    return HandOver.settingMsg;
   }
 
   private get configuredCountry(): string {
-    return SettingWidgetState.mycontroller[3].text;
+    return SettingWidgetState.country.text;
   }
 
   errorText(): void {
     this.setState(() => {
-      VormakSignInScreenState.settingMsg = this.configuredCountry === '' ? SETUP_MESSAGE : '';
+      HandOver.settingMsg = this.configuredCountry === '' ? SETUP_MESSAGE : '';
     });
   }
 
@@ -56,10 +51,10 @@ export class VormakSignInScreenState extends State<void> {
     if (this.busy) return;
     const country = this.configuredCountry;
     if (country === '') {
-      this.setState(() => (VormakSignInScreenState.settingMsg = SETUP_MESSAGE));
+      this.setState(() => (HandOver.settingMsg = SETUP_MESSAGE));
       return;
     }
-    this.setState(() => (VormakSignInScreenState.settingMsg = ''));
+    this.setState(() => (HandOver.settingMsg = ''));
     await (await this.prefs).setString(PrefKeys.countryCode, country);
     await this.validate();
   }

@@ -1,6 +1,6 @@
 import Settings from '@mui/icons-material/Settings';
 import { Box, IconButton, Typography } from '@mui/material';
-import { localizations } from '../../app/localizations';
+import { localizations } from '../../ui/l10n';
 import { Screens } from '../../ui/screens';
 import { colors, sizes, themeValues } from '../../ui/theme';
 import {
@@ -12,7 +12,7 @@ import {
   TextFieldType,
 } from '../../ui/custom-controls';
 import { useScreenState } from '../../ui/state';
-import { showSettingWidget } from '../settings/setting-widget';
+import { showSettingWidget } from '../settings';
 import { VormakSignInScreenState } from './vormak-sign-in-screen-state';
 
 /** How long each row takes to slide in; later rows take longer, the title longest. */

@@ -6,8 +6,8 @@ import { PlatformException } from '../../platform/launcher-badge';
 import { SNACK_RED } from '../../ui/dialogs';
 import { ui } from '../../ui/services';
 import { mountState, unmountState } from '../../ui/state';
-import { SettingWidgetState } from '../settings/setting-widget-state';
-import { freshPhone, PUSH_TOKEN, rememberUser, type TestPhone } from './session-fixture';
+import { SettingWidgetState } from '../settings';
+import { freshPhone, PUSH_TOKEN, rememberUser, type TestPhone } from '../../../tests/support/phone';
 import {
   _VormakSplashScreenState,
   NO_INTERNET_MESSAGE,
@@ -37,13 +37,13 @@ const userChecks = () => peers.received('/GetUserDetails/');
 describe('splash start', () => {
   it('a fresh phone stores its device id, sets the badge and goes to sign-in without asking the middleware', async () => {
     phone = await freshPhone(peers);
-    SettingWidgetState.mycontroller[3].text = 'Tanzania';
+    SettingWidgetState.country.text = 'Tanzania';
     const s = await start();
     await wait(() => expect(ui.navigator.names).toEqual(['/vormak_signIn']));
     expect(s.deviceId).toBe('DEMO-TZ-02');
     expect(phone.prefs.getString(PrefKeys.deviceID)).toBe('DEMO-TZ-02');
     expect(phone.badge.count).toBe(1);
-    expect(SettingWidgetState.mycontroller[3].text).toBe('');
+    expect(SettingWidgetState.country.text).toBe('');
     expect(peers.received('/middleware/')).toEqual([]);
   });
 
@@ -117,12 +117,12 @@ describe('remembered user', () => {
   it('no longer known on this device: the country is forgotten, the rest stays, sign-in opens', async () => {
     phone = await freshPhone(peers, 'UNREGISTERED-PHONE');
     await rememberUser(peers, phone);
-    SettingWidgetState.mycontroller[3].text = 'Tanzania';
+    SettingWidgetState.country.text = 'Tanzania';
     await start();
     await wait(() => expect(ui.navigator.names).toEqual(['/vormak_signIn']));
     expect(userChecks()).toHaveLength(1);
     expect(phone.prefs.getString(PrefKeys.countryCode)).toBeNull();
-    expect(SettingWidgetState.mycontroller[3].text).toBe('');
+    expect(SettingWidgetState.country.text).toBe('');
     expect(phone.prefs.getString(PrefKeys.userCode)).toBe('TZ002');
     expect(phone.prefs.getString(PrefKeys.localURL)).not.toBeNull();
   });

@@ -1,5 +1,5 @@
 import { CheckUserAPi } from '../../api/middleware/check-user-api';
-import { installation } from '../../core/installation';
+import { companyDatabase } from '../../core/installation';
 import { colors } from '../../ui/theme';
 import { CheckVersionConfig } from '../../core/check-version-config';
 import { log } from '../../core/log';
@@ -13,11 +13,10 @@ import { currentPushToken, pushToken, type PushTokenSource } from '../../platfor
 import { shareSheet } from '../../platform/share';
 import { SNACK_RED } from '../../ui/dialogs';
 import { State } from '../../ui/state';
-import { SettingWidgetState } from '../settings/setting-widget-state';
+import { SettingWidgetState } from '../settings';
 
 export const NO_INTERNET_MESSAGE = 'You Have No Internet Please Check!!..';
 export const OUTDATED_MESSAGE = 'Please Download the Latest Version From PlayStore';
-const COMPANY_DB = 'QuenlarLimited';
 
 /** The text handed to the share sheet so that the office can register this device. */
 export function registerDeviceText(deviceId: string): string {
@@ -192,7 +191,7 @@ export class _VormakSplashScreenState extends State<void> {
       URL.sapUrl = row.sapUrl;
       GetValues.sapUserName = prefs.getString(PrefKeys.sapUserName);
       GetValues.slpCode = prefs.getString(PrefKeys.SlpCode);
-      GetValues.sapDB = installation().companyDB || COMPANY_DB;
+      GetValues.sapDB = companyDatabase();
       await selectCountry();
       this.leave('/vormak_home');
     } else if (result && !result.data && result.status === false) {
@@ -211,7 +210,7 @@ export class _VormakSplashScreenState extends State<void> {
   }
 
   private async forgetCountry(): Promise<void> {
-    SettingWidgetState.mycontroller[3].text = '';
+    SettingWidgetState.country.text = '';
     await (await this.prefs).remove(PrefKeys.countryCode);
     this.leave('/vormak_signIn');
   }

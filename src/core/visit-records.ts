@@ -1,5 +1,5 @@
-import { colInt, colRealOrNone, colText, type RowMap } from '../core/local-rows';
-import { GetValues } from '../core/session-values';
+import { colInt, colRealOrNone, colText, type RowMap } from '../models/row-read';
+import { GetValues } from './session-values';
 import type { SqlRow } from '../platform/sqlite';
 
 /** One approved visit available for check-in. */

@@ -1,9 +1,12 @@
 import { onSessionReset } from '../../core/session-values';
 
-/**
- * Values of the order creation that the order post reads when it writes the lines. The order
- * creation screens set them; they keep their last values for the whole run.
+/*
+ * What other screens read or write of the sales-order screens. The order creation screens set
+ * these and hand them to the order post's request fields when they save; they keep their last
+ * values for the whole run.
  */
+
+/** Set by the quotation summary's conversion and by a new order from the order list. */
 export class CreateOrderDetailsState {
   /** True while the order being created was converted from a quotation. */
   static isCameFromqutation = false;

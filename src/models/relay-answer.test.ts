@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readText } from '../models/read';
-import { readRelayAnswer } from './query-relay';
+import { readText } from './read';
+import { readRelayAnswer } from './relay-answer';
 
 const readName = (r: Record<string, unknown>) => readText(r.CardName);
 const answer = (o: unknown) => JSON.stringify(o);

@@ -1,19 +1,19 @@
-import { countryAddresses, countryByCode } from '../../../peers/data/countries';
-import { demoInstallation } from '../../../peers/data/installation';
-import type { RunningPeers } from '../../../peers/testing';
-import { applyInstallation } from '../../core/installation';
-import { PrefKeys, resetSessionValues } from '../../core/session-values';
-import { FakeConnectivity } from '../../platform/connectivity';
-import { deviceFacility, FakeDevice } from '../../platform/device';
-import { connectivityFacility } from '../../platform/connectivity';
-import { resetFacilities } from '../../platform/facility';
-import { FakeLauncherBadge, launcherBadgeFacility } from '../../platform/launcher-badge';
-import { diagnosticLog, MemoryLog } from '../../platform/log';
-import { FakePreferences, preferencesFacility } from '../../platform/preferences';
-import { FakePushToken, pushTokenFacility } from '../../platform/push-token';
-import { FakeSecureStore, secureStoreFacility } from '../../platform/secure-store';
-import { FakeShareSheet, shareFacility } from '../../platform/share';
-import { resetUi, ui } from '../../ui/services';
+import { countryAddresses, countryByCode } from '../../peers/data/countries';
+import { demoInstallation } from '../../peers/data/installation';
+import type { RunningPeers } from '../../peers/testing';
+import { applyInstallation } from '../../src/core/installation';
+import { PrefKeys, resetSessionValues } from '../../src/core/session-values';
+import { FakeConnectivity } from '../../src/platform/connectivity';
+import { deviceFacility, FakeDevice } from '../../src/platform/device';
+import { connectivityFacility } from '../../src/platform/connectivity';
+import { resetFacilities } from '../../src/platform/facility';
+import { FakeLauncherBadge, launcherBadgeFacility } from '../../src/platform/launcher-badge';
+import { diagnosticLog, MemoryLog } from '../../src/platform/log';
+import { FakePreferences, preferencesFacility } from '../../src/platform/preferences';
+import { FakePushToken, pushTokenFacility } from '../../src/platform/push-token';
+import { FakeSecureStore, secureStoreFacility } from '../../src/platform/secure-store';
+import { FakeShareSheet, shareFacility } from '../../src/platform/share';
+import { resetUi, ui } from '../../src/ui/services';
 
 /** One phone for a test: the device facilities as fakes, the servers as the stand-ins. */
 export interface TestPhone {
