@@ -7,7 +7,8 @@ import { MemoryLog, diagnosticLog } from '../platform/log';
 import { NavigatorView } from '../ui/hosts';
 import { resetUi, ui } from '../ui/services';
 import { prepareNavigator } from './my-app';
-import { allRoutesVormak } from './routes';
+import type { RouteName } from '../ui/navigator';
+import { allRoutesVormak, type AppRouteName } from './routes';
 
 /** Each entry: the route name and what the table passes to its screen (a title, a first tab, or nothing). */
 const expected: [string, string | number | null][] = [
@@ -108,6 +109,16 @@ describe('allRoutesVormak', () => {
     expect(allRoutesVormak.map(([n], i) => [n, passed(i)])).toEqual(expected);
   });
 
+  it('is the only source of route names: a misspelt name fails the type check', () => {
+    // Built, never run: what is checked here is what tsc accepts.
+    const open = (name: RouteName) => () => ui.navigator.pushNamed(name);
+    // @ts-expect-error -- the table spells it "/vormak_signIn"
+    open('/vormak_signin');
+    // @ts-expect-error -- not in the table at all
+    const replaceAll = () => ui.navigator.pushNamedAndRemoveUntil('/vormak_inventoryWarehouse');
+    expect([open('/vormak_signIn'), replaceAll]).toHaveLength(2);
+  });
+
   it('builds a fresh screen at each opening', () => {
     const [, build] = allRoutesVormak[44];
     expect(build()).not.toBe(build());
@@ -131,7 +142,7 @@ describe('opening routes by name', () => {
       </Suspense>,
     );
 
-  it.each([
+  it.each<[AppRouteName, string]>([
     ['/SalesRep', 'Sales Rep'],
     ['/PlanningPage', 'Site Visit Planner'],
     ['/CreateVisitPage', 'Visit Task Creation'],
@@ -158,7 +169,8 @@ describe('opening routes by name', () => {
     show();
     act(() => void ui.navigator.pushNamed('/vormak_customerpage'));
     await screen.findByRole('heading', { name: 'Customer' });
-    act(() => void ui.navigator.pushNamed('/vormak_inventoryWarehouse'));
+    // A name that reaches the navigator from outside the code; in code the type check refuses it.
+    act(() => void ui.navigator.pushNamed('/vormak_inventoryWarehouse' as RouteName));
     expect(ui.navigator.names).toEqual([null, '/vormak_customerpage', '/vormak_inventoryWarehouse']);
     const top = document.querySelector('[data-route="/vormak_inventoryWarehouse"]') as HTMLElement;
     expect(top.textContent).toContain('/vormak_inventoryWarehouse');

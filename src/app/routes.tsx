@@ -14,7 +14,7 @@ const NotBuilt = lazy(() => import('./not-built').then((m) => ({ default: m.NotB
  * from the table: its title as the prop `title`, or, for the bottom-bar screen, the index of the
  * tab it shows first as the prop `index`. No entry passes route arguments.
  */
-export const allRoutesVormak: RouteTable = [
+export const allRoutesVormak = [
   ['/vormak_splash', splashRoutes['/vormak_splash']],
   ['/vormak_allProduct', () => <NotBuilt name="/vormak_allProduct" />],
   ['/vormak_cart', () => <NotBuilt name="/vormak_cart" index={2} />],
@@ -92,7 +92,16 @@ export const allRoutesVormak: RouteTable = [
   ['/updatePlan', () => <NotBuilt name="/updatePlan" title="Location Approval" />],
   ['/unplannedVisit', () => <NotBuilt name="/unplannedVisit" title="Unplanned Visit" />],
   ['/salesQtDetailss', () => <NotBuilt name="/salesQtDetailss" />],
-];
+] as const satisfies RouteTable<string>;
+
+/** Every name of the table. */
+export type AppRouteName = (typeof allRoutesVormak)[number][0];
+
+// The navigator takes only these names: a misspelt route fails the type check.
+declare module '../ui/navigator' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the names are its keys
+  interface RouteNames extends Record<AppRouteName, true> {}
+}
 
 /** The shell's home: the splash screen. */
 export const homeRoute: RouteBuilder = splashRoutes['/vormak_splash'];

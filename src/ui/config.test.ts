@@ -77,12 +77,12 @@ describe('connectivity and dialogs', () => {
   it('the home dialog leaves only /vormak_home once closed', async () => {
     ui.navigator.setRoutes([
       ['/vormak_home', () => null],
-      ['/a', () => null],
-      ['/b', () => null],
+      ['/vormak_cart', () => null],
+      ['/vormak_search', () => null],
     ]);
     ui.navigator.setHome(() => null, '/vormak_splash');
-    void ui.navigator.pushNamed('/a');
-    void ui.navigator.pushNamed('/b');
+    void ui.navigator.pushNamed('/vormak_cart');
+    void ui.navigator.pushNamed('/vormak_search');
     config.showDialogSucessDB('Saved');
     expect(ui.dialogs.top).toMatchObject({ title: 'Success', text: 'Saved' });
     ui.dialogs.top!.close();
@@ -92,11 +92,11 @@ describe('connectivity and dialogs', () => {
   });
 
   it('the back dialog pops one screen once closed', async () => {
-    ui.navigator.setRoutes([['/a', () => null]]);
+    ui.navigator.setRoutes([['/vormak_cart', () => null]]);
     ui.navigator.setHome(() => null, '/home');
-    void ui.navigator.pushNamed('/a');
+    void ui.navigator.pushNamed('/vormak_cart');
     config.showDialogSucessB('Done', 'Alert');
-    expect(ui.navigator.names).toEqual(['/home', '/a']);
+    expect(ui.navigator.names).toEqual(['/home', '/vormak_cart']);
     ui.dialogs.dismissTop();
     await Promise.resolve();
     expect(ui.navigator.names).toEqual(['/home']);

@@ -24,12 +24,13 @@ import { themeValues } from './theme';
 import { GetValues, appVersion } from '../core/session-values';
 import { useScaffold, type ScaffoldState } from './scaffold';
 import { ui } from './services';
+import type { RouteName } from './navigator';
 
 export interface DrawerEntry {
   label: string;
   icon: ComponentType<SvgIconProps>;
   /** The route the entry opens; null for an entry that only closes the drawer. */
-  route: string | null;
+  route: RouteName | null;
   /** Clear the navigation stack and show the route alone, instead of pushing it on top. */
   replaceAll?: boolean;
   /** Drawn in grey: a feature that is not offered. */

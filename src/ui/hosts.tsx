@@ -33,7 +33,7 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
 }
 
 /** Draws the navigator's stack: every page stays mounted, only the top one is visible. */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView({ navigator }: { navigator: Navigator<string> }) {
   useListenable(navigator);
   const pages = navigator.pages;
   return (

@@ -15,7 +15,7 @@ function Counter() {
 
 describe('Navigator', () => {
   it('keeps a lower page mounted with its state across a push and pop', async () => {
-    const nav = new Navigator();
+    const nav = new Navigator<string>();
     nav.setRoutes([['/next', () => <p>next page</p>]]);
     nav.setHome(() => <Counter />, '/home');
     render(<NavigatorView navigator={nav} />);
@@ -34,7 +34,7 @@ describe('Navigator', () => {
   });
 
   it('replaces, replaces all, and never pops the last page', () => {
-    const nav = new Navigator();
+    const nav = new Navigator<string>();
     nav.setRoutes([
       ['/a', () => null],
       ['/b', () => null],
@@ -53,7 +53,7 @@ describe('Navigator', () => {
   it('an unknown name opens the fallback page and writes one log line', () => {
     const log = new MemoryLog();
     diagnosticLog.use(log);
-    const nav = new Navigator();
+    const nav = new Navigator<string>();
     nav.onUnknownRoute = (name) => <p>missing {name}</p>;
     nav.setHome(() => null, '/home');
     render(<NavigatorView navigator={nav} />);

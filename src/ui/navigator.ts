@@ -3,8 +3,17 @@ import { log } from '../core/log';
 import { Notifier } from './observable';
 
 export type RouteBuilder = () => ReactNode;
+
+/**
+ * The app's route names, as keys. The UI layer cannot know them: the route table adds them to
+ * this interface where it is declared, so that a name the table lacks fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface RouteNames {}
+export type RouteName = keyof RouteNames & string;
+
 /** The named-route table: entries in order; a name given twice is served by its last entry. */
-export type RouteTable = ReadonlyArray<readonly [string, RouteBuilder]>;
+export type RouteTable<N extends string = RouteName> = ReadonlyArray<readonly [N, RouteBuilder]>;
 
 export interface Page {
   key: number;
@@ -23,13 +32,13 @@ export type UnknownRouteBuilder = (name: string) => ReactNode;
  * A stack of pages in the manner of the UI toolkit's navigator. Pages below the top stay mounted
  * and keep their state; routes live in memory only.
  */
-export class Navigator extends Notifier {
+export class Navigator<N extends string = RouteName> extends Notifier {
   private routes = new Map<string, RouteBuilder>();
   private stack: Page[] = [];
   private nextKey = 1;
   onUnknownRoute: UnknownRouteBuilder = () => null;
 
-  setRoutes(table: RouteTable): void {
+  setRoutes(table: RouteTable<N>): void {
     this.routes = new Map(table.map(([n, b]) => [n, b]));
   }
 
@@ -46,11 +55,12 @@ export class Navigator extends Notifier {
     return this.stack[this.stack.length - 1];
   }
 
-  hasRoute(name: string): boolean {
+  /** Whether a name that came from outside the code (a message, a setting) is a route. */
+  hasRoute(name: string): name is N {
     return this.routes.has(name);
   }
 
-  private pageFor(name: string): Omit<Page, 'complete'> {
+  private pageFor(name: N): Omit<Page, 'complete'> {
     const builder = this.routes.get(name);
     if (!builder) log('route not available: ', name);
     return { key: this.nextKey++, name, build: builder ?? (() => this.onUnknownRoute(name)) };
@@ -70,7 +80,7 @@ export class Navigator extends Notifier {
     this.notifyListeners();
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: N): Promise<T | undefined> {
     return this.add(this.pageFor(name)) as Promise<T | undefined>;
   }
 
@@ -92,7 +102,7 @@ export class Navigator extends Notifier {
     return true;
   }
 
-  pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown>(name: N, result?: unknown): Promise<T | undefined> {
     const old = this.stack[this.stack.length - 1];
     const page = this.pageFor(name);
     return new Promise((resolve) => {
@@ -103,7 +113,7 @@ export class Navigator extends Notifier {
   }
 
   /** Pushes `name` and removes pages below it until `keep` accepts one (replace all when it never does). */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (p: Page) => boolean = () => false): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(name: N, keep: (p: Page) => boolean = () => false): Promise<T | undefined> {
     const page = this.pageFor(name);
     let cut = this.stack.length;
     while (cut > 0 && !keep(this.stack[cut - 1])) cut--;

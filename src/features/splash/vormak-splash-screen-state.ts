@@ -14,6 +14,7 @@ import { shareSheet } from '../../platform/share';
 import { SNACK_RED } from '../../ui/dialogs';
 import { State } from '../../ui/state';
 import { SettingWidgetState } from '../settings';
+import type { RouteName } from '../../ui/navigator';
 
 export const NO_INTERNET_MESSAGE = 'You Have No Internet Please Check!!..';
 export const OUTDATED_MESSAGE = 'Please Download the Latest Version From PlayStore';
@@ -216,7 +217,7 @@ export class _VormakSplashScreenState extends State<void> {
   }
 
   /** Replaces every route by `route`, once: the first decision wins. */
-  private leave(route: string): void {
+  private leave(route: RouteName): void {
     if (this.leaving || !this.mounted) return;
     this.leaving = true;
     void this.navigator.pushNamedAndRemoveUntil(route);
