@@ -1,0 +1,120 @@
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+
+/** When a screen counts as there: an element matching `selector` (with `text` in it, when given) that is not disabled. */
+export interface Mark {
+  selector: string;
+  text?: string;
+}
+
+/** What one page load gave, in milliseconds from the start of the navigation. */
+export interface LoadFigures {
+  /** The first mark (the first screen), when one was asked for. */
+  first: number | null;
+  /** The screen usable: the last mark. */
+  usable: number;
+  /** The largest contentful paint, once the fonts and images of the usable screen are in. */
+  largestPaint: number;
+  /** The sum over long tasks that began before usable of what each ran past 50 ms. */
+  blocking: number;
+  /** The scripts fetched before usable: their count, their bytes as run, as sent, and gzipped at level 9. */
+  scripts: { files: number; raw: number; sent: number; gzip: number };
+  /** Every request the page made (its worker's too) that began before usable, the page itself included. */
+  requests: number;
+}
+
+interface Probe {
+  marks: (number | null)[];
+  lcp: number;
+  tasks: [number, number][];
+}
+
+/**
+ * Runs in the page before any of its scripts: notes when each mark is first met, the paints and the
+ * long tasks. (Kept as source text: the page gets it as it stands, not as this process compiled it.)
+ */
+const PROBE = `(marks) => {
+  const p = { marks: marks.map(() => null), lcp: 0, tasks: [] };
+  window.__benchProbe = p;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) p.lcp = Math.max(p.lcp, e.startTime);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) p.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const met = (m) =>
+    Array.from(document.querySelectorAll(m.selector)).some(
+      (el) => !el.disabled && (!m.text || (el.textContent || '').includes(m.text)),
+    );
+  const observer = new MutationObserver(() => {
+    marks.forEach((m, i) => {
+      if (p.marks[i] === null && met(m)) p.marks[i] = performance.now();
+    });
+    if (p.marks.every((t) => t !== null)) observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}`;
+
+/**
+ * Loads `url` in `page` (a fresh profile, so nothing is cached) and measures it up to the last mark.
+ */
+export async function measureLoad(page: Page, url: string, marks: Mark[], timeoutMs = 60000): Promise<LoadFigures> {
+  await page.addInitScript(`(${PROBE})(${JSON.stringify(marks)})`);
+  // When each request began, by this process's clock (the page's time origin is on the same clock).
+  const requests: number[] = [];
+  const bodies = new Map<string, Promise<Buffer | null>>();
+  page.context().on('request', () => requests.push(Date.now()));
+  page.on('response', (r) => {
+    if (/\.m?js(\?|$)/.test(new URL(r.url()).pathname)) bodies.set(r.url(), r.body().catch(() => null));
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => (window as unknown as { __benchProbe?: Probe }).__benchProbe?.marks.every((t) => t !== null),
+    undefined,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  // The largest paint may come after usable (the logo, the fonts): let what the screen shows arrive.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      Array.from(document.images).map((img) => img.complete
+          ? null
+          : new Promise((r) => {
+              img.addEventListener('load', r, { once: true });
+              img.addEventListener('error', r, { once: true });
+            })),
+    );
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+  });
+  const seen = await page.evaluate(() => {
+    const p = (window as unknown as { __benchProbe: Probe }).__benchProbe;
+    const usable = p.marks[p.marks.length - 1]!;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname) && e.startTime <= usable)
+      .map((e) => {
+        const r = e as PerformanceResourceTiming;
+        return { name: r.name, raw: r.decodedBodySize, sent: r.encodedBodySize };
+      });
+    return { marks: p.marks as number[], lcp: p.lcp, tasks: p.tasks, scripts, timeOrigin: performance.timeOrigin };
+  });
+  const usable = seen.marks[seen.marks.length - 1];
+  let gzip = 0;
+  for (const s of seen.scripts) {
+    const body = await (bodies.get(s.name) ?? Promise.resolve(null));
+    if (body) gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return {
+    first: seen.marks.length > 1 ? seen.marks[0] : null,
+    usable,
+    largestPaint: seen.lcp,
+    blocking: seen.tasks.filter(([start]) => start < usable).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0),
+    scripts: {
+      files: seen.scripts.length,
+      raw: seen.scripts.reduce((a, s) => a + s.raw, 0),
+      sent: seen.scripts.reduce((a, s) => a + s.sent, 0),
+      gzip,
+    },
+    requests: requests.filter((t) => t <= seen.timeOrigin + usable).length,
+  };
+}

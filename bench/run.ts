@@ -1,0 +1,116 @@
+// `npm run bench`: builds the client and the baseline page, serves both as `npm start` serves the
+// client (with the stand-ins), starts Debian's Chromium and runs every bench/*.bench.ts, then
+// prints their figures as one table. Figures, not pass or fail: it fails only when a module fails.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { startPeers, type RunningPeers } from '../peers/testing';
+import { findChromium } from '../scripts/chromium.mjs';
+import type { BenchContext, BenchModule, PhoneOptions } from './context';
+
+const root = resolve(import.meta.dirname, '..');
+const clientDir = join(root, 'dist');
+const baselineDir = join(root, 'bench', '.out', 'baseline');
+const only = process.argv.slice(2);
+
+function build(what: string, args: string[]): void {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error(`the build of ${what} failed`);
+}
+
+/** The phone the figures are taken on: the e2e runs' screen, touch, and optionally the issue's throttling. */
+async function phone(browser: Browser, opts: PhoneOptions = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 760 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+  });
+  if (opts.deviceId) await context.addInitScript((id) => localStorage.setItem('_capuid', id), opts.deviceId);
+  const page = await context.newPage();
+  if (opts.throttled) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (0.75 * 1024 * 1024) / 8,
+    });
+  }
+  return { context, page };
+}
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error("bench: no chromium found (install Debian's chromium or set CHROMIUM_PATH)");
+    return 1;
+  }
+  build('the client', []);
+  build('the baseline page', ['--config', join(root, 'bench', 'baseline', 'vite.config.ts')]);
+
+  const app: RunningPeers = await startPeers({ clientDir });
+  const baseline: RunningPeers = await startPeers({ clientDir: baselineDir, standIns: [] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  const rows: [string, string, string, string][] = [];
+  let failed = 0;
+  const modules = readdirSync(import.meta.dirname)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .sort();
+  try {
+    for (const file of modules) {
+      const name = file.replace(/\.bench\.ts$/, '');
+      const ctx: BenchContext = {
+        origin: app.origin,
+        browser,
+        peers: app,
+        baselineOrigin: baseline.origin,
+        clientDir,
+        baselineDir,
+        report: (label, value, unit) => {
+          rows.push([name, label, Number.isInteger(value) ? String(value) : value.toFixed(value < 10 ? 2 : 1), unit]);
+        },
+        phone: (opts) => phone(browser, opts),
+      };
+      const started = Date.now();
+      process.stdout.write(`bench ${name}… `);
+      try {
+        app.reset();
+        const mod = (await import(pathToFileURL(join(import.meta.dirname, file)).href)) as { default: BenchModule };
+        await mod.default(ctx);
+        console.log(`${((Date.now() - started) / 1000).toFixed(1)} s`);
+      } catch (e) {
+        failed++;
+        console.log('failed');
+        console.error(e);
+        rows.push([name, 'failed', '-', e instanceof Error ? e.message.split('\n')[0] : String(e)]);
+      }
+      for (const c of browser.contexts()) await c.close().catch(() => {});
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await baseline.close();
+  }
+
+  const head: [string, string, string, string] = ['bench', 'figure', 'value', 'unit'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (r: string[]) => r.map((c, i) => (i === 2 ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ');
+  console.log('');
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of rows) console.log(line(r));
+  return failed ? 1 : 0;
+}
+
+process.exitCode = await main();
