@@ -1,9 +1,10 @@
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { MyHttpOverrides } from './app/http-overrides';
-import { loadInstallation } from './core/installation';
+import { StartupError } from './app/startup-error';
+import { InstallationError, loadInstallation } from './core/installation';
 import { MyApp, prepareNavigator } from './app/my-app';
 import { createNotificationChannel } from './core/local-notification-service';
 import { log } from './core/log';
@@ -13,31 +14,63 @@ import { pushMessaging } from './platform/push-messaging';
 import { registerOwnShareSheet } from './platform/share';
 import { showShareSheet } from './ui/share-sheet';
 
-/** The start-up sequence; each step finishes before the next, and a failure stops start-up. */
-export async function main(): Promise<void> {
+function reasonOf(e: unknown): string {
+  if (e instanceof InstallationError) return e.message;
+  return 'The installation settings could not be applied.';
+}
+
+/**
+ * The push platform, its background handler and the foreground listener. When any of it fails,
+ * push is off for this run (no messages are received); the app itself goes on.
+ */
+async function startPush(): Promise<void> {
+  try {
+    // 2. The push platform, with its four options.
+    await pushMessaging().initializeApp(await pushOptions());
+    // 3. The handler of messages that arrive while the app is not in the foreground.
+    pushMessaging().onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+  } catch (e) {
+    log('push disabled for this run: ', e instanceof globalThis.Error ? e.name : 'failure');
+    return;
+  }
+  // 4. The notification channel, where the platform has Android's notification interface.
+  try {
+    await createNotificationChannel();
+  } catch (e) {
+    log('notification channel not created: ', e instanceof globalThis.Error ? e.name : 'failure');
+  }
+  // 5. The foreground listener, for the whole run.
+  onReciveFCM();
+}
+
+/**
+ * The start-up sequence; each step finishes before the next. Without the installation's settings
+ * the app cannot reach any server: the phone shows why, with a retry, instead of a blank page.
+ */
+export async function main(root: Root): Promise<void> {
   // 1. The UI binding: the document is ready and the navigator knows its routes.
   prepareNavigator();
   // Where the platform has no share sheet, the app's own sheet shows the text.
   registerOwnShareSheet(showShareSheet);
-  await loadInstallation();
+  try {
+    await loadInstallation();
+  } catch (e) {
+    log('start-up stopped: ', e instanceof globalThis.Error ? e.name : 'failure');
+    const retry = () => {
+      root.render(<StartupError reason={reasonOf(e)} retrying onRetry={() => {}} />);
+      void main(root);
+    };
+    root.render(<StartupError reason={reasonOf(e)} retrying={false} onRetry={retry} />);
+    return;
+  }
   // The session values that start from installation settings (the configuration lookup, page size).
   initSessionValues();
-  // 2. The push platform, with its four options.
-  await pushMessaging().initializeApp(await pushOptions());
-  // 3. The handler of messages that arrive while the app is not in the foreground.
-  pushMessaging().onBackgroundMessage(_firebaseMessagingBackgroundHandler);
-  // 4. The notification channel, where the platform has Android's notification interface.
-  await createNotificationChannel();
-  // 5. The foreground listener, for the whole run.
-  onReciveFCM();
+  await startPush();
   // 6. The process-wide HTTP client factory.
   MyHttpOverrides.install();
   // 7. The root view.
-  const root = document.getElementById('root');
-  if (!root) throw new globalThis.Error('no root element');
-  createRoot(root).render(<MyApp />);
+  root.render(<MyApp />);
 }
 
-main().catch((e: unknown) => {
-  log('start-up failed: ', e);
-});
+const element = document.getElementById('root');
+if (element) void main(createRoot(element));

@@ -7,6 +7,8 @@ import { DEMO_SECRETS } from '../data/installation';
  * it answers as that endpoint does, with success and failure counts and one result per recipient.
  * A browser page registers its token with the project's API key and keeps a stream of server-sent
  * events open for it; a message for a token whose page is not connected waits until it connects.
+ * A message counts as delivered only once the page acknowledges it (after it has stored it): until
+ * then each new stream of its token gets it again.
  */
 
 export interface PushKnobs {
@@ -74,7 +76,8 @@ export const pushStandIn: StandIn = {
   seed,
   knobs: (): Record<string, unknown> => ({ knownTokens: [] }) satisfies PushKnobs,
   routes(app, ctx) {
-    const streams = new Map<string, Set<ServerResponse>>();
+    /** The open streams of each token, with the ids each has been handed already. */
+    const streams = new Map<string, Map<ServerResponse, Set<number>>>();
     let multicast = 5_000_000_000_000_000;
 
     const flush = (token: string) => {
@@ -84,13 +87,27 @@ export const pushStandIn: StandIn = {
         .prepare('SELECT id, payload FROM push_messages WHERE token = ? AND delivered = 0 ORDER BY id')
         .all(token) as { id: number; payload: string }[];
       for (const m of waiting) {
-        for (const res of open) res.write(`id: ${m.id}\ndata: ${m.payload}\n\n`);
-        ctx.db.prepare('UPDATE push_messages SET delivered = 1 WHERE id = ?').run(m.id);
+        for (const [res, sent] of open) {
+          if (sent.has(m.id)) continue;
+          res.write(`id: ${m.id}\ndata: ${m.payload}\n\n`);
+          sent.add(m.id);
+        }
+      }
+    };
+
+    const apiKeyOk = (auth: string | undefined) => auth === `key=${DEMO_SECRETS.pushApiKey}`;
+    /** The request's JSON object, or null when the body is anything else (null, an array, text). */
+    const objectBody = (raw: unknown): Record<string, unknown> | null => {
+      try {
+        const v = JSON.parse(String(raw)) as unknown;
+        return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+      } catch {
+        return null;
       }
     };
 
     app.addHook('onClose', async () => {
-      for (const set of streams.values()) for (const res of set) res.end();
+      for (const open of streams.values()) for (const res of open.keys()) res.end();
       streams.clear();
     });
 
@@ -141,20 +158,30 @@ export const pushStandIn: StandIn = {
     });
 
     app.post('/push/web/register', async (req, reply) => {
-      if (req.headers.authorization !== `key=${DEMO_SECRETS.pushApiKey}`)
+      if (!apiKeyOk(req.headers.authorization))
         return reply.code(401).send({ error: { code: 401, message: 'API key not valid.' } });
-      let body: Record<string, unknown>;
-      try {
-        body = JSON.parse(String(req.body)) as Record<string, unknown>;
-      } catch {
-        return reply.code(400).send({ error: { code: 400, message: 'Invalid JSON payload.' } });
-      }
+      const body = objectBody(req.body);
+      if (!body) return reply.code(400).send({ error: { code: 400, message: 'Invalid JSON payload.' } });
       const token = typeof body.token === 'string' ? body.token : '';
       if (!TOKEN.test(token)) return reply.code(400).send({ error: { code: 400, message: 'Invalid token.' } });
       ctx.db
         .prepare('INSERT OR REPLACE INTO push_tokens (token, app_id, project_id) VALUES (?, ?, ?)')
         .run(token, text(body.appId), text(body.projectId));
       return { token };
+    });
+
+    // The page has stored the message: it is delivered and no stream gets it again.
+    app.post('/push/web/ack', async (req, reply) => {
+      if (!apiKeyOk(req.headers.authorization))
+        return reply.code(401).send({ error: { code: 401, message: 'API key not valid.' } });
+      const body = objectBody(req.body);
+      const token = typeof body?.token === 'string' ? body.token : '';
+      const id = typeof body?.id === 'string' && /^\d{1,15}$/.test(body.id) ? Number(body.id) : null;
+      if (!TOKEN.test(token) || id === null)
+        return reply.code(400).send({ error: { code: 400, message: 'Invalid acknowledgement.' } });
+      const done = ctx.db.prepare('UPDATE push_messages SET delivered = 1 WHERE id = ? AND token = ?').run(id, token);
+      if (done.changes === 0) return reply.code(404).send({ error: { code: 404, message: 'Unknown message.' } });
+      return { id: String(id) };
     });
 
     app.get('/push/web/stream/:token', async (req, reply) => {
@@ -168,14 +195,14 @@ export const pushStandIn: StandIn = {
         connection: 'keep-alive',
       });
       res.write(': connected\n\n');
-      let set = streams.get(token);
-      if (!set) streams.set(token, (set = new Set()));
-      set.add(res);
+      let open = streams.get(token);
+      if (!open) streams.set(token, (open = new Map()));
+      open.set(res, new Set());
       const beat = setInterval(() => res.write(': keep-alive\n\n'), 15000);
       beat.unref();
       req.raw.on('close', () => {
         clearInterval(beat);
-        set.delete(res);
+        open.delete(res);
       });
       flush(token);
     });

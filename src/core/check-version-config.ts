@@ -1,5 +1,5 @@
 import { installation } from './installation';
-import { storePage } from '../platform/store-page';
+import { STORE_PAGE_MAX_CHARS, storePage } from '../platform/store-page';
 import { http } from './http';
 
 /** The store-version check: what the app store's public page publishes for this app. */
@@ -14,7 +14,8 @@ export class CheckVersionConfig {
       address.searchParams.set('hl', 'en');
       // A fresh value each time, so that no cache in between answers with an old page.
       address.searchParams.set('_cb', String(Date.now() * 1000));
-      const res = await http.get(address.toString());
+      // A page larger than the reader takes is not downloaded whole.
+      const res = await http.get(address.toString(), undefined, { maxBytes: STORE_PAGE_MAX_CHARS });
       if (res.statusCode < 200 || res.statusCode > 299) return null;
       return storePage().versionOf(res.body);
     } catch {

@@ -1,3 +1,4 @@
+import { DEFAULT_TIME_LIMIT_MS, http, httpSettings } from './http';
 import { log } from './log';
 import { secureStore } from '../platform/secure-store';
 
@@ -26,6 +27,8 @@ export interface InstallationSettings {
   pushAppId: string;
   pushSenderId: string;
   pushProjectId: string;
+  /** The time limit of every request, in milliseconds. */
+  requestTimeLimitMs: string;
   /** Anything else the installation names (page addresses, codes...). */
   [name: string]: string;
 }
@@ -53,7 +56,14 @@ const DEFAULTS: InstallationSettings = {
   pushAppId: '',
   pushSenderId: '',
   pushProjectId: '',
+  requestTimeLimitMs: String(DEFAULT_TIME_LIMIT_MS),
 };
+
+/** The request time limit a setting names; anything but a positive number keeps the default. */
+function timeLimitOf(setting: string): number {
+  const ms = Number(setting);
+  return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_TIME_LIMIT_MS;
+}
 
 let current: InstallationSettings = { ...DEFAULTS };
 
@@ -71,6 +81,7 @@ export async function applyInstallation(doc: InstallationDocument): Promise<Inst
   const next: InstallationSettings = { ...DEFAULTS };
   for (const [k, v] of Object.entries(doc.settings ?? {})) if (typeof v === 'string') next[k] = v;
   current = next;
+  httpSettings.timeLimitMs = timeLimitOf(next.requestTimeLimitMs);
   const store = secureStore();
   for (const name of SECRET_KEYS) {
     const v = doc.secrets?.[name];
@@ -84,11 +95,45 @@ export function companyDatabase(): string {
   return current.companyDB || DEFAULTS.companyDB;
 }
 
-/** Loads the installation's configuration served beside the client. */
+/** Why start-up could not read the installation's settings; the text is shown to the user. */
+export class InstallationError extends globalThis.Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'InstallationError';
+  }
+}
+
+function isDocument(v: unknown): v is InstallationDocument {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
+  const { settings, secrets } = v as Record<string, unknown>;
+  const objectOrAbsent = (x: unknown) => x === undefined || (x !== null && typeof x === 'object' && !Array.isArray(x));
+  return objectOrAbsent(settings) && objectOrAbsent(secrets);
+}
+
+/**
+ * Loads the installation's configuration served beside the client, within the default time limit
+ * (the installation's own limit is not known before it is read). Fails with an InstallationError
+ * whose text says why.
+ */
 export async function loadInstallation(address = 'installation.json'): Promise<InstallationSettings> {
-  const res = await fetch(address, { cache: 'no-store' });
-  if (!res.ok) throw new globalThis.Error(`installation settings unavailable (${res.status})`);
-  const doc = (await res.json()) as InstallationDocument;
+  let body: string;
+  try {
+    const res = await http.get(address, { 'cache-control': 'no-store' }, { timeLimitMs: DEFAULT_TIME_LIMIT_MS });
+    if (res.statusCode !== 200)
+      throw new InstallationError(`The installation settings could not be read (status ${res.statusCode}).`);
+    body = res.body;
+  } catch (e) {
+    if (e instanceof InstallationError) throw e;
+    const reason = e instanceof globalThis.Error ? e.message : String(e);
+    throw new InstallationError(`The installation settings could not be read: ${reason}.`);
+  }
+  let doc: unknown;
+  try {
+    doc = JSON.parse(body);
+  } catch {
+    doc = null;
+  }
+  if (!isDocument(doc)) throw new InstallationError('The installation settings are not readable.');
   const s = await applyInstallation(doc);
   log('installation loaded: ', Object.keys(doc.settings ?? {}).length);
   return s;
@@ -97,4 +142,5 @@ export async function loadInstallation(address = 'installation.json'): Promise<I
 /** Back to the defaults (between tests). */
 export function resetInstallation(): void {
   current = { ...DEFAULTS };
+  httpSettings.timeLimitMs = DEFAULT_TIME_LIMIT_MS;
 }

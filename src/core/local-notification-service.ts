@@ -7,7 +7,7 @@ import {
   type NotificationDetails,
 } from '../platform/local-notifications';
 import type { RemoteMessage } from '../platform/push-messaging';
-import { http } from './http';
+import { http, HttpError } from './http';
 import { log } from './log';
 
 const CHANNEL_ID = 'hig_importance_channel';
@@ -20,6 +20,25 @@ const IMAGE_SIGNATURES: number[][] = [
   [0x47, 0x49, 0x46, 0x38], // GIF
   [0x42, 0x4d], // BMP
 ];
+
+/** A notification's picture is small: anything larger is not fetched (or stops being fetched). */
+export const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
+
+/** Only a web address is fetched; any other scheme (file, data, content...) gives the plain form. */
+function isWebAddress(address: string): boolean {
+  try {
+    const u = new globalThis.URL(address);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** A successful answer that says it is a picture. */
+function isPictureAnswer(statusCode: number, headers: Record<string, string>): boolean {
+  const type = (headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return statusCode >= 200 && statusCode <= 299 && type.startsWith('image/');
+}
 
 function looksLikeImage(bytes: Uint8Array): boolean {
   const starts = (sig: number[]) => sig.every((b, i) => bytes[i] === b);
@@ -96,13 +115,18 @@ export class LocalNotificationService {
 
   /**
    * Fetches the picture into the file "notify" of the documents directory and gives its path; none
-   * for an absent address, and none when the answer is a failure or not a picture.
+   * for an absent address, and none when the address is not a web address or the answer is a
+   * failure, not a picture, larger than the cap or not there within the time limit.
    */
   async _downloadAndSavePicture(address: string | null | undefined): Promise<string | null> {
     if (!address) return null;
+    if (!isWebAddress(address)) {
+      log('notification picture not fetched: ', 'not a web address');
+      return null;
+    }
     try {
-      const res = await http.getBytes(address);
-      if (res.statusCode < 200 || res.statusCode > 299 || !looksLikeImage(res.bytes)) {
+      const res = await http.getBytes(address, undefined, { maxBytes: PICTURE_MAX_BYTES, accept: isPictureAnswer });
+      if (!looksLikeImage(res.bytes)) {
         log('notification picture not usable: ', res.statusCode);
         return null;
       }
@@ -110,7 +134,7 @@ export class LocalNotificationService {
       await documentsDirectory().writeFile(path, res.bytes);
       return path;
     } catch (e) {
-      log('notification picture failed: ', e);
+      log('notification picture failed: ', e instanceof HttpError ? e.kind : 'not written');
       return null;
     }
   }

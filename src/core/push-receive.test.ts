@@ -150,7 +150,7 @@ describe('foreground messages', () => {
   it('listens for the whole run once started, beside other subscribers', async () => {
     onReciveFCM();
     const seen: string[] = [];
-    const stop = push.onMessage((m) => seen.push(m.notification?.title ?? ''));
+    const stop = push.onMessage((m) => void seen.push(m.notification?.title ?? ''));
     push.deliver(msg('one', 'b'));
     stop();
     push.deliver(msg('two', 'b'));

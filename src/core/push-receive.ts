@@ -1,3 +1,4 @@
+import { httpSettings } from './http';
 import { installation } from './installation';
 import { launcherBadge } from '../platform/launcher-badge';
 import {
@@ -33,19 +34,31 @@ export function notificationRow(n: RemoteNotification): NotificationModel2 {
   );
 }
 
+/** The message could not be stored; the push platform may hand it over again. */
+export class NotStoredError extends globalThis.Error {
+  constructor(cause: unknown) {
+    super(`notification not stored: ${cause instanceof globalThis.Error ? cause.message : String(cause)}`);
+    this.name = 'NotStoredError';
+  }
+}
+
 /**
  * Handles one foreground message: stores it, then sets the launcher badge (where the launcher has
  * one) to the unseen count that includes it, and shows it as a local notification. When the count
- * cannot be read the message stays stored, and nothing is shown or counted for it.
+ * cannot be read the message stays stored, and nothing is shown or counted for it. A message that
+ * could not be stored is still shown, but the handling fails, so it is not taken as kept.
  */
 export async function handleForegroundMessage(message: RemoteMessage): Promise<void> {
   const n = message.notification;
   if (!n) return;
-  log('datta: ', n.title ?? null);
+  // The title is the sender's text about a person or a customer: only the message's id is logged.
+  log('datta: ', message.messageId ?? null);
   const db = new DataBaseHelper();
+  let notStored: NotStoredError | null = null;
   try {
     await db.insertNotification([notificationRow(n)]);
   } catch (e) {
+    notStored = new NotStoredError(e);
     log('notification not stored: ', e);
   }
   let count: number;
@@ -53,6 +66,7 @@ export async function handleForegroundMessage(message: RemoteMessage): Promise<v
     count = (await db.getUnSeenNotificationCount()) ?? FALLBACK_COUNT;
   } catch (e) {
     log('unseen count failed: ', e);
+    if (notStored) throw notStored;
     return;
   }
   const badge = launcherBadge();
@@ -70,13 +84,13 @@ export async function handleForegroundMessage(message: RemoteMessage): Promise<v
     log('notification not shown: ', e);
   }
   await badgeSet;
+  if (notStored) throw notStored;
 }
 
 /** Starts the foreground listener for the whole run. */
 export function onReciveFCM(): void {
-  pushMessaging().onMessage((message) => {
-    void handleForegroundMessage(message);
-  });
+  // The returned promise tells the platform whether the message was kept.
+  pushMessaging().onMessage((message) => handleForegroundMessage(message));
 }
 
 /** The push platform's background handler: stores the message, nothing else. */
@@ -96,5 +110,6 @@ export async function pushOptions(): Promise<PushOptions> {
     messagingSenderId: s.pushSenderId,
     projectId: s.pushProjectId,
     webServiceUrl: s.pushWebUrl || undefined,
+    timeLimitMs: httpSettings.timeLimitMs,
   };
 }

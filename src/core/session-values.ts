@@ -2,6 +2,7 @@ import { installation } from './installation';
 import type { LoginUserData } from '../models/check-user-login';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure-store';
+import { storing } from './storage-failure';
 
 /**
  * The session values: process-wide fields that every client and screen reads directly. They start
@@ -198,14 +199,17 @@ export type ProfileRow = Pick<
 
 /**
  * Writes a user row to the preferences and the protected store, each write finishing before the
- * next; numbers are written as decimal texts and an absent member as the text "null".
+ * next; numbers are written as decimal texts and an absent member as the text "null". A write that
+ * fails (storage full) fails the whole with a StorageFailure.
  */
 export async function storeProfile(row: ProfileRow): Promise<void> {
   const prefs = await preferences();
-  for (const { member, pref, secure } of PROFILE) {
-    const value = row[member];
-    const text = value === null || value === undefined ? 'null' : String(value);
-    if (secure) await secureStore().write(secure, text);
-    else if (pref) await prefs.setString(pref, text);
-  }
+  await storing(async () => {
+    for (const { member, pref, secure } of PROFILE) {
+      const value = row[member];
+      const text = value === null || value === undefined ? 'null' : String(value);
+      if (secure) await secureStore().write(secure, text);
+      else if (pref) await prefs.setString(pref, text);
+    }
+  });
 }

@@ -17,6 +17,8 @@ export interface PushOptions {
    * browser has to be told.
    */
   webServiceUrl?: string;
+  /** The time limit of a request to the push service (the installation's request limit). */
+  timeLimitMs?: number;
 }
 
 /** The notification part of a message, as far as the app reads it. */
@@ -34,14 +36,19 @@ export interface RemoteMessage {
 }
 
 export type BackgroundMessageHandler = (message: RemoteMessage) => Promise<void>;
+export type MessageListener = (message: RemoteMessage) => void | Promise<void>;
 
 /** Push messaging: initialisation, the device's token, foreground messages and the background handler. */
 export interface PushMessaging {
   /** Initialises the platform; without options (as the background context does) the defaults apply. */
   initializeApp(options?: PushOptions): Promise<void>;
   getToken(): Promise<string | null>;
-  /** Listens to messages that arrive while the app is in the foreground; returns the unsubscribe. */
-  onMessage(listener: (message: RemoteMessage) => void): () => void;
+  /**
+   * Listens to messages that arrive while the app is in the foreground; returns the unsubscribe.
+   * A listener that keeps the message returns a promise that settles once it is kept; a rejected
+   * one tells the platform the message was not kept, so that it may hand it over again.
+   */
+  onMessage(listener: MessageListener): () => void;
   /** The handler the platform calls for a message that arrives while the app is not in the foreground. */
   onBackgroundMessage(handler: BackgroundMessageHandler): void;
 }
@@ -58,7 +65,7 @@ const REQUIRED: (keyof PushOptions)[] = ['apiKey', 'appId', 'messagingSenderId',
 /** The foreground stream and the background slot, shared by the implementations. */
 abstract class PushBase implements PushMessaging {
   protected options: PushOptions | null = null;
-  protected listeners = new Set<(m: RemoteMessage) => void>();
+  protected listeners = new Set<MessageListener>();
   protected background: BackgroundMessageHandler | null = null;
 
   async initializeApp(options?: PushOptions): Promise<void> {
@@ -73,9 +80,9 @@ abstract class PushBase implements PushMessaging {
 
   abstract getToken(): Promise<string | null>;
 
-  onMessage(listener: (message: RemoteMessage) => void): () => void {
+  onMessage(listener: MessageListener): () => void {
     // Each subscription is its own, even when the same function subscribes twice.
-    const own = (m: RemoteMessage) => listener(m);
+    const own: MessageListener = (m) => listener(m);
     this.listeners.add(own);
     return () => {
       this.listeners.delete(own);
@@ -86,15 +93,23 @@ abstract class PushBase implements PushMessaging {
     this.background = handler;
   }
 
-  /** Hands a foreground message to every listener, in the order they subscribed. */
-  protected emit(message: RemoteMessage): void {
+  /**
+   * Hands a foreground message to every listener, in the order they subscribed; true once each
+   * listener that keeps it has kept it.
+   */
+  protected async emit(message: RemoteMessage): Promise<boolean> {
+    const pending: Promise<void>[] = [];
     for (const l of [...this.listeners]) {
       try {
-        l(message);
+        const r = l(message);
+        if (r) pending.push(r);
       } catch (e) {
         failed('push listener failed: ', e);
+        return false;
       }
     }
+    const results = await Promise.allSettled(pending);
+    return results.every((r) => r.status === 'fulfilled');
   }
 }
 
@@ -111,8 +126,8 @@ export class FakePushMessaging extends PushBase {
   async getToken(): Promise<string | null> {
     return this.token;
   }
-  deliver(message: RemoteMessage): void {
-    this.emit(message);
+  deliver(message: RemoteMessage): Promise<boolean> {
+    return this.emit(message);
   }
   async deliverInBackground(message: RemoteMessage): Promise<void> {
     await this.background?.(message);
@@ -123,14 +138,39 @@ export class FakePushMessaging extends PushBase {
 }
 
 const RETRY_MS = 3000;
+const DEFAULT_TIME_LIMIT_MS = 30000;
+/** The ids of the messages this browser has kept, so that a message handed over again is not kept twice. */
+const KEPT_KEY = 'crm-push-kept';
+const KEPT_REMEMBERED = 500;
+
+function keptIds(): string[] {
+  try {
+    const v = JSON.parse(localStorage.getItem(KEPT_KEY) ?? '[]') as unknown;
+    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function rememberKept(id: string): void {
+  try {
+    localStorage.setItem(KEPT_KEY, JSON.stringify([...keptIds().filter((x) => x !== id), id].slice(-KEPT_REMEMBERED)));
+  } catch {
+    // A full storage only means the message could be kept twice after a reload.
+  }
+}
 
 /**
  * Browser implementation. The page registers its token with the push service and keeps a stream
  * of server-sent events open for it. A message that arrives while the page is hidden takes the
- * background path, as it would on a phone with the app in the background.
+ * background path, as it would on a phone with the app in the background. The service hands a
+ * message over until the page acknowledges it, and the page does so only once the message is
+ * kept: a message that arrived just before a reload is handed over again when the page connects.
  */
 export class WebPushMessaging extends PushBase {
   private source: EventSource | null = null;
+  /** Messages being handled now, by the service's id: one handed over twice is handled once. */
+  private handling = new Set<string>();
 
   async getToken(): Promise<string | null> {
     return pushToken().getToken();
@@ -142,20 +182,25 @@ export class WebPushMessaging extends PushBase {
     void this.connect(options.webServiceUrl, options);
   }
 
+  private post(address: string, options: PushOptions, body: unknown): Promise<Response> {
+    return fetch(address, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `key=${options.apiKey}` },
+      body: JSON.stringify(body),
+      signal: AbortSignal.timeout(options.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS),
+    });
+  }
+
   private async connect(base: string, options: PushOptions): Promise<void> {
     this.source?.close();
     this.source = null;
     const token = await this.getToken();
     try {
-      const res = await fetch(`${base}register`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `key=${options.apiKey}` },
-        body: JSON.stringify({
-          token,
-          appId: options.appId,
-          senderId: options.messagingSenderId,
-          projectId: options.projectId,
-        }),
+      const res = await this.post(`${base}register`, options, {
+        token,
+        appId: options.appId,
+        senderId: options.messagingSenderId,
+        projectId: options.projectId,
       });
       if (!res.ok) throw new PushSetupError(`push registration refused (${res.status})`);
     } catch {
@@ -164,7 +209,7 @@ export class WebPushMessaging extends PushBase {
     }
     const source = new EventSource(`${base}stream/${encodeURIComponent(token ?? '')}`);
     this.source = source;
-    source.onmessage = (e: MessageEvent<string>) => this.received(e.data);
+    source.onmessage = (e: MessageEvent<string>) => void this.received(e.data, e.lastEventId, base, options, token);
     source.onerror = () => {
       // A stream the service refused is not retried by the browser: register again and reopen.
       if (source.readyState === EventSource.CLOSED && this.source === source)
@@ -172,18 +217,61 @@ export class WebPushMessaging extends PushBase {
     };
   }
 
-  private received(text: string): void {
+  private async acknowledge(base: string, options: PushOptions, token: string | null, id: string): Promise<void> {
+    try {
+      await this.post(`${base}ack`, options, { token, id });
+    } catch (e) {
+      // Not acknowledged: the service hands the message over again, and it is recognised as kept.
+      failed('push acknowledgement failed: ', e);
+    }
+  }
+
+  private async received(
+    text: string,
+    id: string,
+    base: string,
+    options: PushOptions,
+    token: string | null,
+  ): Promise<void> {
     let message: RemoteMessage;
     try {
       message = JSON.parse(text) as RemoteMessage;
     } catch {
       return;
     }
-    if (document.visibilityState === 'hidden' && this.background) {
-      this.background(message).catch((e: unknown) => failed('background push handler failed: ', e));
-    } else {
-      this.emit(message);
+    if (!id) {
+      void this.handle(message);
+      return;
     }
+    // The service's ids start again with the service; the message id is the message's own.
+    const key = message.messageId ?? id;
+    if (this.handling.has(key)) return;
+    if (keptIds().includes(key)) {
+      await this.acknowledge(base, options, token, id);
+      return;
+    }
+    this.handling.add(key);
+    try {
+      if (!(await this.handle(message))) return;
+      rememberKept(key);
+      await this.acknowledge(base, options, token, id);
+    } finally {
+      this.handling.delete(key);
+    }
+  }
+
+  /** True once the message is kept by the foreground listeners or the background handler. */
+  private async handle(message: RemoteMessage): Promise<boolean> {
+    if (document.visibilityState === 'hidden' && this.background) {
+      try {
+        await this.background(message);
+        return true;
+      } catch (e) {
+        failed('background push handler failed: ', e);
+        return false;
+      }
+    }
+    return this.emit(message);
   }
 }
 

@@ -31,6 +31,27 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * A write is done only when its transaction has committed: a request's success comes before the
+ * commit, and a commit can still fail (the storage quota is checked then). An aborted or failed
+ * transaction rejects.
+ */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new DOMException('The write was aborted', 'AbortError'));
+    tx.onerror = () => reject(tx.error ?? new DOMException('The write failed', 'UnknownError'));
+  });
+}
+
+async function write(db: IDBDatabase, store: string, change: (s: IDBObjectStore) => IDBRequest): Promise<void> {
+  const tx = db.transaction(store, 'readwrite');
+  const done = committed(tx);
+  // A failed request aborts the transaction (nothing here prevents that), which rejects `done`.
+  change(tx.objectStore(store));
+  await done;
+}
+
 function openDb(): Promise<IDBDatabase> {
   const r = indexedDB.open(DB_NAME, 1);
   r.onupgradeneeded = () => {
@@ -59,12 +80,16 @@ export class WebCryptoSecureStore implements SecureStore {
       const tx = db.transaction(KEY_STORE, 'readonly');
       let key = (await request(tx.objectStore(KEY_STORE).get('master'))) as CryptoKey | undefined;
       if (!key) {
-        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        const w = db.transaction(KEY_STORE, 'readwrite');
-        await request(w.objectStore(KEY_STORE).put(key, 'master'));
+        const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await write(db, KEY_STORE, (s) => s.put(made, 'master'));
+        key = made;
       }
       return { db, key };
-    })());
+    })().catch((e: unknown) => {
+      // A failed opening (storage full, say) is tried again by the next call.
+      this.ready = null;
+      throw e;
+    }));
   }
 
   async read(name: string): Promise<string | null> {
@@ -85,12 +110,12 @@ export class WebCryptoSecureStore implements SecureStore {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
     const sealed: Sealed = { iv, data };
-    await request(db.transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).put(sealed, name));
+    await write(db, VALUE_STORE, (s) => s.put(sealed, name));
   }
 
   async delete(name: string): Promise<void> {
     const { db } = await this.open();
-    await request(db.transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).delete(name));
+    await write(db, VALUE_STORE, (s) => s.delete(name));
   }
 }
 

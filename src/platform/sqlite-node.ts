@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import type { SqlRow, SqlStep, SqlValue, SqliteConnection, SqliteEngine, StepResult } from './sqlite';
-import { SqliteFailure } from './sqlite';
+import { failureKindOf, SqliteFailure } from './sqlite';
 
 /**
  * The same engine interface over better-sqlite3 on real files, for tests in Node. Only tests import
@@ -8,7 +8,11 @@ import { SqliteFailure } from './sqlite';
  */
 export class NodeSqliteEngine implements SqliteEngine {
   readonly connections = new Map<string, Database.Database>();
-  constructor(private readonly dir: string) {}
+  /** `busyTimeoutMs`: how long a statement waits for a lock another connection holds (5 s by default). */
+  constructor(
+    private readonly dir: string,
+    private readonly opts: { busyTimeoutMs?: number } = {},
+  ) {}
 
   async databasesPath(): Promise<string> {
     return this.dir;
@@ -17,7 +21,7 @@ export class NodeSqliteEngine implements SqliteEngine {
   async open(path: string): Promise<SqliteConnection> {
     let db = this.connections.get(path);
     if (!db) {
-      db = connect(path);
+      db = connect(path, this.opts.busyTimeoutMs);
       this.connections.set(path, db);
     }
     const conn = db;
@@ -26,7 +30,7 @@ export class NodeSqliteEngine implements SqliteEngine {
 
   /** A second, independent connection to the same file (as another process would have). */
   async openSeparate(path: string): Promise<SqliteConnection> {
-    const db = connect(path);
+    const db = connect(path, this.opts.busyTimeoutMs);
     return { run: async (steps, transaction) => runAll(db, steps, transaction) };
   }
 
@@ -37,8 +41,8 @@ export class NodeSqliteEngine implements SqliteEngine {
 }
 
 /** better-sqlite3 is built with foreign keys enforced; SQLite itself (and the browser build) has them off. */
-function connect(path: string): Database.Database {
-  const db = new Database(path);
+function connect(path: string, busyTimeoutMs = 5000): Database.Database {
+  const db = new Database(path, { timeout: busyTimeoutMs });
   db.pragma('foreign_keys = OFF');
   return db;
 }
@@ -64,6 +68,8 @@ function runAll(db: Database.Database, steps: readonly SqlStep[], transaction: b
     if (!transaction) return steps.map((s) => runStep(db, s));
     return db.transaction(() => steps.map((s) => runStep(db, s))).immediate();
   } catch (e) {
-    throw new SqliteFailure(e instanceof Error ? e.message : String(e));
+    const code = (e as { code?: unknown } | null)?.code;
+    const message = e instanceof Error ? e.message : String(e);
+    throw new SqliteFailure(message, failureKindOf(message, typeof code === 'string' ? code : null));
   }
 }

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlValue, StepResult, WorkerAnswer, WorkerRequest } from './sqlite';
+import { failureKindOf, type SqlRow, type SqlValue, type StepResult, type WorkerAnswer, type WorkerRequest } from './sqlite';
 
 /*
  * The database worker. Requests are handled strictly one after another in the order they were
@@ -115,7 +115,9 @@ async function handle(req: WorkerRequest): Promise<WorkerAnswer> {
     }
     return { id: req.id, ok: true, results };
   } catch (e) {
-    return { id: req.id, ok: false, error: e instanceof Error ? e.message : String(e) };
+    const error = e instanceof Error ? e.message : String(e);
+    const code = (e as { resultCode?: unknown } | null)?.resultCode;
+    return { id: req.id, ok: false, error, kind: failureKindOf(error, typeof code === 'number' ? code : null) };
   }
 }
 

@@ -34,16 +34,35 @@ export interface SqliteEngine {
   open(path: string): Promise<SqliteConnection>;
 }
 
+/** What kind of failure: the file held by another connection or window, storage full, or other. */
+export type SqliteFailureKind = 'busy' | 'full' | 'other';
+
+/** Reads the kind from SQLite's own result codes and messages. */
+export function failureKindOf(message: string, code?: string | number | null): SqliteFailureKind {
+  const c = String(code ?? '').toUpperCase();
+  // SQLITE_BUSY is 5, SQLITE_LOCKED 6, SQLITE_FULL 13 (extended codes keep these in their low byte).
+  const primary = typeof code === 'number' ? code & 0xff : null;
+  if (c.startsWith('SQLITE_BUSY') || c.startsWith('SQLITE_LOCKED') || primary === 5 || primary === 6) return 'busy';
+  if (c.startsWith('SQLITE_FULL') || primary === 13) return 'full';
+  if (/in use by another window|database is locked|database table is locked|SQLITE_BUSY/i.test(message)) return 'busy';
+  if (/disk is full|SQLITE_FULL|quota/i.test(message)) return 'full';
+  return 'other';
+}
+
 export class SqliteFailure extends globalThis.Error {
-  constructor(message: string) {
+  readonly kind: SqliteFailureKind;
+  constructor(message: string, kind: SqliteFailureKind = failureKindOf(message)) {
     super(message);
     this.name = 'SqliteFailure';
+    this.kind = kind;
   }
 }
 
 /** The message protocol between the page and the database worker. */
 export type WorkerRequest = { id: number; path: string; steps: readonly SqlStep[]; transaction: boolean };
-export type WorkerAnswer = { id: number; ok: true; results: StepResult[] } | { id: number; ok: false; error: string };
+export type WorkerAnswer =
+  | { id: number; ok: true; results: StepResult[] }
+  | { id: number; ok: false; error: string; kind: SqliteFailureKind };
 
 /**
  * Browser engine: SQLite compiled to WebAssembly, running in a dedicated worker on the
@@ -70,7 +89,7 @@ export class WorkerSqliteEngine implements SqliteEngine {
       if (!p) return;
       this.pending.delete(a.id);
       if (a.ok) p.resolve(a.results);
-      else p.reject(new SqliteFailure(a.error));
+      else p.reject(new SqliteFailure(a.error, a.kind));
     };
     w.onerror = (e) => {
       e.preventDefault();

@@ -5,6 +5,7 @@ import { displayDate } from '../../core/date-texts';
 import type { NotificationModel2 } from '../../core/local-rows';
 import { log } from '../../core/log';
 import { pushMessaging } from '../../platform/push-messaging';
+import { SqliteFailure } from '../../platform/sqlite';
 import { ListController } from '../../ui/list-controller';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
@@ -12,6 +13,15 @@ import { sizes } from '../../ui/theme';
 
 /** What the screen shows below its app bar: the first read and a failed one have states of their own. */
 export type NotificationBody = 'loading' | 'list' | 'empty' | 'spinner' | 'error';
+
+/** The message shown when the stored messages cannot be read, by what stands in the way. */
+export function readFailureMessage(e: unknown): string {
+  const kind = e instanceof SqliteFailure ? e.kind : 'other';
+  if (kind === 'busy')
+    return 'The notifications could not be read: the local database is in use by another window of the app!!..';
+  if (kind === 'full') return "The notifications could not be read: the phone's storage is full!!..";
+  return 'The notifications could not be read from the local database!!..';
+}
 
 /** Closes the dialog a state belongs to. */
 type Close = () => void;
@@ -87,7 +97,7 @@ export class NotificationScreenState extends State<string> {
       this.notifyList = rows;
       return { rows: [...rows].reverse() };
     },
-    failureText: (e) => `Could not read the notifications: ${e instanceof Error ? e.message : String(e)}`,
+    failureText: readFailureMessage,
   });
   /** The number of unseen rows; unset until first read. */
   unSeenCount: number | null = null;
@@ -146,8 +156,12 @@ export class NotificationScreenState extends State<string> {
   }
 
   async getNotification(): Promise<void> {
+    const shown = this.showList.length > 0;
     const page = await this.list.load();
-    if (page.error != null) log('getNotification: ', page.error);
+    if (page.error == null) return;
+    log('getNotification: ', 'failed');
+    // The rows on the screen stay; the message says they could not be read again.
+    if (shown) this.snackBars.error(page.error, 5000);
   }
 
   swipeRefreshIndiactor(): Promise<void> {

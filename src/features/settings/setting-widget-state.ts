@@ -1,5 +1,7 @@
 import { SettingModelAPi } from '../../api/middleware/setting-model-api';
 import { GetValues, PrefKeys, selectCountry, URL } from '../../core/session-values';
+import { log } from '../../core/log';
+import { STORAGE_FAILED_MESSAGE, StorageFailure, storing } from '../../core/storage-failure';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
 import type { TextController } from '../../ui/text-controller';
 import { State } from '../../ui/state';
@@ -69,44 +71,54 @@ export class SettingWidgetState extends State<{ close: () => void }> {
     this.setState(() => (this.countryError = null));
     this.looking = true;
     try {
-      const prefs = await this.prefs;
-      // After a failed lookup the configured country is empty while the list still shows the
-      // choice: "Ok" asks again for the country shown.
-      this.country.text = this.selected;
-      SettingModelAPi.countryName = this.country.text;
-      const result = await SettingModelAPi.getGlobalData();
-      if (result.statusCode < 200 || result.statusCode > 210) {
-        await prefs.remove(PrefKeys.countryCode);
-        this.country.text = '';
-        this.configuredAtOpen = '';
-        this.snackBars.error(LOOKUP_FAILED, 5000);
-        return;
-      }
-      const entry = result.countryClass;
-      if (!entry) {
-        this.country.text = '';
-        this.configuredAtOpen = '';
-        await prefs.remove(PrefKeys.countryCode);
-        this.snackBars.error(INVALID_COUNTRY, 5000);
-        return;
-      }
-      await prefs.setString(PrefKeys.countryCode, entry.countryName);
-      this.setState(() => {
-        GetValues.countryCode = entry.countryName;
-        VormakSignInScreenState.settingMsg = '';
-      });
+      await this.lookUp(this.selected);
+    } catch (e) {
+      // Only storage can fail here (the lookup returns its failures): the dialog stays open.
+      log('settings storage failed: ', e instanceof StorageFailure ? e.causeName : 'unknown');
+      this.snackBars.error(STORAGE_FAILED_MESSAGE, 5000);
+    } finally {
+      this.looking = false;
+    }
+  }
+
+  private async lookUp(selected: string): Promise<void> {
+    const prefs = await this.prefs;
+    // After a failed lookup the configured country is empty while the list still shows the
+    // choice: "Ok" asks again for the country shown.
+    this.country.text = selected;
+    SettingModelAPi.countryName = this.country.text;
+    const result = await SettingModelAPi.getGlobalData();
+    if (result.statusCode < 200 || result.statusCode > 210) {
+      await storing(() => prefs.remove(PrefKeys.countryCode));
+      this.country.text = '';
+      this.configuredAtOpen = '';
+      this.snackBars.error(LOOKUP_FAILED, 5000);
+      return;
+    }
+    const entry = result.countryClass;
+    if (!entry) {
+      this.country.text = '';
+      this.configuredAtOpen = '';
+      await storing(() => prefs.remove(PrefKeys.countryCode));
+      this.snackBars.error(INVALID_COUNTRY, 5000);
+      return;
+    }
+    await storing(() => prefs.setString(PrefKeys.countryCode, entry.countryName));
+    this.setState(() => {
+      GetValues.countryCode = entry.countryName;
+      VormakSignInScreenState.settingMsg = '';
+    });
+    await storing(async () => {
       await prefs.setString(PrefKeys.queryUrl, entry.queryURL);
       await prefs.setString(PrefKeys.localURL, entry.localURL);
       await prefs.setString(PrefKeys.reportUrl, entry.reportURL);
       await prefs.setBool(PrefKeys.schemeReq, entry.schemeReq);
-      URL.dynamicUrl = entry.queryURL;
-      URL.reportUrl = entry.reportURL;
-      URL.urlLocal = entry.localURL;
-      await selectCountry();
-      this.setState();
-      this.widget.close();
-    } finally {
-      this.looking = false;
-    }
+    });
+    URL.dynamicUrl = entry.queryURL;
+    URL.reportUrl = entry.reportURL;
+    URL.urlLocal = entry.localURL;
+    await selectCountry();
+    this.setState();
+    this.widget.close();
   }
 }

@@ -1,5 +1,7 @@
 import { LoginUserAPi } from '../../api/middleware/login-user-api';
 import { PrefKeys, storeProfile, URL } from '../../core/session-values';
+import { log } from '../../core/log';
+import { STORAGE_FAILED_MESSAGE, StorageFailure, storing } from '../../core/storage-failure';
 import { RESTART_MESSAGE } from '../../models/check-user-login';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
 import { currentPushToken, pushToken, type PushTokenSource } from '../../platform/push-token';
@@ -55,8 +57,21 @@ export class VormakSignInScreenState extends State<void> {
       return;
     }
     this.setState(() => (HandOver.settingMsg = ''));
-    await (await this.prefs).setString(PrefKeys.countryCode, country);
+    const prefs = await this.prefs;
+    try {
+      await storing(() => prefs.setString(PrefKeys.countryCode, country));
+    } catch (e) {
+      this.storageFailed(e);
+      return;
+    }
     await this.validate();
+  }
+
+  /** The phone cannot keep the sign-in: the user is told, and may try again once there is room. */
+  private storageFailed(e: unknown): void {
+    log('sign-in storage failed: ', e instanceof StorageFailure ? e.causeName : 'unknown');
+    this.setState(() => (this.busy = false));
+    this.snackBars.error(STORAGE_FAILED_MESSAGE, 5000);
   }
 
   /** The fields' check messages, shown since the form was last validated. */
@@ -86,7 +101,12 @@ export class VormakSignInScreenState extends State<void> {
     const row = result?.data?.[0];
     this.setState(() => (this.busy = false));
     if (row) {
-      await storeProfile(row);
+      try {
+        await storeProfile(row);
+      } catch (e) {
+        this.storageFailed(e);
+        return;
+      }
       URL.sapUrl = row.sapUrl;
       void this.navigator.pushNamedAndRemoveUntil('/vormak_home');
     } else if (result && !result.data && result.status === false) {

@@ -68,7 +68,7 @@ describe('splash start', () => {
     ['a newer version', () => void (peers.ctx.knobs.storeVersion = '1.0.1')],
     ['an unreadable store page', () => void (peers.ctx.knobs.storePage = 'unreadable')],
     ['a store that fails', () => peers.fault({ path: '/store/' }, { status: 503 })],
-  ])('%s: the download message after 1 s, and the splash stays without a user check', async (_what, arrange) => {
+  ])('%s: the download message after 1 s, and the splash stays, idle, without a user check', async (_what, arrange) => {
     phone = await freshPhone(peers);
     await rememberUser(peers, phone);
     arrange();
@@ -79,7 +79,8 @@ describe('splash start', () => {
     phone.net.set('mobile');
     await sleep(200);
     expect(ui.navigator.names).toEqual(['/vormak_splash']);
-    expect(s.busy).toBe(true);
+    // Nothing is running any more: no spinner goes on for ever.
+    expect(s.busy).toBe(false);
     expect(userChecks()).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import { SNACK_RED } from '../../ui/dialogs';
 import { State } from '../../ui/state';
 import { SettingWidgetState } from '../settings';
 import type { RouteName } from '../../ui/navigator';
+import { STORAGE_FAILED_MESSAGE, StorageFailure, storing } from '../../core/storage-failure';
 
 export const NO_INTERNET_MESSAGE = 'You Have No Internet Please Check!!..';
 export const OUTDATED_MESSAGE = 'Please Download the Latest Version From PlayStore';
@@ -36,8 +37,10 @@ export class _VormakSplashScreenState extends State<void> {
   readonly push: PushTokenSource = pushToken();
   connectivitySubscription: (() => void) | null = null;
 
-  /** Settles once the device id has been read and stored. */
+  /** Settles once the device id has been read. */
   private deviceIdRead: Promise<void> | null = null;
+  /** The device id has reached the preferences. */
+  private deviceIdStored = false;
   /** A user check is running; further connectivity events wait for its outcome. */
   private checking = false;
   /** The splash has chosen where to go; nothing else may navigate from it. */
@@ -79,13 +82,37 @@ export class _VormakSplashScreenState extends State<void> {
     }
   }
 
-  async showConnection(): Promise<void> {
+  /**
+   * Reads the device id once and stores it, until storing has worked once. False when the
+   * preferences could not keep it (storage full): the splash then says so and stays.
+   */
+  private async storeDeviceId(): Promise<boolean> {
     this.deviceIdRead ??= (async () => {
       const id = await this.getDeviceId();
       this.setState(() => (this.deviceId = id));
-      await (await this.prefs).setString(PrefKeys.deviceID, id);
     })();
     await this.deviceIdRead;
+    if (this.deviceIdStored) return true;
+    try {
+      const prefs = await this.prefs;
+      await storing(() => prefs.setString(PrefKeys.deviceID, this.deviceId));
+      this.deviceIdStored = true;
+      return true;
+    } catch (e) {
+      this.storageFailed(e);
+      return false;
+    }
+  }
+
+  /** Storage that cannot be written: the message, no spinner; a later connectivity change retries. */
+  private storageFailed(e: unknown): void {
+    log('splash storage failed: ', e instanceof StorageFailure ? e.causeName : 'unknown');
+    this.setState(() => (this.busy = false));
+    this.snackBars.error(STORAGE_FAILED_MESSAGE, 5000);
+  }
+
+  async showConnection(): Promise<void> {
+    if (!(await this.storeDeviceId())) return;
     const now = await connectivity()
       .check()
       .catch((): ConnectivityResult => 'none');
@@ -110,6 +137,17 @@ export class _VormakSplashScreenState extends State<void> {
     }
   }
 
+  /** The store's version differs or cannot be read: the splash stays, with nothing running. */
+  private outdated(): void {
+    this.setState(() => (this.busy = false));
+    this.snackBars.show({
+      message: OUTDATED_MESSAGE,
+      color: colors.white,
+      textColor: colors.primary,
+      durationMs: 7000,
+    });
+  }
+
   async checkVesionNum(): Promise<void> {
     this.setState(() => (this.busy = true));
     const published = await CheckVersionConfig.getStoreVersion();
@@ -120,13 +158,7 @@ export class _VormakSplashScreenState extends State<void> {
     this.after(1000, () => {
       // Without a network the store cannot be read at all; the offline dashboard opens instead.
       if (this.offline || this.leaving) return;
-      this.setState(() => (this.busy = true));
-      this.snackBars.show({
-        message: OUTDATED_MESSAGE,
-        color: colors.white,
-        textColor: colors.primary,
-        durationMs: 7000,
-      });
+      this.outdated();
     });
   }
 
@@ -148,8 +180,8 @@ export class _VormakSplashScreenState extends State<void> {
     try {
       this.setState(() => (this.busy = true));
       this.removeCurrentSnackBar();
+      if (!(await this.storeDeviceId())) return;
       await this.checkAuth();
-      await this.deviceIdRead;
       CheckUserAPi.deviceId = this.deviceId;
       const prefs = await this.prefs;
       const remembered = [PrefKeys.countryCode, PrefKeys.userCode, PrefKeys.UserName].every(
@@ -163,6 +195,9 @@ export class _VormakSplashScreenState extends State<void> {
         // Nobody is remembered, or the country's addresses are gone: the setup starts again.
         await this.forgetCountry();
       }
+    } catch (e) {
+      // Only storage can fail here (the clients return their failures): say so and stay.
+      this.storageFailed(e);
     } finally {
       this.checking = false;
     }
