@@ -11,7 +11,24 @@ export interface PeersOptions {
   clientDir?: string | null;
   standIns?: StandIn[];
   logger?: boolean;
+  /**
+   * The origin the stand-ins put into the addresses they hand out ("http://127.0.0.1:8080").
+   * Without one, the address and port the request arrived at on this server; never the request's
+   * Host header, which the sender chooses.
+   */
+  origin?: string;
+  /**
+   * Which received requests are kept for inspection: 'all' (tests that compare what the client
+   * sent), or the last N with their bodies shortened (a long-running demo server).
+   */
+  record?: 'all' | number;
 }
+
+/** The largest request body the stand-ins take; the real servers refuse larger ones too. */
+export const BODY_LIMIT = 5 * 1024 * 1024;
+/** A ring keeps at most this much of each body. */
+const RING_BODY_CHARS = 16 * 1024;
+const DEFAULT_RING = 50;
 
 export interface Peers {
   app: FastifyInstance;
@@ -34,16 +51,23 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-function originOf(req: FastifyRequest): string {
-  const host = req.headers.host ?? '127.0.0.1';
-  return `${req.protocol}://${host}`;
+/** The address and port this server took the request on, as an origin. */
+function localOrigin(req: FastifyRequest): string {
+  const socket = req.raw.socket;
+  const raw = socket.localAddress ?? '127.0.0.1';
+  const v4 = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(raw)?.[1];
+  const host = v4 ?? (raw.includes(':') ? `[${raw}]` : raw);
+  return `${req.protocol}://${host}:${socket.localPort}`;
 }
 
 /** Builds the one stand-in process: the client, the installation settings and every stand-in. */
 export async function createPeers(opts: PeersOptions = {}): Promise<Peers> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   const faults = new Faults();
   const standIns = opts.standIns ?? allStandIns;
+  const configured = opts.origin?.replace(/\/+$/, '');
+  const originOf = (req: FastifyRequest) => configured ?? localOrigin(req);
+  const record = opts.record ?? DEFAULT_RING;
   const ctx: PeerContext = {
     db: newDatabase(),
     scenario: 'demo',
@@ -69,19 +93,24 @@ export async function createPeers(opts: PeersOptions = {}): Promise<Peers> {
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   app.addHook('preHandler', async (req, reply) => {
+    const body = typeof req.body === 'string' ? req.body : '';
     const rec: ReceivedRequest = {
       method: req.method,
       url: req.url,
       headers: req.headers,
-      body: typeof req.body === 'string' ? req.body : '',
+      body: record === 'all' ? body : body.slice(0, RING_BODY_CHARS),
     };
     ctx.received.push(rec);
+    if (record !== 'all' && ctx.received.length > record) ctx.received.splice(0, ctx.received.length - record);
     if (await faults.apply(req, reply)) return reply;
   });
 
   app.get('/installation.json', async (req, reply) => {
     reply.header('cache-control', 'no-store');
-    return demoInstallation(originOf(req));
+    const doc = demoInstallation(originOf(req));
+    // A test may change settings of the installation (a short request time limit, say).
+    const override = ctx.knobs.installationSettings as Record<string, string> | undefined;
+    return override ? { ...doc, settings: { ...doc.settings, ...override } } : doc;
   });
 
   for (const s of standIns) await s.routes(app, ctx);

@@ -11,7 +11,8 @@ export interface RunningPeers extends Peers {
 
 /** Starts the stand-ins in-process on an ephemeral loopback port. */
 export async function startPeers(opts: PeersOptions = {}): Promise<RunningPeers> {
-  const peers = await createPeers(opts);
+  // Tests compare what the client sent: every request is kept until the next reset.
+  const peers = await createPeers({ record: 'all', ...opts });
   await peers.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = peers.app.server.address() as AddressInfo;
   return {

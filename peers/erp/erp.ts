@@ -184,7 +184,8 @@ async function handle(req: FastifyRequest, reply: FastifyReply, ctx: PeerContext
     );
   }
 
-  const keyed = /^([A-Za-z_][A-Za-z0-9_]*)\((.+)\)$/.exec(path);
+  // A text key may hold any character, a line break too.
+  const keyed = /^([A-Za-z_][A-Za-z0-9_]*)\(([\s\S]+)\)$/.exec(path);
   if (keyed) {
     const def = entitySet(keyed[1]);
     const key = keyOf(def, keyed[2]);

@@ -108,9 +108,24 @@ function tokenize(src: string): Token[] {
   return out;
 }
 
+/** How deeply parentheses, function calls and "not" may nest; deeper filters are refused with a 400. */
+export const MAX_FILTER_DEPTH = 100;
+
 class Parser {
   private pos = 0;
+  private depth = 0;
   constructor(private readonly tokens: Token[]) {}
+
+  /** Runs one nested part, refusing a nesting deeper than the limit instead of exhausting the stack. */
+  private nested<T>(part: () => T): T {
+    if (++this.depth > MAX_FILTER_DEPTH)
+      throw new ODataSyntaxError(`the expression nests deeper than ${MAX_FILTER_DEPTH} levels`);
+    try {
+      return part();
+    } finally {
+      this.depth--;
+    }
+  }
 
   private peek(): Token | undefined {
     return this.tokens[this.pos];
@@ -164,7 +179,7 @@ class Parser {
   private not(): Expr {
     if (this.isWord('not')) {
       this.pos++;
-      return { op: 'not', arg: boolOperand(this.not()) };
+      return { op: 'not', arg: boolOperand(this.nested(() => this.not())) };
     }
     return this.comparison();
   }
@@ -186,7 +201,7 @@ class Parser {
     if (t.kind === 'punct') {
       if (t.value !== '(') throw new ODataSyntaxError(`unexpected '${t.value}' at position ${t.at + 1}`);
       this.pos++;
-      const e = this.or();
+      const e = this.nested(() => this.or());
       this.expectPunct(')');
       return e;
     }
@@ -200,10 +215,10 @@ class Parser {
       this.pos++;
       const args: Expr[] = [];
       if (!this.isPunct(')')) {
-        args.push(this.or());
+        args.push(this.nested(() => this.or()));
         while (this.isPunct(',')) {
           this.pos++;
-          args.push(this.or());
+          args.push(this.nested(() => this.or()));
         }
       }
       this.expectPunct(')');

@@ -62,6 +62,32 @@ describe('selects', () => {
     expect(equalitiesOf((other.ast as { where: unknown }).where)).toBeNull();
   });
 
+  it('reads literals as T-SQL does: a backslash is an ordinary character', () => {
+    const s = select("SELECT a FROM t WHERE x = 'ends with \\' AND y = 'b\\n' AND z = N'c:\\dir\\''s'");
+    expect(equalitiesOf((s.ast as { where: unknown }).where)).toEqual([
+      { table: null, column: 'x', value: 'ends with \\' },
+      { table: null, column: 'y', value: 'b\\n' },
+      { table: null, column: 'z', value: "c:\\dir\\'s" },
+    ]);
+    expect(parseStatement("exec P 'a\\', 'b'")).toMatchObject({ args: ['a\\', 'b'] });
+  });
+
+  it.each([
+    "SELECT UserCode FROM CRM.dbo.Users WHERE UserCode = 'x' UNION SELECT Password FROM CRM.dbo.Users",
+    "SELECT a FROM t WHERE x = 'a' union all SELECT b FROM u",
+    'SELECT a FROM t INTERSECT SELECT a FROM u',
+    'SELECT a FROM t EXCEPT SELECT a FROM u',
+  ])('refuses a set operator: %s', (sql) => {
+    expect(() => parseStatement(sql)).toThrow(/one select per request|set operators/);
+  });
+
+  it('a set operator word inside a literal or a bracketed name is only text', () => {
+    const s = select("SELECT [union] FROM t WHERE x = 'UNION SELECT 1'");
+    expect(equalitiesOf((s.ast as { where: unknown }).where)).toEqual([
+      { table: null, column: 'x', value: 'UNION SELECT 1' },
+    ]);
+  });
+
   it.each([
     ["SELECT a FROM t WHERE x = 'O'Brien'", /Incorrect syntax|Unclosed/],
     ["SELECT a FROM t WHERE x = 'abc", /Unclosed quotation mark/],

@@ -55,36 +55,91 @@ export type Statement = ProcedureCall | SelectStatement;
 
 const parser = new sqlParser.Parser();
 
+// ---- tokens -------------------------------------------------------------------------------------
+
 /**
- * Walks the text once outside and inside literals: string literals must close, bracketed names
- * must close, and comments are refused (the clients never send them; a value that was not quoted
- * properly is the usual way one appears).
+ * One token of T-SQL as SQL Server reads it: a string literal is '...' (N'...' for Unicode) whose
+ * only escape is a doubled quote (a backslash is an ordinary character); a bracketed name is
+ * [...] with "]]" for "]"; a quoted name is "..." with "" for ".
  */
-function checkLexically(sql: string): void {
+export type SqlToken =
+  | { kind: 'string'; value: string; raw: string; start: number; end: number }
+  | { kind: 'name'; value: string; bracketed: boolean; start: number; end: number }
+  | { kind: 'number'; value: number; start: number; end: number }
+  | { kind: 'punct'; value: string; start: number; end: number };
+
+/** Reads a quoted run starting at `at` (the opening character) up to its close; a doubled close stays inside. */
+function readQuotedRun(sql: string, at: number, close: string): { inner: string; end: number } | null {
+  let i = at + 1;
+  for (;;) {
+    const q = sql.indexOf(close, i);
+    if (q < 0) return null;
+    if (sql[q + 1] === close) i = q + 2;
+    else return { inner: sql.slice(at + 1, q), end: q + 1 };
+  }
+}
+
+const WORD_START = /[A-Za-z_#@]/;
+const WORD_CHAR = /[\w$#@]/;
+
+/**
+ * Splits a statement into tokens. A literal that does not close, a name whose bracket does not
+ * close, and a comment are refused: the clients never send comments, and a value that was not
+ * quoted properly is the usual way one appears.
+ */
+export function tokenize(sql: string): SqlToken[] {
+  const out: SqlToken[] = [];
   let i = 0;
   while (i < sql.length) {
-    const ch = sql[i];
-    if (ch === "'") {
-      const start = i;
+    const c = sql[i];
+    if (/\s/.test(c)) {
       i++;
-      for (;;) {
-        if (i >= sql.length) {
-          throw new RelaySyntaxError(`Unclosed quotation mark after the character string '${sql.slice(start + 1)}'.`);
-        }
-        if (sql[i] === "'") {
-          if (sql[i + 1] === "'") i += 2;
-          else break;
-        } else i++;
-      }
-      i++;
-    } else if (ch === '[') {
-      const end = sql.indexOf(']', i);
-      if (end < 0) throw new RelaySyntaxError(`Unclosed bracket near '${sql.slice(i)}'.`);
-      i = end + 1;
-    } else if ((ch === '-' && sql[i + 1] === '-') || (ch === '/' && sql[i + 1] === '*')) {
+      continue;
+    }
+    if ((c === '-' && sql[i + 1] === '-') || (c === '/' && sql[i + 1] === '*'))
       throw new RelaySyntaxError(`Incorrect syntax near '${sql.slice(i, i + 10)}': comments are not accepted.`);
-    } else i++;
+    const unicode = (c === 'N' || c === 'n') && sql[i + 1] === "'";
+    if (c === "'" || unicode) {
+      const at = unicode ? i + 1 : i;
+      const run = readQuotedRun(sql, at, "'");
+      if (!run)
+        throw new RelaySyntaxError(`Unclosed quotation mark after the character string '${sql.slice(at + 1)}'.`);
+      out.push({ kind: 'string', value: unquote(run.inner), raw: run.inner, start: i, end: run.end });
+      i = run.end;
+      continue;
+    }
+    if (c === '[' || c === '"') {
+      const close = c === '[' ? ']' : '"';
+      const run = readQuotedRun(sql, i, close);
+      if (!run)
+        throw new RelaySyntaxError(`Unclosed ${c === '[' ? 'bracket' : 'quotation mark'} near '${sql.slice(i)}'.`);
+      const value = run.inner.split(close + close).join(close);
+      out.push({ kind: 'name', value, bracketed: true, start: i, end: run.end });
+      i = run.end;
+      continue;
+    }
+    if (/\d/.test(c) || (c === '.' && /\d/.test(sql[i + 1] ?? ''))) {
+      const m = /^(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?/.exec(sql.slice(i, i + 64))!;
+      const end = i + m[0].length;
+      if (WORD_CHAR.test(sql[end] ?? ''))
+        throw new RelaySyntaxError(`Incorrect syntax near '${sql.slice(i, end + 10)}'.`);
+      out.push({ kind: 'number', value: Number(m[0]), start: i, end });
+      i = end;
+      continue;
+    }
+    if (WORD_START.test(c)) {
+      let end = i + 1;
+      while (end < sql.length && WORD_CHAR.test(sql[end])) end++;
+      out.push({ kind: 'name', value: sql.slice(i, end), bracketed: false, start: i, end });
+      i = end;
+      continue;
+    }
+    const two = sql.slice(i, i + 2);
+    const value = ['<>', '<=', '>=', '!=', '!<', '!>'].includes(two) ? two : c;
+    out.push({ kind: 'punct', value, start: i, end: i + value.length });
+    i += value.length;
   }
+  return out;
 }
 
 /** A string literal's value: the text between its quotes with each doubled quote made single. */
@@ -92,40 +147,62 @@ export function unquote(raw: string): string {
   return raw.replace(/''/g, "'");
 }
 
+const SET_OPERATORS = new Set(['UNION', 'INTERSECT', 'EXCEPT']);
+
+/** A statement that combines selects is refused: answering only its first select would mislead. */
+function refuseSetOperators(tokens: SqlToken[]): void {
+  const op = tokens.find((t) => t.kind === 'name' && !t.bracketed && SET_OPERATORS.has(t.value.toUpperCase()));
+  if (op)
+    throw new RelaySyntaxError(
+      `The stand-in does not run statements with ${String(op.value).toUpperCase()}: one select per request.`,
+    );
+}
+
 // ---- procedure calls ----------------------------------------------------------------------------
 
-const IDENT = /^(?:\[([^\]]+)\]|([A-Za-z_#@][\w$#@]*))/;
+function near(sql: string, t: SqlToken | undefined): string {
+  return t ? sql.slice(t.start, t.start + 20) : sql.slice(-20);
+}
 
-function parseProcedure(sql: string): ProcedureCall {
-  let rest = sql.trim().replace(/;\s*$/, '');
+function parseProcedure(sql: string, tokens: SqlToken[]): ProcedureCall {
+  const list = [...tokens];
+  if (list.at(-1)?.kind === 'punct' && list.at(-1)!.value === ';') list.pop();
+  let pos = 0;
   let exec = false;
-  const kw = /^(exec|execute)\s+/i.exec(rest);
-  if (kw) {
+  const first = list[0];
+  if (first?.kind === 'name' && !first.bracketed && /^(exec|execute)$/i.test(first.value)) {
     exec = true;
-    rest = rest.slice(kw[0].length);
+    pos++;
   }
   const name: string[] = [];
   for (;;) {
-    const m = IDENT.exec(rest);
-    if (!m) throw new RelaySyntaxError(`Incorrect syntax near '${rest.slice(0, 20)}'.`);
-    name.push(m[1] ?? m[2]);
-    rest = rest.slice(m[0].length);
-    if (rest.startsWith('.')) rest = rest.slice(1);
+    const t = list[pos];
+    if (t?.kind !== 'name') throw new RelaySyntaxError(`Incorrect syntax near '${near(sql, t)}'.`);
+    name.push(t.value);
+    pos++;
+    const dot = list[pos];
+    if (dot?.kind === 'punct' && dot.value === '.' && dot.start === t.end) pos++;
     else break;
   }
   const args: Literal[] = [];
-  rest = rest.trimStart();
-  while (rest.length > 0) {
-    let m: RegExpExecArray | null;
-    if ((m = /^N?'((?:[^']|'')*)'/.exec(rest))) args.push(unquote(m[1]));
-    else if ((m = /^-?\d+(?:\.\d+)?(?![\w.])/.exec(rest))) args.push(Number(m[0]));
-    else if ((m = /^null\b/i.exec(rest))) args.push(null);
-    else throw new RelaySyntaxError(`Incorrect syntax near '${rest.slice(0, 20)}'.`);
-    rest = rest.slice(m[0].length).trimStart();
-    if (rest.length === 0) break;
-    if (!rest.startsWith(',')) throw new RelaySyntaxError(`Incorrect syntax near '${rest.slice(0, 20)}'.`);
-    rest = rest.slice(1).trimStart();
-    if (rest.length === 0) throw new RelaySyntaxError("Incorrect syntax near ','.");
+  while (pos < list.length) {
+    let t = list[pos];
+    let negative = false;
+    if (t.kind === 'punct' && t.value === '-' && list[pos + 1]?.kind === 'number') {
+      negative = true;
+      t = list[++pos];
+    }
+    if (t.kind === 'string') args.push(t.value);
+    else if (t.kind === 'number') args.push(negative ? -t.value : t.value);
+    else if (t.kind === 'name' && !t.bracketed && t.value.toLowerCase() === 'null') args.push(null);
+    else throw new RelaySyntaxError(`Incorrect syntax near '${near(sql, t)}'.`);
+    pos++;
+    if (pos === list.length) break;
+    const comma = list[pos];
+    if (comma.kind !== 'punct' || comma.value !== ',')
+      throw new RelaySyntaxError(`Incorrect syntax near '${near(sql, comma)}'.`);
+    pos++;
+    if (pos === list.length) throw new RelaySyntaxError("Incorrect syntax near ','.");
   }
   return { kind: 'procedure', name, args, exec };
 }
@@ -179,10 +256,45 @@ function columnsOf(columns: unknown): OutColumn[] {
   });
 }
 
-function parseSelect(sql: string): SelectStatement {
+const PLACEHOLDER = /^__crm_literal_(\d+)__$/;
+const STRING_NODES = new Set(['single_quote_string', 'var_string', 'string', 'natural_string']);
+
+/**
+ * Puts each literal's own text back where the parser saw its placeholder: the parser never reads
+ * a literal itself, so its escapes (which T-SQL does not have) never apply.
+ */
+function restoreLiterals(node: unknown, literals: string[]): void {
+  if (Array.isArray(node)) {
+    for (const n of node) restoreLiterals(n, literals);
+    return;
+  }
+  if (!node || typeof node !== 'object') return;
+  const o = node as Record<string, unknown>;
+  if (typeof o.type === 'string' && STRING_NODES.has(o.type) && typeof o.value === 'string') {
+    const m = PLACEHOLDER.exec(o.value);
+    if (m) {
+      o.type = 'single_quote_string';
+      o.value = literals[Number(m[1])];
+    }
+  }
+  for (const v of Object.values(o)) if (v && typeof v === 'object') restoreLiterals(v, literals);
+}
+
+function parseSelect(sql: string, tokens: SqlToken[]): SelectStatement {
+  // Each literal goes to the parser as a plain placeholder; the tokenizer has read its value.
+  const literals: string[] = [];
+  let text = '';
+  let at = 0;
+  for (const t of tokens) {
+    if (t.kind !== 'string') continue;
+    text += sql.slice(at, t.start) + `'__crm_literal_${literals.length}__'`;
+    literals.push(t.raw);
+    at = t.end;
+  }
+  text += sql.slice(at);
   let ast: AST | AST[];
   try {
-    ast = parser.astify(sql, { database: 'transactsql' });
+    ast = parser.astify(text, { database: 'transactsql' });
   } catch (e) {
     throw new RelaySyntaxError(`Incorrect syntax: ${(e as Error).message.split('\n')[0]}`);
   }
@@ -190,6 +302,8 @@ function parseSelect(sql: string): SelectStatement {
   if (list.length !== 1) throw new RelaySyntaxError('One request carries one statement.');
   const sel = list[0];
   if (sel.type !== 'select') throw new RelaySyntaxError(`The relay does not run "${sel.type}" statements.`);
+  if ((sel as { _next?: unknown })._next) throw new RelaySyntaxError('The stand-in does not run set operators.');
+  restoreLiterals(sel, literals);
   const top = (sel as { top?: { value?: unknown } | null }).top;
   return {
     kind: 'select',
@@ -201,9 +315,12 @@ function parseSelect(sql: string): SelectStatement {
 }
 
 export function parseStatement(sql: string): Statement {
-  checkLexically(sql);
-  if (/^\s*(select|with)\b/i.test(sql)) return parseSelect(sql);
-  return parseProcedure(sql);
+  const tokens = tokenize(sql);
+  refuseSetOperators(tokens);
+  const first = tokens[0];
+  if (first?.kind === 'name' && !first.bracketed && /^(select|with)$/i.test(first.value))
+    return parseSelect(sql, tokens);
+  return parseProcedure(sql, tokens);
 }
 
 // ---- conditions ---------------------------------------------------------------------------------

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../../peers/context';
 import { usePeers } from '../../tests/support/peers';
-import { http, HttpError } from './http';
+import { DEFAULT_TIME_LIMIT_MS, http, HttpError, httpSettings } from './http';
 
 const echo: StandIn = {
   name: 'echo',
@@ -19,6 +19,33 @@ const echo: StandIn = {
     app.get('/latin1', async (_req, reply) =>
       reply.type('text/plain; charset=iso-8859-1').send(Buffer.from([0x63, 0x61, 0x66, 0xe9])),
     );
+    // A server that takes the request and never answers.
+    app.get('/never', async (_req, reply) => {
+      reply.hijack();
+    });
+    // Headers at once, then a body that never ends.
+    app.get('/trickle', async (_req, reply) => {
+      reply.hijack();
+      reply.raw.writeHead(200, { 'content-type': 'text/plain' });
+      reply.raw.write('a');
+    });
+    // A body without a declared length that goes on and on, until the client hangs up.
+    app.get('/endless', async (req, reply) => {
+      reply.hijack();
+      reply.raw.writeHead(200, { 'content-type': 'image/png' });
+      const chunk = Buffer.alloc(64 * 1024, 1);
+      const pump = () => {
+        while (!req.raw.destroyed && reply.raw.write(chunk));
+        if (!req.raw.destroyed) reply.raw.once('drain', pump);
+      };
+      reply.raw.on('close', () => reply.raw.removeAllListeners('drain'));
+      pump();
+    });
+    app.get('/declared', async (_req, reply) => {
+      reply.hijack();
+      reply.raw.writeHead(200, { 'content-type': 'image/png', 'content-length': String(400 * 1024 * 1024) });
+      reply.raw.write(Buffer.alloc(1024));
+    });
   },
 };
 
@@ -60,6 +87,43 @@ describe('http', () => {
 
     peers.reset();
     expect((await http.get(`${peers.origin}/echo/status`)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['never answers', '/never'],
+    ['never finishes its body', '/trickle'],
+  ])('a server that %s fails within the time limit', async (_what, path) => {
+    const t0 = Date.now();
+    const failure = await http.get(`${peers.origin}${path}`, undefined, { timeLimitMs: 300 }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).kind).toBe('timeout');
+    expect(Date.now() - t0).toBeLessThan(2000);
+  });
+
+  it('takes its time limit from the installation settings by default', async () => {
+    httpSettings.timeLimitMs = 200;
+    try {
+      await expect(http.getBytes(`${peers.origin}/never`)).rejects.toMatchObject({ kind: 'timeout' });
+    } finally {
+      httpSettings.timeLimitMs = DEFAULT_TIME_LIMIT_MS;
+    }
+  });
+
+  it.each([
+    ['a declared length past the cap', '/declared'],
+    ['a body that grows past the cap while it is read', '/endless'],
+  ])('an answer with %s fails without being read whole', async (_what, path) => {
+    const failure = await http
+      .getBytes(`${peers.origin}${path}`, undefined, { maxBytes: 2 * 1024 * 1024, timeLimitMs: 5000 })
+      .catch((e: unknown) => e);
+    expect((failure as HttpError).kind).toBe('too-large');
+  });
+
+  it('an answer whose headers are refused is not read', async () => {
+    const failure = await http
+      .getBytes(`${peers.origin}/endless`, undefined, { accept: (_s, h) => h['content-type'] === 'text/plain' })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpError);
   });
 
   it('an address nobody answers fails as a connection error', async () => {

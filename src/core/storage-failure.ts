@@ -1,5 +1,6 @@
 /** What the user is told when the phone cannot keep what the app has to store. */
-export const STORAGE_FAILED_MESSAGE = 'This phone could not save the app data: its storage is full or unavailable. Free some space and try again!!..';
+export const STORAGE_FAILED_MESSAGE =
+  'This phone could not save the app data: its storage is full or unavailable. Free some space and try again!!..';
 
 /**
  * A write to the preferences or the protected store failed (storage full, storage unavailable).

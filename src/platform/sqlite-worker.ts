@@ -1,6 +1,13 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { failureKindOf, type SqlRow, type SqlValue, type StepResult, type WorkerAnswer, type WorkerRequest } from './sqlite';
+import {
+  failureKindOf,
+  type SqlRow,
+  type SqlValue,
+  type StepResult,
+  type WorkerAnswer,
+  type WorkerRequest,
+} from './sqlite';
 
 /*
  * The database worker. Requests are handled strictly one after another in the order they were

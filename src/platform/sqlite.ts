@@ -61,8 +61,7 @@ export class SqliteFailure extends globalThis.Error {
 /** The message protocol between the page and the database worker. */
 export type WorkerRequest = { id: number; path: string; steps: readonly SqlStep[]; transaction: boolean };
 export type WorkerAnswer =
-  | { id: number; ok: true; results: StepResult[] }
-  | { id: number; ok: false; error: string; kind: SqliteFailureKind };
+  { id: number; ok: true; results: StepResult[] } | { id: number; ok: false; error: string; kind: SqliteFailureKind };
 
 /**
  * Browser engine: SQLite compiled to WebAssembly, running in a dedicated worker on the
