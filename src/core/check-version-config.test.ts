@@ -2,7 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoInstallation } from '../../peers/data/installation';
 import { usePeers } from '../../tests/support/peers';
 import { applyInstallation, resetInstallation } from './installation';
-import { MicrodataStorePage } from '../platform/store-page';
+import { MicrodataStorePage, STORE_PAGE_MAX_CHARS } from '../platform/store-page';
 import { freshClient } from '../../tests/support/client';
 import { CheckVersionConfig } from './check-version-config';
 
@@ -47,7 +47,27 @@ describe('store page reader', () => {
     ['<div itemprop="softwareVersion"><b>1.0&amp;b</b></div>', '1.0&b'],
     ['<span itemprop="softwareVersion"></span>', null],
     ['<p>Varies with device</p>', null],
+    ['<SPAN ItemProp="softwareVersion">3.1</SPAN>', '3.1'],
+    ['a < b <p itemprop="softwareVersion">5.2</p>', '5.2'],
+    ['<span itemprop="softwareVersion">no end tag', null],
   ])('%s gives %s', (page, version) => {
     expect(new MicrodataStorePage().versionOf(page)).toBe(version);
+  });
+
+  // Each of these made the old pattern search backtrack over the rest of the page at every "<".
+  it.each([
+    ['tags that never close', '<a '.repeat(350_000)],
+    ['an attribute quote that never closes', `<a title='${'<b x='.repeat(200_000)}`],
+  ])('reads a megabyte of %s in linear time', (_what, page) => {
+    const t0 = performance.now();
+    const version = new MicrodataStorePage().versionOf(page);
+    // Far above the time a linear reading takes, far below what a quadratic one would (minutes).
+    expect(performance.now() - t0).toBeLessThan(1500);
+    expect(version).toBeNull();
+  });
+
+  it('reads no version out of a page larger than the cap', () => {
+    const page = `${' '.repeat(STORE_PAGE_MAX_CHARS)}<span itemprop="softwareVersion">1.0.0</span>`;
+    expect(new MicrodataStorePage().versionOf(page)).toBeNull();
   });
 });

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pushStandIn } from '../../peers/push/push';
 import { useLocalDatabase } from '../../tests/support/local-database';
 import { usePeers } from '../../tests/support/peers';
+import type { StandIn } from '../../peers/context';
+import { httpSettings } from './http';
 import { applyInstallation, resetInstallation } from './installation';
 import { FakeDocumentsDirectory, documentsDirectoryFacility } from '../platform/documents-directory';
 import { resetFacilities } from '../platform/facility';
@@ -18,7 +20,38 @@ import { createNotificationChannel, resetLocalNotificationService } from './loca
 import { _firebaseMessagingBackgroundHandler, handleForegroundMessage, onReciveFCM } from './push-receive';
 import { GetValues, resetSessionValues } from './session-values';
 
-const peers = usePeers({ standIns: [pushStandIn] });
+/** Picture servers a hostile sender could name. */
+const pictures: StandIn = {
+  name: 'pictures',
+  routes(app) {
+    // A "picture" of 400 MB, as its header says.
+    app.get('/pic/huge.png', async (_req, reply) => {
+      reply.hijack();
+      reply.raw.writeHead(200, { 'content-type': 'image/png', 'content-length': String(400 * 1024 * 1024) });
+      reply.raw.write(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    });
+    // No declared length, and bytes without end.
+    app.get('/pic/endless.png', async (req, reply) => {
+      reply.hijack();
+      reply.raw.writeHead(200, { 'content-type': 'image/png' });
+      const chunk = Buffer.alloc(64 * 1024, 0x89);
+      const pump = () => {
+        while (!req.raw.destroyed && reply.raw.write(chunk));
+        if (!req.raw.destroyed) reply.raw.once('drain', pump);
+      };
+      pump();
+    });
+    app.get('/pic/never.png', async (_req, reply) => {
+      reply.hijack();
+    });
+    // PNG bytes, but served as a page.
+    app.get('/pic/page.png', async (_req, reply) =>
+      reply.type('text/html').send(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0])),
+    );
+  },
+};
+
+const peers = usePeers({ standIns: [pushStandIn, pictures] });
 let push: FakePushMessaging;
 let badge: FakeLauncherBadge;
 let shade: FakeLocalNotifications;
@@ -88,6 +121,42 @@ describe('foreground messages', () => {
     expect(shade.history.map((n) => [n.id, n.title, n.details.android.styleInformation])).toEqual([[1, 'Pic', null]]);
     expect(await stored()).toEqual([['Pic', 'with picture', url, '0']]);
     expect(docs.files.size).toBe(0);
+  });
+
+  it.each([
+    ['a picture larger than 2 MB by its header', '/pic/huge.png'],
+    ['a picture that grows past 2 MB while it is read', '/pic/endless.png'],
+    ['an answer that is not an image by its type', '/pic/page.png'],
+    ['a server that never answers', '/pic/never.png'],
+    ['an address that is not a web address', 'file:///etc/passwd'],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('shows the plain notification for %s, within the time limit, and stores the row', async (_n, address) => {
+    httpSettings.timeLimitMs = 500;
+    try {
+      const url = address.startsWith('/') ? peers.origin + address : address;
+      const t0 = Date.now();
+      await handleForegroundMessage(msg('Pic', 'hostile', url));
+      expect(Date.now() - t0).toBeLessThan(3000);
+      expect(shade.history.map((n) => [n.id, n.details.android.styleInformation])).toEqual([[1, null]]);
+      expect(docs.files.size).toBe(0);
+      expect(await stored()).toEqual([['Pic', 'hostile', url, '0']]);
+    } finally {
+      httpSettings.timeLimitMs = 30000;
+    }
+  });
+
+  it('a message that cannot be stored is shown, but its handling fails so that it is not taken as kept', async () => {
+    // A database that may not grow: the insert fails as on a full disk.
+    await new DataBaseHelper().getUnSeenNotificationCount();
+    const conn = [...files.engine.connections.values()][0];
+    conn.pragma(`max_page_count = ${Number(conn.pragma('page_count', { simple: true }))}`);
+    const big = 'x'.repeat(64 * 1024);
+    await expect(handleForegroundMessage(msg('Full', big))).rejects.toThrow(/not stored/);
+    expect(shade.history.map((n) => n.title)).toEqual(['Full']);
+    expect(await stored()).toEqual([]);
+    // The platform learns it was not kept.
+    onReciveFCM();
+    expect(await push.deliver(msg('Again', big))).toBe(false);
   });
 
   it('stores and shows a message without title or body with empty texts, never placeholder texts', async () => {

@@ -67,7 +67,17 @@ function decode(raw: string): Stored | null {
 }
 
 /** In-memory fake for tests. */
-export class FakePreferences extends CachedPreferences {}
+export class FakePreferences extends CachedPreferences {
+  /** Storage full: each write fails as the device's does, after the memory copy took it. */
+  full = false;
+  constructor(initial: Record<string, string> = {}) {
+    const storage = { full: () => false };
+    super(async () => {
+      if (storage.full()) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }, initial);
+    storage.full = () => this.full;
+  }
+}
 
 let loaded: Promise<PreferenceStore> | null = null;
 

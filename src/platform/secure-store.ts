@@ -9,10 +9,13 @@ export interface SecureStore {
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
+  /** Storage full: writes fail and keep nothing. */
+  full = false;
   async read(key: string): Promise<string | null> {
     return this.values.get(key) ?? null;
   }
   async write(key: string, value: string): Promise<void> {
+    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.values.set(key, value);
   }
   async delete(key: string): Promise<void> {

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useLocalDatabase } from '../../../tests/support/local-database';
 import { DataBaseHelper } from '../../core/database-helper';
 import { NotificationModel2 } from '../../core/local-rows';
@@ -10,6 +11,7 @@ import { FakeLauncherBadge, launcherBadgeFacility } from '../../platform/launche
 import { FakeLocalNotifications, localNotificationsFacility } from '../../platform/local-notifications';
 import { FakePushMessaging, pushMessagingFacility } from '../../platform/push-messaging';
 import { sqliteFacility } from '../../platform/sqlite';
+import { NodeSqliteEngine } from '../../platform/sqlite-node';
 import { resetUi, ui } from '../../ui/services';
 import { mountState, unmountState } from '../../ui/state';
 import { NotificationScreenState, NotifyDeleteState, _FollowDialogState } from './notification-screen-state';
@@ -25,7 +27,7 @@ beforeEach(() => {
   localNotificationsFacility.use(new FakeLocalNotifications());
   documentsDirectoryFacility.use(new FakeDocumentsDirectory());
 });
-useLocalDatabase();
+const files = useLocalDatabase();
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
 const store = (...titles: string[]) =>
@@ -130,5 +132,31 @@ describe('notification screen', () => {
     });
     await s.swipeRefreshIndiactor();
     expect(titles(s)).toEqual([['a', 'unseen']]);
+    expect(s.body).toBe('list');
+    expect(ui.snackBars.current.map((b) => b.message)).toEqual([
+      'The notifications could not be read from the local database!!..',
+    ]);
+  });
+
+  it('a database another connection holds shows why, not "No Notification"', async () => {
+    await store('a');
+    files.engine.close();
+    // A short wait for the lock, as the browser's worker gives up after its own deadline.
+    const engine = new NodeSqliteEngine(files.dir, { busyTimeoutMs: 100 });
+    sqliteFacility.use(engine);
+    const other = await engine.openSeparate(join(files.dir, 'CRMV1.db'));
+    await other.run([{ sql: 'BEGIN EXCLUSIVE' }], false);
+    try {
+      const s = await open();
+      await vi.waitFor(() => expect(s.body).toBe('error'));
+      expect(s.list.error).toBe(
+        'The notifications could not be read: the local database is in use by another window of the app!!..',
+      );
+      await other.run([{ sql: 'COMMIT' }], false);
+      await s.swipeRefreshIndiactor();
+      expect([s.body, s.list.error, titles(s)]).toEqual(['list', null, [['a', 'unseen']]]);
+    } finally {
+      engine.close();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { countryAddresses, countryByCode } from '../../../peers/data/countries';
 import { DEMO_SECRETS } from '../../../peers/data/installation';
 import { usePeers } from '../../../tests/support/peers';
 import { GetValues, PrefKeys, URL } from '../../core/session-values';
+import { STORAGE_FAILED_MESSAGE } from '../../core/storage-failure';
 import { SNACK_RED } from '../../ui/dialogs';
 import { ui } from '../../ui/services';
 import { mountState } from '../../ui/state';
@@ -145,6 +146,18 @@ describe('settings dialog', () => {
     await signIn.setupValidation();
     expect(signInShared.settingMsg).toBe('Complete the setup..!!');
     expect(phone.prefs.getString(PrefKeys.countryCode)).toBeNull();
+  });
+
+  it('a phone whose storage is full: the storage message, and the dialog stays open', async () => {
+    const s = await open();
+    s.choose('Zambia');
+    phone.prefs.full = true;
+    await s.validateMethod();
+    expect(closed).toBe(0);
+    expect(ui.snackBars.history.map((b) => [b.message, b.color])).toEqual([[STORAGE_FAILED_MESSAGE, SNACK_RED]]);
+    phone.prefs.full = false;
+    await s.validateMethod();
+    expect(closed).toBe(1);
   });
 
   it('the close icon changes nothing', async () => {

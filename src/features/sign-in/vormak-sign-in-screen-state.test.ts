@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePeers } from '../../../tests/support/peers';
 import { LoginUserAPi } from '../../api/middleware/login-user-api';
 import { PrefKeys, URL } from '../../core/session-values';
+import { STORAGE_FAILED_MESSAGE } from '../../core/storage-failure';
 import { SNACK_RED } from '../../ui/dialogs';
 import { ui } from '../../ui/services';
 import { mountState } from '../../ui/state';
@@ -146,6 +147,22 @@ describe('sign-in', () => {
     await s.setupValidation();
     await first;
     expect(logins()).toHaveLength(1);
+    expect(ui.navigator.names).toEqual(['/vormak_home']);
+  });
+
+  it.each([
+    ['the preferences', () => void (phone.prefs.full = true)],
+    ['the protected store', () => void (phone.secure.full = true)],
+  ])('a phone whose %s are full: the storage message, not busy, and still on sign-in', async (_what, fill) => {
+    await configureTanzania();
+    fill();
+    const s = await signIn('TZ002', 'demo123');
+    expect(s.busy).toBe(false);
+    expect(shown().at(-1)).toEqual([STORAGE_FAILED_MESSAGE, SNACK_RED, 5000]);
+    expect(ui.navigator.names).not.toContain('/vormak_home');
+    // Room again: the same tap signs in.
+    phone.prefs.full = phone.secure.full = false;
+    await s.setupValidation();
     expect(ui.navigator.names).toEqual(['/vormak_home']);
   });
 

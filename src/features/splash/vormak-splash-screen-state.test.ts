@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SECRETS } from '../../../peers/data/installation';
 import { usePeers } from '../../../tests/support/peers';
 import { GetValues, PrefKeys, URL } from '../../core/session-values';
+import { STORAGE_FAILED_MESSAGE } from '../../core/storage-failure';
 import { PlatformException } from '../../platform/launcher-badge';
 import { SNACK_RED } from '../../ui/dialogs';
 import { ui } from '../../ui/services';
@@ -170,6 +171,29 @@ describe('remembered user', () => {
     await wait(() => expect(messages()).toEqual([RESTART]));
     expect(s.busy).toBe(false);
     expect(userChecks()).toEqual([]);
+  });
+
+  it('a full preference store: the storage message, no spinner, and a later change tries again', async () => {
+    phone = await freshPhone(peers);
+    phone.prefs.full = true;
+    const s = await start();
+    await wait(() => expect(messages()).toContain(STORAGE_FAILED_MESSAGE));
+    await wait(() => expect(s.busy).toBe(false));
+    expect(ui.navigator.names).toEqual(['/vormak_splash']);
+    phone.prefs.full = false;
+    phone.net.set('mobile');
+    await wait(() => expect(ui.navigator.names).toEqual(['/vormak_signIn']));
+    expect(phone.prefs.getString(PrefKeys.deviceID)).toBe('DEMO-TZ-02');
+  });
+
+  it("a remembered user's profile that cannot be stored: the storage message, and the splash stays", async () => {
+    phone = await freshPhone(peers);
+    await rememberUser(peers, phone);
+    phone.secure.full = true;
+    const s = await start();
+    await wait(() => expect(messages()).toEqual([STORAGE_FAILED_MESSAGE]));
+    expect(s.busy).toBe(false);
+    expect(ui.navigator.names).toEqual(['/vormak_splash']);
   });
 
   it('connectivity changes during a check run one check and one navigation', async () => {
