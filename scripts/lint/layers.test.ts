@@ -73,7 +73,8 @@ describe('the cycle check', () => {
     );
     expect(found).toEqual([
       expect.stringMatching(
-        /^crm\/import-cycle: Import cycle: src\/core\/http\.ts → src\/core\/query-relay\.ts → src\/core\/http\.ts/,
+        // The relay reaches the http module directly and through the installation settings.
+        /^crm\/import-cycle: Import cycle: src\/core\/http\.ts → src\/core\/query-relay\.ts → (src\/core\/installation\.ts → )?src\/core\/http\.ts/,
       ),
     ]);
   });
