@@ -1,5 +1,9 @@
+// Every weight the theme and the text styles name: the thin grey style (100), the body (400),
+// the headlines (500), the bars' titles (600) and the bold styles (700).
+import '@fontsource/poppins/100.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyHttpOverrides } from './app/http-overrides';

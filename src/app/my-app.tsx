@@ -1,4 +1,4 @@
-import { CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
+import { CssBaseline, GlobalStyles, ThemeProvider as MuiThemeProvider } from '@mui/material';
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { deviceLocale } from '../platform/locale';
 import { quickActions, type QuickActions } from '../platform/quick-actions';
@@ -10,7 +10,7 @@ import { State, useScreenState } from '../ui/state';
 import { AppLocalizations, setCurrentLocalizations } from '../ui/l10n';
 import { LocaleProvider, ThemeProvider } from './providers';
 import { allRoutesVormak, homeRoute } from './routes';
-import { themeLight } from '../ui/theme';
+import { colors, themeLight } from '../ui/theme';
 
 /** The launcher shortcuts: type and title are the same text. */
 export const QUICK_ACTIONS = [
@@ -72,6 +72,8 @@ function Shell() {
   return (
     <MuiThemeProvider theme={themeLight()}>
       <CssBaseline />
+      {/* The page took the splash's colour until the app drew itself (index.html). */}
+      <GlobalStyles styles={{ html: { backgroundColor: colors.surface } }} />
       <Suspense fallback={<CenteredSpinner />}>
         <NavigatorView navigator={ui.navigator} />
       </Suspense>

@@ -4,7 +4,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Screens } from './screens';
-import { themeValues } from './theme';
+import { colors, sizes, themeValues } from './theme';
 import type { ScaffoldKey } from './scaffold';
 import { ui } from './services';
 
@@ -19,7 +19,7 @@ export function MenuButton({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     <IconButton
       edge="start"
       aria-label="menu"
-      sx={{ color: '#FFFFFF' }}
+      sx={{ color: colors.onPrimary }}
       onClick={() => scaffoldKey.currentState?.openDrawer()}
     >
       <Menu />
@@ -40,7 +40,7 @@ export function BarTitle({ text, fontSize }: { text: string; fontSize: number })
   return (
     <Typography
       component="h1"
-      sx={{ color: '#FFFFFF', fontWeight: 600, fontSize, flex: 1, textAlign: 'center' }}
+      sx={{ color: colors.onPrimary, fontWeight: sizes.barTitleWeight, fontSize, flex: 1, textAlign: 'center' }}
       noWrap
     >
       {text}
@@ -73,7 +73,7 @@ export function loadappBar(_context: unknown, scaffoldKey: ScaffoldKey, reload: 
       <Toolbar>
         <MenuButton scaffoldKey={scaffoldKey} />
         <BarTitle text="Checkin" fontSize={Screens.width() * 0.045} />
-        <IconButton edge="end" aria-label="reload" sx={{ color: '#FFFFFF' }} onClick={reload}>
+        <IconButton edge="end" aria-label="reload" sx={{ color: colors.onPrimary }} onClick={reload}>
           <Refresh />
         </IconButton>
       </Toolbar>

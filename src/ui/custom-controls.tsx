@@ -243,6 +243,7 @@ export function CustomShakeTransition({
   }, []);
   return (
     <Box
+      data-slide-in=""
       sx={{
         transform: arrived ? 'translateX(0)' : `translateX(${offset}px)`,
         // ease-out-quint

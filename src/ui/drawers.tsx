@@ -16,11 +16,11 @@ import PlayLesson from '@mui/icons-material/PlayLesson';
 import QuestionAnswer from '@mui/icons-material/QuestionAnswer';
 import Receipt from '@mui/icons-material/Receipt';
 import RequestQuote from '@mui/icons-material/RequestQuote';
-import { Box, List, ListItemButton, ListItemIcon, Typography, type SvgIconProps } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemIcon, Typography, type SvgIconProps } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import { Screens } from './screens';
 import { TextStyles } from './text-styles';
-import { themeValues } from './theme';
+import { colors, themeValues } from './theme';
 import { GetValues, appVersion } from '../core/session-values';
 import { useScaffold, type ScaffoldState } from './scaffold';
 import { ui } from './services';
@@ -109,7 +109,8 @@ function DrawerHeader() {
 
 function DrawerFooter() {
   const line = {
-    color: '#BDBDBD',
+    // A grey that still reads at 4.5 : 1 on the drawer's white.
+    color: colors.hint,
     fontFamily: `${themeValues.fontFamily}, sans-serif`,
     fontSize: Screens.width() * 0.04,
   };
@@ -135,12 +136,15 @@ function SideDrawer({ entries }: { entries: readonly DrawerEntry[] }) {
         {entries.map((e) => {
           const Icon = e.icon;
           return (
-            <ListItemButton key={e.label} onClick={() => tapDrawerEntry(e, scaffold)}>
-              <ListItemIcon>
-                <Icon sx={e.greyed ? { color: '#9E9E9E' } : undefined} />
-              </ListItemIcon>
-              <span style={e.greyed ? TextStyles.headlineGrey() : TextStyles.headlineBlack1()}>{e.label}</span>
-            </ListItemButton>
+            <ListItem key={e.label} disablePadding>
+              {/* A greyed entry offers nothing (its tap only closes the drawer): it says so to screen readers too. */}
+              <ListItemButton aria-disabled={e.greyed ? true : undefined} onClick={() => tapDrawerEntry(e, scaffold)}>
+                <ListItemIcon>
+                  <Icon sx={e.greyed ? { color: colors.grey500 } : undefined} />
+                </ListItemIcon>
+                <span style={e.greyed ? TextStyles.headlineGrey() : TextStyles.headlineBlack1()}>{e.label}</span>
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

@@ -63,7 +63,7 @@ export function Scaffold({
           anchor="left"
           open={state.isDrawerOpen}
           onClose={() => state.closeDrawer()}
-          slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' } } }}
+          slotProps={{ paper: { 'aria-label': 'Menu', sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' } } }}
         >
           {drawer}
         </Drawer>

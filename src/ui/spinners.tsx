@@ -1,4 +1,5 @@
 import { Box, keyframes } from '@mui/material';
+import { colors } from './theme';
 
 const bounce = keyframes`
   0%, 80%, 100% { transform: scale(0); }
@@ -7,7 +8,7 @@ const bounce = keyframes`
 
 /** The three-dot bouncing spinner shown during long calls. */
 export function ThreeBounce({
-  color = '#1C305D',
+  color = colors.primary,
   size = 30,
   periodMs = 1400,
 }: {
@@ -40,7 +41,7 @@ export function ThreeBounce({
 }
 
 /** A ring spinner. */
-export function RingSpinner({ color = '#1C305D', size = 50, lineWidth = 7, periodMs = 1200 }) {
+export function RingSpinner({ color = colors.primary as string, size = 50, lineWidth = 7, periodMs = 1200 }) {
   const spin = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
   return (
     <Box

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Screens } from './screens';
+import { colors } from './theme';
 
 export interface TextStyle {
   color: string;
@@ -9,7 +10,7 @@ export interface TextStyle {
   textDecoration?: CSSProperties['textDecoration'];
 }
 
-const DARK_BLUE = '#1C305D';
+const DARK_BLUE = colors.primary;
 
 function style(color: string, fraction: number, fontWeight: number, extra: Partial<TextStyle> = {}) {
   return (_context?: unknown): TextStyle => ({
@@ -41,17 +42,17 @@ function hundredths(x: number): bigint {
 }
 
 export class TextStyles {
-  static headlineGrey = style('#BDBDBD', 0.043, 100);
-  static headlineBlack1 = style('#000000', 0.043, 500);
-  static whiteText = style('#FFFFFF', 0.035, 700);
-  static bodytextBlack1 = style('#000000', 0.035, 400);
+  static headlineGrey = style(colors.grey400, 0.043, 100);
+  static headlineBlack1 = style(colors.black, 0.043, 500);
+  static whiteText = style(colors.white, 0.035, 700);
+  static bodytextBlack1 = style(colors.black, 0.035, 400);
   static boldPC1 = style(DARK_BLUE, 0.048, 700);
-  static whiteTextHead = style('#FFFFFF', 0.045, 700);
-  static bodytextBlack2 = style('#000000', 0.03, 400);
-  static boldBlock1 = style('#000000', 0.048, 700);
+  static whiteTextHead = style(colors.white, 0.045, 700);
+  static bodytextBlack2 = style(colors.black, 0.03, 400);
+  static boldBlock1 = style(colors.black, 0.048, 700);
   static headlinePC1 = style(DARK_BLUE, 0.043, 500);
   static underLine = style(DARK_BLUE, 0.05, 700, { textDecoration: 'underline' });
-  static boldgrey = style('#9E9E9E', 0.048, 700);
+  static boldgrey = style(colors.grey500, 0.048, 700);
 
   /**
    * The money text: "###,000.00" with English symbols; the text "null" (an absent value) gives "".

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { DEMO_SECRETS } from '../../peers/data/installation';
 import { pushDeliveries } from '../../peers/push/push';
 import { startE2E, waitForStored, type E2E } from './harness';
-import { waitForRoute } from './steps';
+import { connectedToken, sendPush, waitForRoute } from './steps';
 import { longPress, pullDown } from './touch';
 
 let e2e: E2E;
@@ -13,26 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await e2e?.close();
 });
-
-/** The page's push token, once its stream to the push service is open. */
-async function connectedToken(page: Page): Promise<string> {
-  const token = await page.waitForFunction(() => localStorage.getItem('crm-push-token')).then((h) => h.jsonValue());
-  await expect
-    .poll(() => e2e.peers.ctx.received.some((r) => r.url === `/push/web/stream/${encodeURIComponent(token!)}`), {
-      timeout: 15000,
-    })
-    .toBe(true);
-  return token!;
-}
-
-async function send(to: string, title: string, body: string): Promise<unknown> {
-  const res = await fetch(`${e2e.peers.origin}/push/fcm/send`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `key=${DEMO_SECRETS.pushSendKey}` },
-    body: JSON.stringify({ to, notification: { title, body, sound: 'default' }, priority: 'high' }),
-  });
-  return res.json();
-}
 
 async function openNotifications(page: Page): Promise<void> {
   // A fresh device ends its start on the sign-in screen; the shortcut pushes the list on top of it.
@@ -54,10 +33,10 @@ it('lists pushes sent while the app is open, keeps them across a reload, marks o
   const { page, errors } = await e2e.open();
   await openNotifications(page);
   await page.waitForSelector('text=No Notification');
-  const token = await connectedToken(page);
+  const token = await connectedToken(e2e, page);
 
-  expect(await send(token, 'Visit plan', 'New plan for Monday')).toMatchObject({ success: 1, failure: 0 });
-  await send(token, 'Approved', 'Your visit was approved');
+  expect(await sendPush(e2e, token, 'Visit plan', 'New plan for Monday')).toMatchObject({ success: 1, failure: 0 });
+  await sendPush(e2e, token, 'Approved', 'Your visit was approved');
   await expect
     .poll(() => rows(page))
     .toEqual([
@@ -92,8 +71,8 @@ it('lists pushes sent while the app is open, keeps them across a reload, marks o
 it('keeps a message that arrives while the page is hidden, and lists it after a pull to refresh', async () => {
   const { page } = await e2e.open();
   await openNotifications(page);
-  const token = await connectedToken(page);
-  await send(token, 'Before', 'Shown in the foreground');
+  const token = await connectedToken(e2e, page);
+  await sendPush(e2e, token, 'Before', 'Shown in the foreground');
   await expect.poll(() => rows(page)).toHaveLength(1);
 
   const setVisibility = (v: string) =>
@@ -102,7 +81,7 @@ it('keeps a message that arrives while the page is hidden, and lists it after a 
       document.dispatchEvent(new Event('visibilitychange'));
     }, v);
   await setVisibility('hidden');
-  await send(token, 'While away', 'Stored in the background');
+  await sendPush(e2e, token, 'While away', 'Stored in the background');
   await expect
     .poll(() => pushDeliveries(e2e.peers.ctx).filter((d) => d.token === token && d.delivered))
     .toHaveLength(2);

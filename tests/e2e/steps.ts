@@ -1,4 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { DEMO_SECRETS } from '../../peers/data/installation';
 import { countryByCode } from '../../peers/data/countries';
 import { DEMO_USERS } from '../../peers/data/users';
 import type { E2E, OpenOptions, Phone } from './harness';
@@ -69,4 +71,25 @@ export async function openDrawerEntry(page: Page, entry: string): Promise<void> 
   const nav = page.getByRole('navigation', { name: 'drawer' });
   await nav.getByText(entry, { exact: true }).tap();
   await nav.waitFor({ state: 'detached' });
+}
+
+/** The page's push token, once its stream to the push service is open. */
+export async function connectedToken(e2e: E2E, page: Page): Promise<string> {
+  const token = await page.waitForFunction(() => localStorage.getItem('crm-push-token')).then((h) => h.jsonValue());
+  await expect
+    .poll(() => e2e.peers.ctx.received.some((r) => r.url === `/push/web/stream/${encodeURIComponent(token!)}`), {
+      timeout: 15000,
+    })
+    .toBe(true);
+  return token!;
+}
+
+/** Sends a push message to `to` through the push service, as another phone or the office does. */
+export async function sendPush(e2e: E2E, to: string, title: string, body: string): Promise<unknown> {
+  const res = await fetch(`${e2e.peers.origin}/push/fcm/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `key=${DEMO_SECRETS.pushSendKey}` },
+    body: JSON.stringify({ to, notification: { title, body, sound: 'default' }, priority: 'high' }),
+  });
+  return res.json();
 }

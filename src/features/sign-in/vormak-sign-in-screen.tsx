@@ -25,7 +25,11 @@ export function VormakSignInScreen() {
   const h = Screens.heigth();
   const label = { ...themeValues.text.headlineMedium, mb: 1 };
   return (
-    <Box data-testid="sign-in" sx={{ px: `${sizes.pageMargin}px`, overflowY: 'auto', minHeight: '100vh' }}>
+    <Box
+      component="main"
+      data-testid="sign-in"
+      sx={{ px: `${sizes.pageMargin}px`, overflowY: 'auto', minHeight: '100vh' }}
+    >
       <Box sx={{ height: h * 0.1 }} />
       <HeaderImage />
       <Box sx={{ height: h * 0.05 }} />

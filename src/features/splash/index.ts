@@ -1,9 +1,9 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import type { RouteBuilder } from '../../ui/navigator';
+// The first screen of every start is part of the start-up chunk: nothing is loaded before it shows.
+import { VormakSplashScreen } from './vormak-splash-screen';
 
 /* The public face of the splash screen: its route. It shares no values with other screens. */
-
-const VormakSplashScreen = lazy(() => import('./vormak-splash-screen'));
 
 /** The routes this feature owns. */
 export const splashRoutes = {

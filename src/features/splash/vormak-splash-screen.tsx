@@ -15,6 +15,7 @@ export function VormakSplashScreen() {
   const white = TextStyles.whiteText();
   return (
     <Box
+      component="main"
       data-testid="splash"
       sx={{
         minHeight: '100vh',
@@ -34,7 +35,7 @@ export function VormakSplashScreen() {
         </Typography>
         <Box sx={{ height: h * 0.02 }} />
         <ButtonBase
-          aria-label="share device id"
+          aria-label={`Share device id ${s.deviceId}`}
           onClick={() => void s.shareDeviceId()}
           sx={{ width: w * 0.4, justifyContent: 'center' }}
         >
