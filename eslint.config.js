@@ -128,7 +128,7 @@ const layerBlocks = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'bench/.out/', 'node_modules/', 'coverage/', '.peers-data/'] },
+  { ignores: ['dist/', 'dist-kit/', 'bench/.out/', 'node_modules/', 'coverage/', '.peers-data/'] },
   js.configs.recommended,
   { files: ['scripts/**/*.mjs', '*.js'], languageOptions: { globals: { ...globals.node } } },
   ...tseslint.configs.recommended,

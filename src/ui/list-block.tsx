@@ -1,7 +1,7 @@
 import Search from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase, Typography, type SxProps, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import type { ListController } from './list-controller';
 import { PullIndicator, usePullToRefresh } from './refresh-indicator';
 import { ThreeBounce } from './spinners';
@@ -47,6 +47,22 @@ const END_SLACK = 2;
 function isAtEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK;
 }
+
+/**
+ * One row, drawn again only when its row, its place or the screen's row drawing changes: a filter
+ * keystroke then redraws only the rows that moved, not every row on screen.
+ */
+const RowSlot = memo(function RowSlot<T>({
+  row,
+  index,
+  render,
+}: {
+  row: T;
+  index: number;
+  render: (row: T, index: number) => ReactNode;
+}) {
+  return <>{render(row, index)}</>;
+}) as <T>(props: { row: T; index: number; render: (row: T, index: number) => ReactNode }) => ReactNode;
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -103,8 +119,9 @@ export function ListBlock<T>({
   });
   const total = virtual.getTotalSize();
 
-  // New rows, a new filter or a new height may leave the list at its end without a scroll.
-  useLayoutEffect(() => {
+  // New rows, a new filter or a new height may leave the list at its end without a scroll. Read
+  // after the frame is drawn, so a keystroke's update is not held up by a forced layout.
+  useEffect(() => {
     if (scroller.current) c.atEnd(isAtEnd(scroller.current));
   }, [c, shown, total, c.status]);
 
@@ -157,6 +174,7 @@ export function ListBlock<T>({
       )}
       <Box
         ref={scroller}
+        data-testid="list-scroller"
         onScroll={(e) => c.atEnd(isAtEnd(e.currentTarget))}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
       >
@@ -166,11 +184,13 @@ export function ListBlock<T>({
               <div
                 key={item.key}
                 role="listitem"
+                aria-setsize={shown.length}
+                aria-posinset={item.index + 1}
                 data-index={item.index}
                 ref={virtual.measureElement}
                 style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
               >
-                {renderRow(shown[item.index], item.index)}
+                <RowSlot row={shown[item.index]} index={item.index} render={renderRow} />
               </div>
             ))}
           </div>

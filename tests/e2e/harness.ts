@@ -1,6 +1,8 @@
 import { existsSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { StandIn } from '../../peers/context';
+import { standIns } from '../../peers/stand-ins';
 import { startPeers, type RunningPeers } from '../../peers/testing';
 
 const dist = resolve(import.meta.dirname, '..', '..', 'dist');
@@ -20,6 +22,8 @@ export interface OpenOptions {
    * (`page.clock.runFor`), so a test can pass the app's delays without waiting them out.
    */
   clock?: boolean;
+  /** The page to open first (the app's own by default). */
+  path?: string;
 }
 
 export interface Phone {
@@ -117,12 +121,12 @@ export async function waitForStored(page: Page, table: string, rows: number): Pr
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
 }
 
-/** Starts the stand-ins serving the built client, and a headless Chromium. */
-export async function startE2E(): Promise<E2E> {
+/** Starts the stand-ins serving the built client, and a headless Chromium; `extra` stand-ins join them. */
+export async function startE2E(extra: StandIn[] = []): Promise<E2E> {
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error('build the client first (npm run build)');
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
-  const peers = await startPeers({ clientDir: dist });
+  const peers = await startPeers({ clientDir: dist, standIns: [...standIns, ...extra] });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -158,7 +162,7 @@ export async function startE2E(): Promise<E2E> {
         if (m.type() === 'error') errors.push(m.text());
       });
       page.on('pageerror', (e) => errors.push(e.message));
-      await page.goto(peers.origin + '/');
+      await page.goto(peers.origin + (opts.path ?? '/'));
       return { context, page, errors };
     },
     async close() {

@@ -13,13 +13,14 @@ function cdp(page: Page): Promise<CDPSession> {
   return s;
 }
 
-type Point = { x: number; y: number };
+export type Point = { x: number; y: number };
 
 async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | null): Promise<void> {
   await (await cdp(page)).send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
 }
 
-async function centre(target: Locator): Promise<Point> {
+/** The centre of an element's box. */
+export async function centre(target: Locator): Promise<Point> {
   const box = await target.boundingBox();
   if (!box) throw new Error('the element to touch is not on the screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -47,4 +48,18 @@ export async function pullDown(page: Page, target: Locator, distance = 150, step
   await touch(page, 'touchStart', start);
   for (let i = 1; i <= steps; i++) await touch(page, 'touchMove', { x: start.x, y: start.y + (distance * i) / steps });
   await touch(page, 'touchEnd', null);
+}
+
+/** Slides a finger from `from` to `to` in `steps` moves and lifts it (a swipe, or a pull). */
+export async function drag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+  await touch(page, 'touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    await touch(page, 'touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+  }
+  await touch(page, 'touchEnd', null);
+}
+
+/** Two animation frames: whatever a finished gesture made the page do has been drawn. */
+export function nextFrames(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
