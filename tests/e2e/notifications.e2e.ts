@@ -1,13 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { pushDeliveries } from '../../peers/push/push';
+import { buildKitGallery } from '../kit/build';
+import { kitStandIn } from '../kit/stand-in';
 import { startE2E, waitForStored, type E2E } from './harness';
+import { seriousViolations } from './a11y';
 import { connectedToken, sendPush, waitForRoute } from './steps';
-import { longPress, pullDown } from './touch';
+import { centre, drag, longPress, nextFrames, pullDown } from './touch';
 
 let e2e: E2E;
 beforeAll(async () => {
-  e2e = await startE2E();
+  await buildKitGallery();
+  e2e = await startE2E([kitStandIn]);
 });
 afterAll(async () => {
   await e2e?.close();
@@ -97,4 +101,40 @@ it('keeps a message that arrives while the page is hidden, and lists it after a 
   // Back always leaves the screen.
   await page.goBack();
   await expect.poll(() => page.$('[data-route="/vormak_notification"]')).toBeNull();
+});
+
+it('10,000 stored notifications: windowed, the page itself never scrolls, a long press keeps its dialog', async () => {
+  // The kit gallery, on the app's origin, fills the app's local database; then the app opens.
+  const { context, page: seeder } = await e2e.open({ path: '/kit/?seed=10000' });
+  await seeder.waitForSelector('body[data-seeded]', { state: 'attached' });
+  expect(await seeder.evaluate(() => document.body.dataset.seeded)).toBe('10000');
+  await seeder.close();
+  const page = await context.newPage();
+  await page.goto(e2e.peers.origin + '/');
+  await openNotifications(page);
+  await page.waitForSelector('[data-testid="notification-row"]:has-text("Message 10000")');
+  expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(800);
+
+  // The body is the height below the app bar: the page has nothing to scroll, a finger scrolls the list.
+  const list = page.locator('[data-route="/vormak_notification"] [data-testid="list-scroller"]');
+  const fits = () =>
+    page.evaluate(() => [document.documentElement.scrollHeight <= window.innerHeight, window.scrollY]);
+  expect(await fits()).toEqual([true, 0]);
+  const mid = await centre(list);
+  await drag(page, { x: mid.x, y: mid.y + 200 }, { x: mid.x, y: mid.y - 200 }, 8);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  const bar = await centre(page.locator('[data-route="/vormak_notification"] header'));
+  await drag(page, bar, { x: bar.x, y: bar.y - 300 }, 8);
+  expect(await fits()).toEqual([true, 0]);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  // A row in the middle of the scrolled list: its long press keeps the dialog open after the lift.
+  const alertDialog = page.locator('[role="dialog"]:has-text("Alert")');
+  const inView = page.locator('[role="listitem"]', { has: page.getByTestId('notification-row') }).nth(8);
+  await longPress(page, inView, () => alertDialog.waitFor());
+  await nextFrames(page);
+  expect(await alertDialog.count()).toBe(1);
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.tap('[role="dialog"] button:has-text("Cancel")');
+  await expect.poll(() => page.$('[role="dialog"]')).toBeNull();
 });
