@@ -119,10 +119,12 @@ export function ListBlock<T>({
   });
   const total = virtual.getTotalSize();
 
-  // New rows, a new filter or a new height may leave the list at its end without a scroll. Read
-  // after the frame is drawn, so a keystroke's update is not held up by a forced layout.
+  // New rows, a new filter or a new height may leave the list at its end without a scroll. Only
+  // a scroll tells that the list left its end: the spinner below the rows comes and goes with a
+  // next page and must not count as that. Read after the frame is drawn, so a keystroke's update
+  // is not held up by a forced layout.
   useEffect(() => {
-    if (scroller.current) c.atEnd(isAtEnd(scroller.current));
+    if (scroller.current && isAtEnd(scroller.current)) c.atEnd(true);
   }, [c, shown, total, c.status]);
 
   const withRows = c.status === 'ready' && shown.length > 0;

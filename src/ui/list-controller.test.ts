@@ -191,6 +191,17 @@ describe('list controller: next pages', () => {
     expect([asked, codes(c.rows), c.hasNextPage]).toEqual([['p1', 'p1', 'p1', 'p1'], ['A', 'B'], false]);
   });
 
+  it('a page that joins makes a new end: a list still too short to scroll asks for the next one', async () => {
+    const p = pager(3);
+    const c = list(p);
+    await c.load();
+    c.atEnd(true);
+    await settle();
+    c.atEnd(true);
+    await settle();
+    expect(p.asked).toEqual(['p1', 'p2']);
+  });
+
   it('never pages without a next link, or while the first load has not given rows', async () => {
     const p = pager(1);
     const c = list(p);

@@ -183,8 +183,9 @@ export class ListController<T> extends Notifier {
 
   /**
    * The view's report of where the list stands: at its end (scrolled to the bottom, or too short
-   * to scroll) or not. Reaching the end asks for the next page once; the list must leave the end
-   * and reach it again before it asks again, so a failed page is asked for by the next scroll.
+   * to scroll) or, on a scroll, not. Reaching the end asks for the next page once. A page that
+   * joins makes a new end; after a failed page the user must scroll away from the end and back,
+   * so a server that keeps failing is not asked again and again by itself.
    */
   atEnd(reached: boolean): void {
     if (!reached) {
@@ -253,6 +254,7 @@ export class ListController<T> extends Notifier {
     this.all = this.all.concat(rows);
     for (const r of rows) this.keys.push(this.keyOf(r));
     this.link = nextLink;
+    this.armed = true;
     this.visible = this.filtered();
   }
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildKitGallery } from '../kit/build';
 import { kitRow, kitStandIn } from '../kit/stand-in';
 import { startE2E, type E2E } from './harness';
-import { centre, drag } from './touch';
+import { centre, drag, nextFrames } from './touch';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -139,14 +139,16 @@ describe('the list block in Chromium', () => {
   it('a failed next page changes nothing and leaves no spinner; the next scroll to the end asks again', async () => {
     const page = await gallery('total=40&page=20');
     await page.waitForSelector(ROW);
-    e2e.peers.fault({ path: /\/kit\/rows\?.*skip=20/ }, { status: 500, times: 1 });
-    const scroller = SCROLLER;
-    const toEnd = () => page.$eval(scroller, (el) => (el.scrollTop = el.scrollHeight));
+    e2e.peers.fault({ path: /\/kit\/rows\?.*skip=20/ }, { status: 500 });
+    const toEnd = () => page.$eval(SCROLLER, (el) => (el.scrollTop = el.scrollHeight));
     await toEnd();
     await expect.poll(pagesAsked).toEqual(['0', '20']);
-    await expect.poll(() => page.$(`${scroller} [role="progressbar"]`)).toBeNull();
-    expect(await listed(page)).toBe(20);
-    await page.$eval(scroller, (el) => (el.scrollTop = 0));
+    await expect.poll(() => page.$(`${SCROLLER} [role="progressbar"]`)).toBeNull();
+    // Left at the end, the list does not ask the failing server again by itself.
+    await nextFrames(page);
+    expect([pagesAsked(), await listed(page)]).toEqual([['0', '20'], 20]);
+    e2e.peers.faults.clear();
+    await page.$eval(SCROLLER, (el) => (el.scrollTop = 0));
     await toEnd();
     await expect.poll(() => listed(page)).toBe(40);
     expect(pagesAsked()).toEqual(['0', '20', '20']);
