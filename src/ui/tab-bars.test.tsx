@@ -132,18 +132,17 @@ describe('document tab frame', () => {
   beforeEach(() => {
     made.length = 0;
   });
+  /** A three-tab document screen whose tab controller its State owns. */
+  function frame(tabs: TabController, bar: (k: ScaffoldKey) => ReactNode, shown = pages, keepAlive?: number[]) {
+    const k = new ScaffoldKey();
+    return render(
+      <DocumentTabFrame controller={tabs} scaffoldKey={k} appBar={bar(k)} pages={shown} keepAlive={keepAlive} />,
+    );
+  }
 
   it('follows the controller its State owns: a tab switched from the State shows, the others are dropped', () => {
     const tabs = new TabController(3);
-    const k = new ScaffoldKey();
-    render(
-      <DocumentTabFrame
-        controller={tabs}
-        scaffoldKey={k}
-        appBar={deliveryAppBar(null, k, 'Quotation Creation')}
-        pages={pages}
-      />,
-    );
+    frame(tabs, (k) => deliveryAppBar(null, k, 'Quotation Creation'));
     expect(screen.getByText('header page')).toBeTruthy();
     act(() => tabs.animateTo(2));
     expect(screen.queryByText('header page')).toBeNull();
@@ -157,16 +156,8 @@ describe('document tab frame', () => {
 
   it('keeps a page alive only when asked, hidden while another tab shows', () => {
     const tabs = new TabController(3);
-    const k = new ScaffoldKey();
-    render(
-      <DocumentTabFrame
-        controller={tabs}
-        scaffoldKey={k}
-        appBar={saleOrderAppBar(null, k)}
-        pages={pages}
-        keepAlive={[0]}
-      />,
-    );
+    frame(tabs, (k) => saleOrderAppBar(null, k), pages, [0]);
+
     act(() => tabs.animateTo(1));
     act(() => tabs.animateTo(0));
     expect(made).toEqual(['init header', 'init contents', 'dispose contents']);
@@ -180,12 +171,9 @@ describe('document tab frame', () => {
     tabs.animateTo(-1);
     expect(tabs.index).toBe(1);
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const k = new ScaffoldKey();
-    expect(() =>
-      render(
-        <DocumentTabFrame controller={tabs} scaffoldKey={k} appBar={orderAppBar(null, k)} pages={pages.slice(0, 2)} />,
-      ),
-    ).toThrow(/2 pages but its controller 3 tabs/);
+    expect(() => frame(tabs, (k) => orderAppBar(null, k), pages.slice(0, 2))).toThrow(
+      /2 pages but its controller 3 tabs/,
+    );
     vi.restoreAllMocks();
   });
 });

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 const axeScript = resolve(import.meta.dirname, '..', '..', 'node_modules', 'axe-core', 'axe.min.js');
 
@@ -81,4 +82,21 @@ export function lowContrastOnColour(page: Page): Promise<LowContrast[]> {
     }
     return out;
   });
+}
+
+/**
+ * What a phone user must be able to read and reach on the screen shown: no serious or critical axe
+ * finding and no faint text on a coloured bar, judged once dialogs and drawers have faded and slid in.
+ */
+export async function expectReadable(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => null)),
+    ),
+  );
+  expect(await seriousViolations(page)).toEqual([]);
+  expect(await lowContrastOnColour(page)).toEqual([]);
 }

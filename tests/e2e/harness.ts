@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { StandIn } from '../../peers/context';
 import { standIns } from '../../peers/stand-ins';
 import { startPeers, type RunningPeers } from '../../peers/testing';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 const dist = resolve(import.meta.dirname, '..', '..', 'dist');
 
@@ -171,4 +172,25 @@ export async function startE2E(extra: StandIn[] = []): Promise<E2E> {
       await peers.close();
     },
   };
+}
+
+/**
+ * The stand-ins and Chromium for one file of journeys: started before its first test, reset before
+ * each test, closed after the last. The returned object reaches the running set once started.
+ */
+export function useE2E(): E2E {
+  let running: E2E | undefined;
+  beforeAll(async () => {
+    running = await startE2E();
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  beforeEach(() => running?.peers.reset());
+  return new Proxy({} as E2E, {
+    get: (_t, key) => {
+      if (!running) throw new Error('the journeys have not started yet');
+      return running[key as keyof E2E];
+    },
+  });
 }

@@ -1,35 +1,13 @@
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { lowContrastOnColour, seriousViolations } from './a11y';
-import { startE2E, type E2E } from './harness';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectReadable } from './a11y';
+import { useE2E } from './harness';
 import { connectedToken, sendPush, setCountry, typeSignIn, waitForRoute, waitForSnackBar } from './steps';
 import { longPress } from './touch';
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
-beforeEach(() => e2e.peers.reset());
+const e2e = useE2E();
 
 const NAVY = 'rgb(28, 48, 93)';
-
-/** What a phone user should be able to read and reach: no serious axe finding, no faint text on a bar. */
-async function readable(page: Page): Promise<void> {
-  // Colours are judged once the dialogs and drawers have faded and slid in.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => null)),
-    ),
-  );
-  expect(await seriousViolations(page)).toEqual([]);
-  expect(await lowContrastOnColour(page)).toEqual([]);
-}
 
 /** The horizontal offset of an element's transform, in px (0 once it has arrived). */
 const shift = (l: Locator) => l.evaluate((el) => Math.abs(new DOMMatrixReadOnly(getComputedStyle(el).transform).m41));
@@ -59,7 +37,7 @@ describe('start-up', () => {
     expect(before.length).toBeGreaterThan(0);
     expect(before.every((f) => f.body === NAVY && !f.spinner)).toBe(true);
     expect(await page.getByTestId('splash').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(NAVY);
-    await readable(page);
+    await expectReadable(page);
   });
 });
 
@@ -114,7 +92,7 @@ describe('sign-in', () => {
       'rgb(211, 47, 47)',
     ]);
     expect(e2e.peers.ctx.received.some((r) => r.url.includes('GetLoginDetails'))).toBe(false);
-    await readable(page);
+    await expectReadable(page);
   });
 
   it('snack bars queue: a newer one waits for the older one, which never comes back', async () => {
@@ -144,7 +122,7 @@ describe('readable screens', () => {
     const signIn = await waitForRoute(page, '/vormak_signIn');
     await signIn.getByRole('button', { name: 'settings' }).tap();
     await page.getByTestId('settings').waitFor();
-    await readable(page);
+    await expectReadable(page);
     await page.getByRole('button', { name: 'close' }).tap();
     await page.getByTestId('settings').waitFor({ state: 'detached' });
 
@@ -154,7 +132,7 @@ describe('readable screens', () => {
     await sendPush(e2e, token, 'Visit plan', 'New plan for Monday');
     await sendPush(e2e, token, 'Approved', 'Your visit was approved');
     await expect.poll(() => list.getByTestId('notification-row').count()).toBe(2);
-    await readable(page);
+    await expectReadable(page);
 
     // The details dialog: corners of 10, 10 from the screen's edges.
     await list.getByTestId('notification-row').filter({ hasText: 'Visit plan' }).tap();
@@ -165,14 +143,14 @@ describe('readable screens', () => {
       return { radius: getComputedStyle(el).borderRadius, left: box.left, right: window.innerWidth - box.right };
     });
     expect(frame).toEqual({ radius: '10px', left: 10, right: 10 });
-    await readable(page);
+    await expectReadable(page);
     await details.getByRole('button', { name: 'Ok' }).tap();
     await details.waitFor({ state: 'detached' });
 
     const row = list.getByTestId('notification-row').first();
     const alert = page.getByRole('dialog', { name: 'Alert' });
     await longPress(page, row, () => alert.waitFor());
-    await readable(page);
+    await expectReadable(page);
     await alert.getByRole('button', { name: 'Cancel' }).tap();
     await alert.waitFor({ state: 'detached' });
 
@@ -182,7 +160,7 @@ describe('readable screens', () => {
     await list.getByRole('button', { name: 'menu' }).tap();
     const nav = page.getByRole('navigation', { name: 'drawer' });
     await nav.waitFor();
-    await readable(page);
+    await expectReadable(page);
 
     expect([await weightOf(nav.getByText('Payment From Customers')), titleWeight]).toEqual(['100', '600']);
     const loaded = () =>

@@ -7,7 +7,7 @@ import { preferences, type PreferenceStore } from '../../platform/preferences';
 import { currentPushToken, pushToken, type PushTokenSource } from '../../platform/push-token';
 import { State } from '../../ui/state';
 import { FormKey, required, TextController } from '../../ui/text-controller';
-import { SettingWidgetState } from '../settings';
+import { SettingWidgetState, showSettingWidget } from '../settings';
 // The screen's shared message carries the system's name of this State; inside the feature it is the hand-over.
 import { VormakSignInScreenState as HandOver } from './index';
 
@@ -119,6 +119,12 @@ export class VormakSignInScreenState extends State<void> {
 
   forgotPassword(): void {
     void this.navigator.pushNamed('/vormak_forgotPassword');
+  }
+
+  /** The gear: the country settings dialog, which a tap outside does not close. */
+  async openSettings(): Promise<void> {
+    await showSettingWidget().closed;
+    this.settingsClosed();
   }
 
   /** After the settings dialog closes, the setup message may have changed. */

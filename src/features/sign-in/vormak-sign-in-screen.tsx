@@ -12,7 +12,6 @@ import {
   TextFieldType,
 } from '../../ui/custom-controls';
 import { useScreenState } from '../../ui/state';
-import { showSettingWidget } from '../settings';
 import { VormakSignInScreenState } from './vormak-sign-in-screen-state';
 
 /** How long each row takes to slide in; later rows take longer, the title longest. */
@@ -78,10 +77,7 @@ export function VormakSignInScreen() {
         </Box>
       </CustomShakeTransition>
       <Box sx={{ display: 'flex', justifyContent: 'flex-start', mt: 2, mb: 2 }}>
-        <IconButton
-          aria-label="settings"
-          onClick={() => void showSettingWidget().closed.then(() => s.settingsClosed())}
-        >
+        <IconButton aria-label="settings" onClick={() => void s.openSettings()}>
           <Settings />
         </IconButton>
       </Box>
