@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildKitGallery } from '../kit/build';
+import { domNodes, typeTimed } from '../kit/measure';
 import { kitRow, kitStandIn } from '../kit/stand-in';
 import { startE2E, type E2E } from './harness';
 import { centre, drag, nextFrames } from './touch';
@@ -24,7 +25,6 @@ async function gallery(query: string): Promise<Page> {
   return page;
 }
 
-const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 const rowCodes = (page: Page) =>
   page.$$eval(ROW, (els) => els.map((e) => (e.querySelector('p') as HTMLElement).innerText));
 /** How many rows the list holds (its rows say so, windowed or not). */
@@ -32,29 +32,6 @@ const listed = (page: Page) =>
   page.$eval('[role="listitem"]', (el) => Number(el.getAttribute('aria-setsize'))).catch(() => 0);
 const pagesAsked = () =>
   e2e.peers.ctx.received.filter((r) => r.url.startsWith('/kit/rows')).map((r) => /\$skip=(\d+)/.exec(r.url)?.[1] ?? '0');
-
-/**
- * Types `text` into the focused filter box key by key, and gives for each key the time from its
- * key-down until the filtered rows are in the page and laid out (the work that must fit in a frame).
- */
-async function typeTimed(page: Page, text: string): Promise<number[]> {
-  await page.evaluate(() => {
-    const times: number[] = [];
-    let down = 0;
-    window.addEventListener('keydown', () => (down = performance.now()), true);
-    // Last of the input event's listeners; the list's update has been committed by its microtask.
-    window.addEventListener('input', () =>
-      queueMicrotask(() => {
-        void document.body.getBoundingClientRect();
-        times.push(performance.now() - down);
-      }),
-    );
-    Object.assign(window, { keyTimes: times });
-  });
-  await page.keyboard.type(text);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes.length)).toBe(text.length);
-  return page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes);
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 

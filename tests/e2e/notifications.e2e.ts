@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { pushDeliveries } from '../../peers/push/push';
 import { buildKitGallery } from '../kit/build';
+import { domNodes, seedNotifications } from '../kit/measure';
 import { kitStandIn } from '../kit/stand-in';
 import { startE2E, waitForStored, type E2E } from './harness';
 import { seriousViolations } from './a11y';
@@ -105,15 +106,12 @@ it('keeps a message that arrives while the page is hidden, and lists it after a 
 
 it('10,000 stored notifications: windowed, the page itself never scrolls, a long press keeps its dialog', async () => {
   // The kit gallery, on the app's origin, fills the app's local database; then the app opens.
-  const { context, page: seeder } = await e2e.open({ path: '/kit/?seed=10000' });
-  await seeder.waitForSelector('body[data-seeded]', { state: 'attached' });
-  expect(await seeder.evaluate(() => document.body.dataset.seeded)).toBe('10000');
-  await seeder.close();
-  const page = await context.newPage();
-  await page.goto(e2e.peers.origin + '/');
+  const { context, page } = await e2e.open();
+  await seedNotifications(context, e2e.peers.origin, 10000);
+  await page.reload();
   await openNotifications(page);
   await page.waitForSelector('[data-testid="notification-row"]:has-text("Message 10000")');
-  expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(800);
+  expect(await domNodes(page)).toBeLessThan(800);
 
   // The body is the height below the app bar: the page has nothing to scroll, a finger scrolls the list.
   const list = page.locator('[data-route="/vormak_notification"] [data-testid="list-scroller"]');
