@@ -123,6 +123,12 @@ async function openWithSchema(engine: SqliteEngine, path: string): Promise<Local
  */
 let queue: Promise<unknown> = Promise.resolve();
 
+/** The number of rows of one of this module's own tables (never outside input). */
+async function rowCount(d: LocalDatabase, table: string): Promise<number> {
+  const [row] = await d.rawQuery(`SELECT count(*) AS n FROM ${table}`);
+  return Number(row?.n ?? 0);
+}
+
 /** Queues `work` behind every operation called before, and runs it on the open database. */
 function withDb<T>(work: (db: LocalDatabase) => Promise<T>): Promise<T> {
   const next = queue.then(async () => work(await DataBaseHelper.createDB()));
@@ -288,7 +294,8 @@ export class DataBaseHelper {
         { sql: 'DELETE FROM PostCheckInModel WHERE clgcode = ?', params: [model.clgcode] },
         insertStep('PostCheckInModel', model.toMap()),
       ]);
-      log('PostCheckInModel: ', await d.rawQuery('SELECT * FROM PostCheckInModel'));
+      // The rows hold positions and addresses: only how many there are is logged.
+      log('PostCheckInModel: ', await rowCount(d, 'PostCheckInModel'));
       return id;
     });
   }
@@ -335,7 +342,7 @@ export class DataBaseHelper {
         { sql: 'DELETE FROM postCheckOut WHERE clgCode = ?', params: [model.clgCode] },
         insertStep('postCheckOut', model.toMap()),
       ]);
-      log('postCheckOut: ', await d.rawQuery('SELECT * FROM postCheckOut'));
+      log('postCheckOut: ', await rowCount(d, 'postCheckOut'));
       return id;
     });
   }
@@ -391,13 +398,16 @@ export class DataBaseHelper {
     return write('DELETE FROM activeProject');
   }
 
-  /** Writes the visit queue's four tables to the diagnostic log. */
+  /**
+   * Writes what the visit queue's four tables hold to the diagnostic log: their row counts, as the
+   * rows themselves carry customers, positions, addresses and notes.
+   */
   static checkdataHave(): Promise<void> {
     return withDb(async (d) => {
-      log('customer ', await d.rawQuery('SELECT * FROM ApprovedCustomer'));
-      log('check in ', await d.rawQuery('SELECT * FROM PostCheckInModel'));
-      log('check out ', await d.rawQuery('SELECT * FROM postCheckOut'));
-      log('Files ', await d.rawQuery('SELECT * FROM postFiles'));
+      log('customer ', await rowCount(d, 'ApprovedCustomer'));
+      log('check in ', await rowCount(d, 'PostCheckInModel'));
+      log('check out ', await rowCount(d, 'postCheckOut'));
+      log('Files ', await rowCount(d, 'postFiles'));
     });
   }
 }
