@@ -20,7 +20,7 @@ import { showShareSheet } from './ui/share-sheet';
 
 function reasonOf(e: unknown): string {
   if (e instanceof InstallationError) return e.message;
-  return 'The installation settings could not be applied.';
+  return 'The installation settings could not be read.';
 }
 
 /**

@@ -134,7 +134,16 @@ export async function loadInstallation(address = 'installation.json'): Promise<I
     doc = null;
   }
   if (!isDocument(doc)) throw new InstallationError('The installation settings are not readable.');
-  const s = await applyInstallation(doc);
+  let s: InstallationSettings;
+  try {
+    s = await applyInstallation(doc);
+  } catch (e) {
+    // The secrets go to the protected store; a phone whose storage is full cannot keep them.
+    const name = e instanceof globalThis.Error || e instanceof DOMException ? e.name : 'Error';
+    throw new InstallationError(
+      `The installation settings could not be stored on this phone: its storage is full or unavailable (${name}).`,
+    );
+  }
   log('installation loaded: ', Object.keys(doc.settings ?? {}).length);
   return s;
 }

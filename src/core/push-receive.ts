@@ -49,48 +49,58 @@ export class NotStoredError extends globalThis.Error {
  * could not be stored is still shown, but the handling fails, so it is not taken as kept.
  */
 export async function handleForegroundMessage(message: RemoteMessage): Promise<void> {
+  const { stored, handled } = receiveForeground(message);
+  await handled;
+  await stored;
+}
+
+/**
+ * The same handling, with two ends: `stored` settles as soon as the row is stored (or could not
+ * be), `handled` once the badge and the notification are done too. The platform is told the
+ * message was kept as soon as it is, so a reload right after does not hand it over again.
+ */
+function receiveForeground(message: RemoteMessage): { stored: Promise<void>; handled: Promise<void> } {
   const n = message.notification;
-  if (!n) return;
+  if (!n) return { stored: Promise.resolve(), handled: Promise.resolve() };
   // The title is the sender's text about a person or a customer: only the message's id is logged.
   log('datta: ', message.messageId ?? null);
   const db = new DataBaseHelper();
-  let notStored: NotStoredError | null = null;
-  try {
-    await db.insertNotification([notificationRow(n)]);
-  } catch (e) {
-    notStored = new NotStoredError(e);
+  const stored = db.insertNotification([notificationRow(n)]).catch((e: unknown) => {
     log('notification not stored: ', e);
-  }
-  let count: number;
-  try {
-    count = (await db.getUnSeenNotificationCount()) ?? FALLBACK_COUNT;
-  } catch (e) {
-    log('unseen count failed: ', e);
-    if (notStored) throw notStored;
-    return;
-  }
-  const badge = launcherBadge();
-  const badgeSet = badge
-    .isSupported()
-    .then(async (supported) => {
-      if (!supported) return;
-      await badge.setCount(count);
-      log('count: ', count);
-    })
-    .catch((e: unknown) => log('badge not set: ', e));
-  try {
-    await localNotificationService().showNitification(count, { titile: n.title, msg: n.body, message });
-  } catch (e) {
-    log('notification not shown: ', e);
-  }
-  await badgeSet;
-  if (notStored) throw notStored;
+    throw new NotStoredError(e);
+  });
+  const handled = (async () => {
+    await stored.catch(() => undefined);
+    let count: number;
+    try {
+      count = (await db.getUnSeenNotificationCount()) ?? FALLBACK_COUNT;
+    } catch (e) {
+      log('unseen count failed: ', e);
+      return;
+    }
+    const badge = launcherBadge();
+    const badgeSet = badge
+      .isSupported()
+      .then(async (supported) => {
+        if (!supported) return;
+        await badge.setCount(count);
+        log('count: ', count);
+      })
+      .catch((e: unknown) => log('badge not set: ', e));
+    try {
+      await localNotificationService().showNitification(count, { titile: n.title, msg: n.body, message });
+    } catch (e) {
+      log('notification not shown: ', e);
+    }
+    await badgeSet;
+  })();
+  return { stored, handled };
 }
 
 /** Starts the foreground listener for the whole run. */
 export function onReciveFCM(): void {
-  // The returned promise tells the platform whether the message was kept.
-  pushMessaging().onMessage((message) => handleForegroundMessage(message));
+  // The returned promise tells the platform whether, and as soon as, the message was kept.
+  pushMessaging().onMessage((message) => receiveForeground(message).stored);
 }
 
 /** The push platform's background handler: stores the message, nothing else. */

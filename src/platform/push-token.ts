@@ -25,7 +25,11 @@ class StandInPushToken implements PushTokenSource {
     if (this.token) return this.token;
     const stored = isBrowser ? localStorage.getItem(KEY) : null;
     this.token = stored ?? `web-${crypto.randomUUID().replace(/-/g, '')}`;
-    if (isBrowser && !stored) localStorage.setItem(KEY, this.token);
+    try {
+      if (isBrowser && !stored) localStorage.setItem(KEY, this.token);
+    } catch {
+      // A full storage keeps the token for this run only; the next run registers a new one.
+    }
     return this.token;
   }
 }

@@ -3,6 +3,9 @@ import { resolve, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { StandIn } from '../../peers/context';
 import { standIns } from '../../peers/stand-ins';
+import { DEMO_SECRETS } from '../../peers/data/installation';
+import { CUSTOMERS, ERP_USERS } from '../../peers/data/erp-seed';
+import { DEMO_USERS } from '../../peers/data/users';
 import { startPeers, type RunningPeers } from '../../peers/testing';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 
@@ -25,6 +28,8 @@ export interface OpenOptions {
   clock?: boolean;
   /** The page to open first (the app's own by default). */
   path?: string;
+  /** Runs on the new page before it opens the app (routes that fail, storage set up, quotas). */
+  prepare?: (page: Page, context: BrowserContext) => Promise<void>;
 }
 
 export interface Phone {
@@ -39,7 +44,28 @@ export interface E2E {
   browser: Browser;
   /** A fresh browser profile (empty storage), with touch and a phone viewport, with a page on the app. */
   open(opts?: OpenOptions): Promise<Phone>;
+  /**
+   * Names texts of a test that are personal data (a notification's title, say): like the demo
+   * people, their passwords and the installation's secrets, they must never reach the log.
+   */
+  personal(...texts: string[]): void;
+  /** The log lines of every page so far that hold personal data. */
+  logLeaks(): string[];
+  /** Closes everything; fails when the log of any page held personal data. */
   close(): Promise<void>;
+}
+
+/**
+ * What the log of a run must never hold: the demo people's names, e-mail addresses and passwords,
+ * the customers' names and streets, and the installation's secrets.
+ */
+function personalData(): string[] {
+  return [
+    ...DEMO_USERS.flatMap((u) => [u.UserName, u.Email, u.Password, u.SAPPassword]),
+    ...ERP_USERS.map((u) => u.password),
+    ...CUSTOMERS.flatMap((c) => [c.CardName, c.Address.Street]),
+    ...Object.values(DEMO_SECRETS),
+  ].filter((t) => t.length >= 6);
 }
 
 /** A file of the built client (the page itself, its assets, the installation settings). */
@@ -141,9 +167,17 @@ export async function startE2E(extra: StandIn[] = []): Promise<E2E> {
     ],
   });
   const contexts: BrowserContext[] = [];
+  // Every line any page wrote to its console (the app's diagnostic log among them), and its errors.
+  const logLines: string[] = [];
+  const markers = new Set(personalData());
+  const logLeaks = () => logLines.filter((line) => [...markers].some((m) => line.includes(m)));
   return {
     peers,
     browser,
+    personal(...texts) {
+      for (const t of texts) if (t) markers.add(t);
+    },
+    logLeaks,
     async open(opts = {}) {
       const context = await browser.newContext({
         locale: opts.locale ?? 'en-US',
@@ -160,9 +194,14 @@ export async function startE2E(extra: StandIn[] = []): Promise<E2E> {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (m) => {
+        logLines.push(m.text());
         if (m.type() === 'error') errors.push(m.text());
       });
-      page.on('pageerror', (e) => errors.push(e.message));
+      page.on('pageerror', (e) => {
+        logLines.push(e.message);
+        errors.push(e.message);
+      });
+      await opts.prepare?.(page, context);
       await page.goto(peers.origin + (opts.path ?? '/'));
       return { context, page, errors };
     },
@@ -170,6 +209,8 @@ export async function startE2E(extra: StandIn[] = []): Promise<E2E> {
       for (const c of contexts) await c.close().catch(() => {});
       await browser.close();
       await peers.close();
+      const leaks = logLeaks();
+      if (leaks.length) throw new Error(`personal data reached the log:\n${leaks.slice(0, 10).join('\n')}`);
     },
   };
 }

@@ -86,6 +86,8 @@ export async function connectedToken(e2e: E2E, page: Page): Promise<string> {
 
 /** Sends a push message to `to` through the push service, as another phone or the office does. */
 export async function sendPush(e2e: E2E, to: string, title: string, body: string): Promise<unknown> {
+  // What a message says is about people and customers: it must never reach the log.
+  e2e.personal(title, body);
   const res = await fetch(`${e2e.peers.origin}/push/fcm/send`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `key=${DEMO_SECRETS.pushSendKey}` },
