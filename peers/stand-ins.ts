@@ -4,9 +4,18 @@ import { schemeStandIn } from './middleware/schemes';
 import { middlewareStandIn } from './middleware/stand-in';
 import { pushStandIn } from './push/push';
 import { relayStandIn } from './relay/stand-in';
+import { reportsStandIn } from './reports/reports';
 import { storeStandIn } from './store/store';
 
 /**
  * Every stand-in server, each under its own path prefix. A new stand-in is added here.
  */
-export const standIns: StandIn[] = [storeStandIn, middlewareStandIn, relayStandIn, pushStandIn, erpStandIn, schemeStandIn];
+export const standIns: StandIn[] = [
+  storeStandIn,
+  middlewareStandIn,
+  relayStandIn,
+  pushStandIn,
+  erpStandIn,
+  schemeStandIn,
+  reportsStandIn,
+];

@@ -16,7 +16,7 @@ import { _firebaseMessagingBackgroundHandler, onReciveFCM, pushOptions } from '.
 import { initSessionValues } from './core/session-values';
 import { pushMessaging } from './platform/push-messaging';
 import { registerOwnShareSheet } from './platform/share';
-import { showShareSheet } from './ui/share-sheet';
+import { showFileShareSheet, showShareSheet } from './ui/share-sheet';
 
 function reasonOf(e: unknown): string {
   if (e instanceof InstallationError) return e.message;
@@ -54,8 +54,8 @@ async function startPush(): Promise<void> {
 export async function main(root: Root): Promise<void> {
   // 1. The UI binding: the document is ready and the navigator knows its routes.
   prepareNavigator();
-  // Where the platform has no share sheet, the app's own sheet shows the text.
-  registerOwnShareSheet(showShareSheet);
+  // Where the platform has no share sheet, the app's own sheet shows the text or offers the file.
+  registerOwnShareSheet(showShareSheet, showFileShareSheet);
   try {
     await loadInstallation();
   } catch (e) {

@@ -3,6 +3,7 @@ import { notificationRoutes } from '../features/notification';
 import { signInRoutes } from '../features/sign-in';
 import { splashRoutes } from '../features/splash';
 import type { RouteBuilder, RouteTable } from '../ui/navigator';
+import { ShowPdf } from '../features/reports';
 
 /** The stand-in for the screens still to come; loaded when one is first opened, not at start-up. */
 const NotBuilt = lazy(() => import('./not-built').then((m) => ({ default: m.NotBuilt })));
@@ -75,7 +76,7 @@ export const allRoutesVormak = [
   ['/newSalesOrders', () => <NotBuilt name="/newSalesOrders" title="Sales Orders" />],
   ['/approvalsDetailsSalesOrders', () => <NotBuilt name="/approvalsDetailsSalesOrders" title="Approvals Info" />],
   ['/approvalsNew', () => <NotBuilt name="/approvalsNew" title="Approvals" />],
-  ['/showpdf', () => <NotBuilt name="/showpdf" />],
+  ['/showpdf', () => <ShowPdf />],
   ['/reports', () => <NotBuilt name="/reports" title="Reports" />],
   ['/depotperformance', () => <NotBuilt name="/depotperformance" title="Depot Performance" />],
   ['/PlanningPage', () => <NotBuilt name="/PlanningPage" title="Site Visit Planner" />],

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { canOfferDownload, offerDownload, type AppFile } from '../platform/file-opener';
 import { ui } from './services';
 
 /**
@@ -23,6 +24,30 @@ export async function showShareSheet(text: string): Promise<void> {
       },
       { label: 'Close', onPressed: () => sheet.close() },
     ],
+  });
+  await sheet.closed;
+}
+
+/**
+ * The file counterpart: the file's name, with a button that saves it as a download, which the
+ * user can then hand on. Resolves when the sheet is closed.
+ */
+export async function showFileShareSheet(file: AppFile): Promise<void> {
+  const save = {
+    label: 'Save',
+    onPressed: () => {
+      offerDownload(file);
+      sheet.close();
+    },
+  };
+  const sheet = ui.dialogs.show({
+    title: 'Share',
+    content: () => (
+      <Box data-testid="share-file" sx={{ wordBreak: 'break-word' }}>
+        {file.name}
+      </Box>
+    ),
+    actions: [...(canOfferDownload() ? [save] : []), { label: 'Close', onPressed: () => sheet.close() }],
   });
   await sheet.closed;
 }

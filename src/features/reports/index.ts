@@ -1,0 +1,29 @@
+import { lazy } from 'react';
+import { provideReportScreens } from '../../api/reports';
+import { ui } from '../../ui/services';
+
+export { ShowPdfs } from './show-pdfs';
+
+/** The PDF viewer's route. */
+export const SHOW_PDF_ROUTE = '/showpdf';
+
+/** The viewer's screen, with the PDF library, is loaded when it first opens, never at start-up. */
+export const ShowPdf = lazy(() => import('./show-pdf'));
+
+/**
+ * Where the report downloads show their files: a PDF in the viewer, which they may wait on until
+ * it is closed; a spreadsheet that no app can take is reported to the user.
+ */
+provideReportScreens({
+  openPdfViewer: () => ui.navigator.pushNamed(SHOW_PDF_ROUTE).then(() => undefined),
+  noAppFor: (fileName) => {
+    let close = () => {};
+    void ui.dialogs.show({
+      title: 'Cannot open the file',
+      text: `No app on this device can open ${fileName}.`,
+      actions: [{ label: 'OK', onPressed: () => close() }],
+    });
+    const shown = ui.dialogs.top;
+    close = () => shown?.close();
+  },
+});

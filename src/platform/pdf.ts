@@ -1,0 +1,129 @@
+import { facility } from './facility';
+
+/** One page of a loaded PDF document. */
+export interface PdfPage {
+  /** Width and height at scale 1, in PDF points. */
+  readonly width: number;
+  readonly height: number;
+  /**
+   * Draws the page at `scale` into the canvas (sharp on high-density screens) and, when given, lays
+   * the page's text out in `textLayer` so that it can be read and selected. Resolves when both are
+   * done; `cancel` stops a drawing that is no longer wanted.
+   */
+  render(target: { canvas: HTMLCanvasElement; textLayer?: HTMLElement }, scale: number): PdfRendering;
+}
+
+export interface PdfRendering {
+  done: Promise<void>;
+  cancel(): void;
+}
+
+/** A PDF document loaded from a file's bytes. */
+export interface PdfDocument {
+  readonly numPages: number;
+  /** Page `n`, counted from 1. */
+  getPage(n: number): Promise<PdfPage>;
+}
+
+/** The platform's PDF facility: loads a document from the bytes of a PDF file. */
+export interface PdfLoader {
+  /** Rejects when the bytes are not a PDF that can be read. */
+  load(bytes: Uint8Array): Promise<PdfDocument>;
+}
+
+/**
+ * A stand-in loader for tests of screens: it accepts bytes that begin as a PDF file does and gives a
+ * document of one blank page; anything else is refused as the real loader refuses it.
+ */
+export class FakePdfLoader implements PdfLoader {
+  readonly loaded: Uint8Array[] = [];
+  async load(bytes: Uint8Array): Promise<PdfDocument> {
+    if (new TextDecoder().decode(bytes.subarray(0, 5)) !== '%PDF-')
+      throw new globalThis.Error('Invalid PDF structure.');
+    this.loaded.push(bytes);
+    const page: PdfPage = { width: 595, height: 842, render: () => ({ done: Promise.resolve(), cancel() {} }) };
+    return { numPages: 1, getPage: async () => page };
+  }
+}
+
+type PdfJs = typeof import('pdfjs-dist');
+
+/**
+ * PDF.js behind the facility. The library and its worker are fetched on the first load, never at
+ * start-up. Documents are opened without evaluating code taken from the file, and no script of a
+ * document runs.
+ */
+export class PdfJsLoader implements PdfLoader {
+  private lib: Promise<PdfJs> | null = null;
+
+  constructor(
+    private readonly importLibrary: () => Promise<PdfJs>,
+    private readonly workerSrc?: () => Promise<string>,
+  ) {}
+
+  private library(): Promise<PdfJs> {
+    return (this.lib ??= (async () => {
+      const lib = await this.importLibrary();
+      if (this.workerSrc && !lib.GlobalWorkerOptions.workerSrc)
+        lib.GlobalWorkerOptions.workerSrc = await this.workerSrc();
+      return lib;
+    })().catch((e: unknown) => {
+      this.lib = null;
+      throw e;
+    }));
+  }
+
+  async load(bytes: Uint8Array): Promise<PdfDocument> {
+    const lib = await this.library();
+    // The library hands its buffer to the worker; the caller keeps its own bytes.
+    const doc = await lib.getDocument({ data: bytes.slice(), isEvalSupported: false, enableXfa: false, verbosity: 0 })
+      .promise;
+    return {
+      numPages: doc.numPages,
+      async getPage(n) {
+        const page = await doc.getPage(n);
+        const base = page.getViewport({ scale: 1 });
+        return {
+          width: base.width,
+          height: base.height,
+          render({ canvas, textLayer }, scale) {
+            const viewport = page.getViewport({ scale });
+            const ratio = globalThis.devicePixelRatio || 1;
+            canvas.width = Math.floor(viewport.width * ratio);
+            canvas.height = Math.floor(viewport.height * ratio);
+            const context = canvas.getContext('2d');
+            if (!context) return { done: Promise.reject(new globalThis.Error('no canvas context')), cancel() {} };
+            const drawing = page.render({
+              canvas,
+              canvasContext: context,
+              viewport,
+              transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+            });
+            let text: InstanceType<PdfJs['TextLayer']> | null = null;
+            if (textLayer) {
+              textLayer.replaceChildren();
+              textLayer.style.setProperty('--total-scale-factor', String(scale));
+              text = new lib.TextLayer({ textContentSource: page.streamTextContent(), container: textLayer, viewport });
+            }
+            return {
+              done: Promise.all([drawing.promise, text?.render()]).then(() => undefined),
+              cancel() {
+                drawing.cancel();
+                text?.cancel();
+              },
+            };
+          },
+        };
+      },
+    };
+  }
+}
+
+export const pdfLoaderFacility = facility<PdfLoader>(
+  () =>
+    new PdfJsLoader(
+      () => import('pdfjs-dist'),
+      () => import('pdfjs-dist/build/pdf.worker.min.mjs?url').then((m: { default: string }) => m.default),
+    ),
+);
+export const pdfLoader = (): PdfLoader => pdfLoaderFacility.get();
