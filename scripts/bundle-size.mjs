@@ -8,6 +8,9 @@ const BUDGET_KIB = 200;
 // The first screen the shell shows; its chunk counts as start-up when it is split out.
 const FIRST_SCREENS = ['src/features/splash/vormak-splash-screen.tsx'];
 
+// Code that start-up must never load: each is printed with the chunk it lives in.
+const LATER = ['src/features/reports/show-pdf.tsx', 'node_modules/pdfjs-dist/build/pdf.mjs'];
+
 const dist = new URL('../dist/', import.meta.url).pathname;
 const manifestPath = join(dist, '.vite', 'manifest.json');
 if (!existsSync(manifestPath)) {
@@ -34,7 +37,26 @@ for (const f of files) {
 }
 const kib = total / 1024;
 console.log(`start-up bundle: ${kib.toFixed(1)} KiB gzipped (${files.size} files; budget ${BUDGET_KIB} KiB)`);
+let misplaced = false;
+for (const k of LATER) {
+  const chunk = manifest[k];
+  if (!chunk) {
+    console.error(`${k}: not in the build`);
+    misplaced = true;
+    continue;
+  }
+  const kibOf = gzipSync(readFileSync(join(dist, chunk.file)), { level: 9 }).length / 1024;
+  const atStart = files.has(chunk.file);
+  console.log(
+    `  ${k}: ${chunk.file} (${kibOf.toFixed(1)} KiB gzipped), ${atStart ? 'loaded at start-up' : 'loaded later'}`,
+  );
+  misplaced ||= atStart;
+}
 if (process.argv.includes('--check') && kib > BUDGET_KIB) {
   console.error(`start-up bundle is over its budget of ${BUDGET_KIB} KiB`);
+  process.exit(1);
+}
+if (process.argv.includes('--check') && misplaced) {
+  console.error('code meant to load later is missing from the build or loaded at start-up');
   process.exit(1);
 }

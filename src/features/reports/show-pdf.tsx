@@ -90,7 +90,7 @@ function WebLayout() {
     <Box sx={{ flex: 1, overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', flexDirection: 'row' }}>
         <Box component="nav" aria-label="menu panel" sx={{ width: 250, height: 700, flexShrink: 0 }}>
-          <List>
+          <List component="div">
             {WEB_MENU.map((label, i) => (
               <ListItemButton key={label} onClick={() => {}}>
                 <ListItemIcon sx={{ color: themeValues.primaryIcons }}>{MENU_ICONS[i]}</ListItemIcon>
