@@ -151,9 +151,17 @@ export async function waitForStored(page: Page, table: string, rows: number): Pr
 /** Starts the stand-ins serving the built client, and a headless Chromium; `extra` stand-ins join them. */
 export async function startE2E(extra: StandIn[] = []): Promise<E2E> {
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error('build the client first (npm run build)');
+  const peers = await startPeers({ clientDir: dist, standIns: [...standIns, ...extra] });
+  return e2eAt(peers, peers.origin, () => peers.close());
+}
+
+/**
+ * A headless Chromium whose phones open the app at `origin`, where it is served with the stand-ins
+ * `peers` (on their own origin or behind another server); `stop` ends what serves it.
+ */
+export async function e2eAt(peers: RunningPeers, origin: string, stop: () => Promise<void>): Promise<E2E> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
-  const peers = await startPeers({ clientDir: dist, standIns: [...standIns, ...extra] });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -188,7 +196,7 @@ export async function startE2E(extra: StandIn[] = []): Promise<E2E> {
       contexts.push(context);
       if (opts.clock) await context.clock.install();
       await context.addInitScript(watchLocalDatabase);
-      if (opts.offline) await goOffline(context, peers.origin);
+      if (opts.offline) await goOffline(context, origin);
       // In a browser the platform keeps its device id in local storage under this key.
       if (opts.deviceId) await context.addInitScript((id) => localStorage.setItem('_capuid', id), opts.deviceId);
       const page = await context.newPage();
@@ -202,13 +210,13 @@ export async function startE2E(extra: StandIn[] = []): Promise<E2E> {
         errors.push(e.message);
       });
       await opts.prepare?.(page, context);
-      await page.goto(peers.origin + (opts.path ?? '/'));
+      await page.goto(origin + (opts.path ?? '/'));
       return { context, page, errors };
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => {});
       await browser.close();
-      await peers.close();
+      await stop();
       const leaks = logLeaks();
       if (leaks.length) throw new Error(`personal data reached the log:\n${leaks.slice(0, 10).join('\n')}`);
     },

@@ -3,12 +3,12 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { REPORT_FAULT_KNOB, servedReports } from '../../peers/reports/reports';
-import { startDevE2E, type DevE2E } from './dev-harness';
+import { startDevE2E } from './dev-harness';
+import { screen as shown, signInAs } from './steps';
 
-const DEVICE = 'DEMO-TZ-02';
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-let e2e: DevE2E;
+let e2e: Awaited<ReturnType<typeof startDevE2E>>;
 beforeAll(async () => {
   e2e = await startDevE2E();
 }, 120_000);
@@ -17,22 +17,10 @@ afterAll(async () => {
 });
 beforeEach(() => e2e.peers.reset());
 
-const shown = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
-
-/** A sales employee on a registered phone sets the country and signs in, with taps. */
+/** A sales employee on the registered phone, signed in with taps, on the settled home screen. */
 async function signedIn(): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await e2e.open({ deviceId: DEVICE });
-  await shown(page, '/vormak_signIn').waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'settings' }).tap();
-  await page.getByRole('combobox', { name: 'Select Country Code' }).tap();
-  await page.getByRole('option', { name: 'Tanzania' }).tap();
-  await page.getByRole('button', { name: 'Ok' }).tap();
-  await page.getByTestId('settings').waitFor({ state: 'detached' });
-  await page.locator('input[name="userCode"]').fill('TZ002');
-  await page.locator('input[name="password"]').fill('demo123');
-  await page.getByRole('button', { name: 'Sign in' }).tap();
-  await shown(page, '/vormak_home').waitFor({ timeout: 30_000 });
-  // The home screen has settled: nothing of its own is loading any more.
+  const { page, errors } = await signInAs(e2e, 'TZ002');
+  // Nothing of the home screen's own is loading any more.
   await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 15_000 }).toBe(0);
   return { page, errors };
 }

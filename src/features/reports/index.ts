@@ -17,13 +17,10 @@ export const ShowPdf = lazy(() => import('./show-pdf'));
 provideReportScreens({
   openPdfViewer: () => ui.navigator.pushNamed(SHOW_PDF_ROUTE).then(() => undefined),
   noAppFor: (fileName) => {
-    let close = () => {};
-    void ui.dialogs.show({
+    const dialog = ui.dialogs.show({
       title: 'Cannot open the file',
       text: `No app on this device can open ${fileName}.`,
-      actions: [{ label: 'OK', onPressed: () => close() }],
+      actions: [{ label: 'OK', onPressed: () => dialog.close() }],
     });
-    const shown = ui.dialogs.top;
-    close = () => shown?.close();
   },
 });

@@ -2,6 +2,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PdfDocument, PdfPage } from '../../platform/pdf';
+import { colors } from '../../ui/theme';
 
 const GAP = 8;
 
@@ -30,7 +31,6 @@ const textLayerSx = {
     fontSize: 'calc(var(--text-scale-factor) * var(--font-height))',
     transform: 'rotate(var(--rotate, 0deg)) scaleX(var(--scale-x, 1)) scale(var(--min-font-size-inv))',
   },
-  '& ::selection': { background: 'rgba(28, 48, 93, 0.25)' },
 } as const;
 
 /** One page drawn at the given width; a page that cannot be drawn says so in its place. */
@@ -64,7 +64,7 @@ function PageView({ doc, n, width, height }: { doc: PdfDocument; n: number; widt
     <Box
       data-page={n}
       data-status={status}
-      sx={{ position: 'relative', width, height, bgcolor: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.3)' }}
+      sx={{ position: 'relative', width, height, bgcolor: colors.white, boxShadow: 2 }}
     >
       <canvas
         ref={canvas}
@@ -81,7 +81,7 @@ function PageView({ doc, n, width, height }: { doc: PdfDocument; n: number; widt
         />
       )}
       {status === 'failed' && (
-        <Typography sx={{ position: 'absolute', top: 16, width: '100%', textAlign: 'center', color: '#B00020' }}>
+        <Typography sx={{ position: 'absolute', top: 16, width: '100%', textAlign: 'center', color: colors.error }}>
           This page could not be shown
         </Typography>
       )}

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { countryAddresses, DEMO_COUNTRIES } from '../../../peers/data/countries';
 import { REPORT_FAULT_KNOB, servedReports } from '../../../peers/reports/reports';
-import { startPeers, type RunningPeers } from '../../../peers/testing';
 import { freshClient, type ClientFakes } from '../../../tests/support/client';
+import { usePeers } from '../../../tests/support/peers';
 import {
   AgeingAPi,
   AgeingExcelAPi,
@@ -33,17 +33,12 @@ import { layoutFor, ShowPdfs as ShowPdfsState } from './show-pdfs';
 type PdfJs = typeof import('pdfjs-dist');
 const nodePdfJs = () => import('pdfjs-dist/legacy/build/pdf.mjs') as unknown as Promise<PdfJs>;
 
-let peers: RunningPeers;
+const peers = usePeers();
 let fakes: ClientFakes;
 let tmp: FakeTemporaryDirectory;
 let opener: FakeFileOpener;
 let share: FakeShareSheet;
 const TMP = '/data/user/0/app/cache';
-
-beforeAll(async () => {
-  peers = await startPeers();
-});
-afterAll(() => peers.close());
 
 beforeEach(async () => {
   fakes = await freshClient(peers);
@@ -68,7 +63,7 @@ async function pdfText(bytes: Uint8Array): Promise<string> {
   return content.items.map((i) => ('str' in i ? i.str : '')).join('\n');
 }
 
-const reportRequests = () => peers.ctx.received.filter((r) => r.url.startsWith('/reports/'));
+const reportRequests = () => peers.received('/reports/');
 const viewerOpen = () => ui.navigator.names.includes('/showpdf');
 
 /** Runs a download to its end, closing the viewer if it opened; tells whether it returned before the viewer closed. */

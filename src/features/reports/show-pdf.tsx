@@ -22,7 +22,7 @@ import { appBarTitleSize, BarTitle } from '../../ui/app-bars';
 import { Scaffold } from '../../ui/scaffold';
 import { Screens } from '../../ui/screens';
 import { useScreenState } from '../../ui/state';
-import { themeValues } from '../../ui/theme';
+import { colors, themeValues } from '../../ui/theme';
 import { PdfPages } from './pdf-pages';
 import { layoutFor, ShowPdfs, WEB_MENU } from './show-pdfs';
 
@@ -54,7 +54,7 @@ function PdfAppBar({ onShare }: { onShare: () => void }) {
         <IconButton
           edge="start"
           aria-label="Share"
-          sx={{ color: '#FFFFFF', width: side, height: side }}
+          sx={{ color: colors.onPrimary, width: side, height: side }}
           onClick={onShare}
         >
           <IosShare sx={{ fontSize: iconSize }} />
@@ -119,7 +119,7 @@ export default function ShowPdf() {
           flex: 1,
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: '#EEEEEE',
+          bgcolor: colors.grey300,
           pl: 'env(safe-area-inset-left)',
           pr: 'env(safe-area-inset-right)',
           pb: 'env(safe-area-inset-bottom)',
