@@ -62,8 +62,9 @@ export const REPORTS: readonly ReportDef[] = [
 /** 'notPdf': every report answers 200 with a page that is no file; 'serverError': every report answers 500. */
 export type ReportFault = 'none' | 'notPdf' | 'serverError';
 export const REPORT_FAULT_KNOB = 'reports.fault';
-/** The files served since the last reset, by the path they were asked under; tests compare them. */
+/** The latest files served since the last reset, by the path they were asked under; tests compare them. */
 export const SERVED_REPORTS = 'reports.served';
+const SERVED_KEPT = 50;
 
 export function servedReports(ctx: PeerContext): Map<string, Uint8Array> {
   return ctx.knobs[SERVED_REPORTS] as Map<string, Uint8Array>;
@@ -122,7 +123,11 @@ export const reportsStandIn: StandIn = {
         params: def.params.map(([label], i) => ({ label, value: values[i] })),
       };
       const bytes = spreadsheet ? await reportXlsx(content) : await reportPdf(content);
-      servedReports(ctx).set(req.url, bytes);
+      // Only the latest few are kept, so a long-running demo server does not grow.
+      const served = servedReports(ctx);
+      served.delete(req.url);
+      served.set(req.url, bytes);
+      if (served.size > SERVED_KEPT) served.delete(served.keys().next().value!);
       return reply
         .code(200)
         .type(spreadsheet ? XLSX : 'application/pdf')

@@ -1,8 +1,20 @@
-import type { AddressInfo } from 'node:net';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createLogger, createServer } from 'vite';
 import { startPeers } from '../../peers/testing';
 import { e2eAt, type E2E } from './harness';
+
+/** A loopback port that is free now. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}
 
 const root = resolve(import.meta.dirname, '..', '..');
 
@@ -20,7 +32,10 @@ interface ProxyServer {
  * to come drive them this way, while everything the user sees and touches is the app's own.
  */
 export async function startDevE2E(): Promise<E2E & { origin: string }> {
-  const peers = await startPeers();
+  // The stand-ins hand out addresses on the origin the page uses, which is the development server's.
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const peers = await startPeers({ origin });
   // A stand-in that hangs up must reach the page as a dropped connection, not as a 502 of the proxy.
   const proxy = Object.fromEntries(
     STAND_IN_PREFIXES.map((p) => [
@@ -42,10 +57,9 @@ export async function startDevE2E(): Promise<E2E & { origin: string }> {
     cacheDir: resolve(root, 'node_modules/.vite-e2e'),
     customLogger: logger,
     clearScreen: false,
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null, proxy },
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null, proxy },
   });
   await vite.listen();
-  const origin = `http://127.0.0.1:${(vite.httpServer!.address() as AddressInfo).port}`;
   const e2e = await e2eAt(peers, origin, async () => {
     await vite.close();
     await peers.close();
