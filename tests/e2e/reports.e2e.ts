@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { REPORT_FAULT_KNOB, servedReports } from '../../peers/reports/reports';
+import { expectReadable } from './a11y';
 import { startDevE2E } from './dev-harness';
 import { screen as shown, signInAs } from './steps';
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 let e2e: Awaited<ReturnType<typeof startDevE2E>>;
 beforeAll(async () => {
@@ -56,16 +54,6 @@ async function pageOneText(page: Page): Promise<string> {
   return (await one.locator('.textLayer').innerText()).replace(/\s+/g, ' ');
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: { id: string; impact: string }[] }> } })
-      .axe;
-    const r = await axe.run();
-    return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-  });
-}
-
 describe('report downloads in the app', () => {
   it('a customer statement opens in the viewer, is shared as its file, and the call ends when the viewer closes; a quotation print returns at once', async () => {
     const { page, errors } = await signedIn();
@@ -83,7 +71,7 @@ describe('report downloads in the app', () => {
     const [req] = e2e.peers.ctx.received.filter((r) => r.url.startsWith('/reports/'));
     expect(req.url).toBe('/reports/tz/NetPOrder/C001,20240101,20240131');
     expect(req.headers['content-type']).toBe('application/octet-stream');
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectReadable(page);
 
     // Share offers the downloaded file itself; without a system sheet the user saves it.
     await viewer.getByRole('button', { name: 'Share' }).tap();
@@ -134,7 +122,7 @@ describe('report downloads in the app', () => {
       await panel.getByRole('button', { name: label }).tap();
     }
     expect(await panel.getByRole('button').count()).toBe(9);
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectReadable(page);
     await page.setViewportSize({ width: 360, height: 800 });
     await expect.poll(() => body.getAttribute('data-layout')).toBe('mobile');
     expect(await pageOneText(page)).toContain('Document entry: 88');
