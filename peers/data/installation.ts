@@ -17,6 +17,8 @@ export function demoInstallation(origin: string) {
     settings: {
       settingsUrl: `${origin}/middleware/Api/GetUrls/`,
       maxPageSize: '20',
+      // The time limit of every request the client makes, in milliseconds.
+      requestTimeLimitMs: '30000',
       companyDB: 'QuenlarLimited',
       dbServer: 'demo-sql.local',
       dbUser: 'crm_app',

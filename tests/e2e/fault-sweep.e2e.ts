@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { countryAddresses, countryByCode } from '../../peers/data/countries';
+import { seriousViolations } from './a11y';
 import { startE2E, type E2E, type Phone } from './harness';
 import { screen, setCountry, typeSignIn, waitForRoute, waitForSnackBar } from './steps';
 
@@ -106,6 +107,7 @@ describe('start-up', () => {
       expect(await view.textContent()).toMatch(reasons[fault]);
       await noSpinnerAfter(page, failing!.since(), fault === 'never' ? DEFAULT_LIMIT_MS : 0);
       if (fault !== '500') return;
+      expect(await seriousViolations(page)).toEqual([]);
       // The server is back: the retry starts the app.
       await page.unroute('**/installation.json');
       await page.getByRole('button', { name: 'Retry' }).tap();

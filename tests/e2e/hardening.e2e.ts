@@ -76,6 +76,17 @@ describe('storage that cannot be written', () => {
   });
 });
 
+describe('start-up', () => {
+  it('a push set-up that fails turns push off for the run, and the app goes on', async () => {
+    // An installation whose push options are incomplete: the push platform refuses to start.
+    e2e.peers.ctx.knobs.installationSettings = { pushAppId: '' };
+    const { page, errors } = await e2e.open({ deviceId: DEVICE });
+    await waitForRoute(page, '/vormak_signIn');
+    expect(e2e.peers.ctx.received.some((r) => r.url.startsWith('/push/web/'))).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('push messages and reloads', () => {
   async function connectedToken(page: Page, since = 0): Promise<string> {
     const token = await page.waitForFunction(() => localStorage.getItem('crm-push-token')).then((h) => h.jsonValue());
