@@ -20,7 +20,13 @@ export default function Pickers({ d }: { d: OpenDialog }) {
       <Dialog
         open
         onClose={cancel}
-        slotProps={{ paper: { 'aria-label': d.kind === 'datePicker' ? 'Select date' : 'Select time' } }}
+        slotProps={{
+          paper: {
+            'aria-label': d.kind === 'datePicker' ? 'Select date' : 'Select time',
+            // The calendar is 320 wide: on a 360 phone the dialog keeps 16 from each edge, not 32.
+            sx: { m: 2, maxWidth: 'calc(100% - 32px)' },
+          },
+        }}
       >
         {d.kind === 'datePicker' && d.date && (
           <StaticDatePicker

@@ -32,8 +32,9 @@ export interface LowContrast {
 
 /**
  * Every visible text drawn on a coloured (not white) background whose contrast with it is below
- * 4.5 : 1, from the colours Chromium computed. A text's background is that of the nearest element
- * below it that paints one; translucent layers are laid over white.
+ * 4.5 : 1, from the colours Chromium computed. A text's background is what lies under its middle:
+ * the elements there, top first, laid over one another (a tab's indicator, a translucent layer)
+ * down to the first that paints an opaque colour, over white.
  */
 export function lowContrastOnColour(page: Page): Promise<LowContrast[]> {
   return page.evaluate(() => {
@@ -49,9 +50,9 @@ export function lowContrastOnColour(page: Page): Promise<LowContrast[]> {
       });
       return 0.2126 * r + 0.7152 * g + 0.0722 * b;
     };
-    const background = (el: Element | null): number[] => {
+    const background = (x: number, y: number): number[] => {
       const layers: number[][] = [];
-      for (let e = el; e; e = e.parentElement) {
+      for (const e of document.elementsFromPoint(x, y)) {
         const c = rgba(getComputedStyle(e).backgroundColor);
         if (c[3] > 0) layers.push(c);
         if (c[3] >= 1) break;
@@ -65,9 +66,13 @@ export function lowContrastOnColour(page: Page): Promise<LowContrast[]> {
       const text = n.textContent?.trim() ?? '';
       if (!el || !text || el.closest('[aria-hidden="true"]')) continue;
       const style = getComputedStyle(el);
-      const box = el.getBoundingClientRect();
-      if (style.visibility === 'hidden' || box.width === 0 || box.height === 0) continue;
-      const bg = background(el);
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const box = range.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      const onScreen = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+      if (style.visibility === 'hidden' || box.width === 0 || box.height === 0 || !onScreen) continue;
+      const bg = background(x, y);
       if (bg.every((v) => v > 250)) continue;
       const fg = over(rgba(style.color), bg);
       const [hi, lo] = [lum(fg), lum(bg)].sort((a, b) => b - a);

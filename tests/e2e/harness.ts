@@ -227,10 +227,11 @@ export async function e2eAt(peers: RunningPeers, origin: string, stop: () => Pro
  * The stand-ins and Chromium for one file of journeys: started before its first test, reset before
  * each test, closed after the last. The returned object reaches the running set once started.
  */
-export function useE2E(): E2E {
+export function useE2E(opts: { standIns?: StandIn[]; prepare?: () => Promise<void> } = {}): E2E {
   let running: E2E | undefined;
   beforeAll(async () => {
-    running = await startE2E();
+    await opts.prepare?.();
+    running = await startE2E(opts.standIns);
   });
   afterAll(async () => {
     await running?.close();

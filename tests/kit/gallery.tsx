@@ -11,11 +11,13 @@ import { ListBlock } from '../../src/ui/list-block';
 import { ListController, type ListPage } from '../../src/ui/list-controller';
 import { Pressable } from '../../src/ui/pressable';
 import { themeLight, themeValues } from '../../src/ui/theme';
+import { FormsGallery } from './forms';
 
 /*
  * The kit gallery, for the end-to-end runs and the bench only. The address says what it shows:
  *   ?total=N&page=M  the list block over N rows of the kit stand-in, M rows a page (next links)
  *   ?seed=N          N stored notifications in the app's local database, then "seeded" on the body
+ *   ?forms           the form pieces on a document screen (forms.tsx)
  */
 
 interface Row {
@@ -99,6 +101,13 @@ async function seed(count: number): Promise<void> {
 const seedCount = params.get('seed');
 if (seedCount !== null) {
   seed(Number(seedCount)).catch((e: unknown) => (document.body.dataset.seeded = `failed: ${String(e)}`));
+} else if (params.has('forms')) {
+  createRoot(document.getElementById('root')!).render(
+    <ThemeProvider theme={themeLight()}>
+      <CssBaseline />
+      <FormsGallery />
+    </ThemeProvider>,
+  );
 } else {
   Object.assign(window, { kitTaps: taps });
   createRoot(document.getElementById('root')!).render(
