@@ -42,11 +42,12 @@ describe('dialog host', () => {
     render(<DialogHost />);
     let picker!: ReturnType<typeof ui.dialogs.showDatePicker>;
     act(() => void (picker = ui.dialogs.showDatePicker()));
-    fireEvent.click(await screen.findByRole('gridcell', { name: '5' }));
+    // The picker's code loads on its first opening: that may take a while on a busy machine.
+    fireEvent.click(await screen.findByRole('gridcell', { name: '5' }, { timeout: 10000 }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(await picker.closed).toEqual({ year: 2024, month: 3, day: 5 });
     act(() => void (picker = ui.dialogs.showDatePicker()));
-    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }, { timeout: 10000 }));
     expect(await picker.closed).toBeUndefined();
     vi.useRealTimers();
   });
