@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../../peers/context';
+import { declaredBody, endlessBody, neverAnswer } from '../../tests/support/hostile-server';
 import { usePeers } from '../../tests/support/peers';
 import { DEFAULT_TIME_LIMIT_MS, http, HttpError, httpSettings } from './http';
 
@@ -19,33 +20,15 @@ const echo: StandIn = {
     app.get('/latin1', async (_req, reply) =>
       reply.type('text/plain; charset=iso-8859-1').send(Buffer.from([0x63, 0x61, 0x66, 0xe9])),
     );
-    // A server that takes the request and never answers.
-    app.get('/never', async (_req, reply) => {
-      reply.hijack();
-    });
+    app.get('/never', neverAnswer);
     // Headers at once, then a body that never ends.
     app.get('/trickle', async (_req, reply) => {
       reply.hijack();
       reply.raw.writeHead(200, { 'content-type': 'text/plain' });
       reply.raw.write('a');
     });
-    // A body without a declared length that goes on and on, until the client hangs up.
-    app.get('/endless', async (req, reply) => {
-      reply.hijack();
-      reply.raw.writeHead(200, { 'content-type': 'image/png' });
-      const chunk = Buffer.alloc(64 * 1024, 1);
-      const pump = () => {
-        while (!req.raw.destroyed && reply.raw.write(chunk));
-        if (!req.raw.destroyed) reply.raw.once('drain', pump);
-      };
-      reply.raw.on('close', () => reply.raw.removeAllListeners('drain'));
-      pump();
-    });
-    app.get('/declared', async (_req, reply) => {
-      reply.hijack();
-      reply.raw.writeHead(200, { 'content-type': 'image/png', 'content-length': String(400 * 1024 * 1024) });
-      reply.raw.write(Buffer.alloc(1024));
-    });
+    app.get('/endless', endlessBody('image/png'));
+    app.get('/declared', declaredBody('image/png', 400 * 1024 * 1024));
   },
 };
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pushStandIn } from '../../peers/push/push';
 import { useLocalDatabase } from '../../tests/support/local-database';
+import { declaredBody, endlessBody, neverAnswer } from '../../tests/support/hostile-server';
 import { usePeers } from '../../tests/support/peers';
 import type { StandIn } from '../../peers/context';
 import { httpSettings } from './http';
@@ -24,26 +25,10 @@ import { GetValues, resetSessionValues } from './session-values';
 const pictures: StandIn = {
   name: 'pictures',
   routes(app) {
-    // A "picture" of 400 MB, as its header says.
-    app.get('/pic/huge.png', async (_req, reply) => {
-      reply.hijack();
-      reply.raw.writeHead(200, { 'content-type': 'image/png', 'content-length': String(400 * 1024 * 1024) });
-      reply.raw.write(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-    });
-    // No declared length, and bytes without end.
-    app.get('/pic/endless.png', async (req, reply) => {
-      reply.hijack();
-      reply.raw.writeHead(200, { 'content-type': 'image/png' });
-      const chunk = Buffer.alloc(64 * 1024, 0x89);
-      const pump = () => {
-        while (!req.raw.destroyed && reply.raw.write(chunk));
-        if (!req.raw.destroyed) reply.raw.once('drain', pump);
-      };
-      pump();
-    });
-    app.get('/pic/never.png', async (_req, reply) => {
-      reply.hijack();
-    });
+    // A "picture" of 400 MB, as its header says; one without a declared length and without end.
+    app.get('/pic/huge.png', declaredBody('image/png', 400 * 1024 * 1024));
+    app.get('/pic/endless.png', endlessBody('image/png', 0x89));
+    app.get('/pic/never.png', neverAnswer);
     // PNG bytes, but served as a page.
     app.get('/pic/page.png', async (_req, reply) =>
       reply.type('text/html').send(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0])),

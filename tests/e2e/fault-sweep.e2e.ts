@@ -1,8 +1,8 @@
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { countryAddresses, countryByCode } from '../../peers/data/countries';
 import { seriousViolations } from './a11y';
-import { startE2E, type E2E, type Phone } from './harness';
+import { useE2E, type Phone } from './harness';
 import { screen, setCountry, typeSignIn, waitForRoute, waitForSnackBar } from './steps';
 
 /*
@@ -12,13 +12,7 @@ import { screen, setCountry, typeSignIn, waitForRoute, waitForSnackBar } from '.
  * spinner is left once the request time limit and 5 s more have passed.
  */
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = useE2E();
 
 /** A short time limit, from the installation settings, so that the "never" cases end quickly. */
 const LIMIT_MS = 2000;
@@ -28,7 +22,6 @@ const DEVICE = 'DEMO-TZ-02';
 const RESTART = 'Restart the app or contact the admin!!..';
 
 beforeEach(() => {
-  e2e.peers.reset();
   e2e.peers.ctx.knobs.installationSettings = { requestTimeLimitMs: String(LIMIT_MS) };
 });
 

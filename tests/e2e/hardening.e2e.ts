@@ -1,22 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_SECRETS } from '../../peers/data/installation';
 import { pushDeliveries } from '../../peers/push/push';
-import { startE2E, type E2E } from './harness';
+import { useE2E } from './harness';
 import { screen, sendPush, setCountry, typeSignIn, waitForRoute, waitForSnackBar } from './steps';
 
 /*
  * The phone's storage failing under the app, and push messages that arrive just before a reload.
  */
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
-beforeEach(() => e2e.peers.reset());
+const e2e = useE2E();
 
 const DEVICE = 'DEMO-TZ-02';
 const STORAGE = 'This phone could not save the app data';
