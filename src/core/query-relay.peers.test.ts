@@ -38,7 +38,13 @@ describe('the relay request', () => {
 describe('values through the relay', () => {
   it('a value with apostrophes reaches the database and comes back unchanged', async () => {
     const r = await names(`UserName = ${sqlText("Zawadi O'Kello")}`);
-    expect(r).toEqual({ rows: ["Zawadi O'Kello"], message: 'Data found', statusCode: 200, noData: false });
+    expect(r).toEqual({
+      rows: ["Zawadi O'Kello"],
+      message: 'Data found',
+      statusCode: 200,
+      noData: false,
+      failed: false,
+    });
     expect(JSON.parse(relayRequests()[0].body).query).toBe(
       "SELECT UserName FROM CRM.dbo.Users WHERE UserName = 'Zawadi O''Kello'",
     );
@@ -64,6 +70,7 @@ describe('values through the relay', () => {
         message: 'SlpCode is not an integer',
         statusCode: 500,
         noData: false,
+        failed: true,
       });
     }
     expect(relayRequests()).toHaveLength(0);
@@ -77,6 +84,7 @@ describe('values through the relay', () => {
       message: 'No data found',
       statusCode: 200,
       noData: true,
+      failed: false,
     });
     peers.fault({ path: '/relay/' }, { status: 200, body: '{"data":"[]","message":"","status":true}' });
     expect(await names(`UserCode = ${sqlText('nobody')}`)).toMatchObject({ rows: [], noData: false, statusCode: 200 });

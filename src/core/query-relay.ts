@@ -40,7 +40,7 @@ export class QueryRelay {
    * Sends one statement to the relay's endpoint and gives back the status and the body text. A
    * transport failure throws; the calling client turns it into its failure result.
    */
-  static async run(query: string): Promise<HttpResponse> {
+  private static async run(query: string): Promise<HttpResponse> {
     const endpoint = URL.dynamicUrl;
     if (!endpoint) throw new globalThis.Error('The query relay address is not configured');
     const body = JSON.stringify(RelayRequest.build(query).toJson());
@@ -53,10 +53,14 @@ export class QueryRelay {
    * Builds the statement, sends it and reads the answer; never throws. A statement that cannot be
    * built (a value that is not what it must be) becomes a failure result and is never sent.
    */
-  static async rows<T>(statement: () => string, readRow: RowReader<T>): Promise<RelayResult<T>> {
+  static async rows<T>(
+    statement: () => string,
+    readRow: RowReader<T>,
+    accept?: (status: number) => boolean,
+  ): Promise<RelayResult<T>> {
     try {
       const res = await QueryRelay.run(statement());
-      return readRelayAnswer(res.body, res.statusCode, readRow);
+      return readRelayAnswer(res.body, res.statusCode, readRow, accept);
     } catch (e) {
       return relayFailure(e);
     }

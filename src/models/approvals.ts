@@ -1,9 +1,9 @@
+import { RESTART_MESSAGE } from './failure';
 import { Errors, type Error } from './error-envelope';
 import { nextLinkOf, pageRows } from './odata-page';
 import { readRequired, readTextOrEmpty, readTextOrNullText, strictInt, strictText, type JsonObject } from './read';
 
 /** The failure text of the approval lists; the screens show it followed by "!!..". */
-export const APPROVALS_FAILURE = 'Restart the app or contact the admin!!..';
 
 /** One approval request, a row of the approval list queries. */
 export class ApprovalsValue {
@@ -57,7 +57,7 @@ export class ApprovalsModal {
   }
 
   static issue(): ApprovalsModal {
-    return new ApprovalsModal([], APPROVALS_FAILURE);
+    return new ApprovalsModal([], RESTART_MESSAGE);
   }
 }
 

@@ -1,7 +1,5 @@
+import { RESTART_MESSAGE } from './failure';
 import { asList, asObject, ReadError, readInt, readTextOrNullText, type JsonObject } from './read';
-
-/** The failure text of the middleware's user requests. */
-export const RESTART_MESSAGE = 'Restart the app or contact the admin!!..';
 
 /** One user row of the middleware. Every text member absent or null reads as the text "null". */
 export class LoginUserData {

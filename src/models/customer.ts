@@ -1,4 +1,4 @@
-import { readRelayAnswer, NO_DATA_FOUND, type RelayResult } from './relay-answer';
+import { NO_DATA_FOUND, type RelayResult } from './relay-answer';
 import { Errors, type Error } from './error-envelope';
 import {
   asList,
@@ -179,8 +179,8 @@ abstract class PickList<T> {
   ) {}
 }
 
-function readPickList<T>(text: string, statusCode: number, readRow: (o: JsonObject) => T) {
-  const r = readRelayAnswer(text, statusCode, readRow);
+/** A pick list's three values from the relay's result: the no-data text stands in the message. */
+function readPickList<T>(r: RelayResult<T>) {
   return [r.noData ? NO_DATA_FOUND : r.message, r.rows, r.statusCode] as const;
 }
 
@@ -196,8 +196,8 @@ export class GetPayGrpData {
 }
 
 export class GetPaymentGroupModel extends PickList<GetPayGrpData> {
-  static fromJson(text: string, statusCode: number): GetPaymentGroupModel {
-    return new GetPaymentGroupModel(...readPickList(text, statusCode, GetPayGrpData.fromJson));
+  static fromJson(result: RelayResult<GetPayGrpData>): GetPaymentGroupModel {
+    return new GetPaymentGroupModel(...readPickList(result));
   }
 }
 
@@ -213,8 +213,8 @@ export class GetTeriteriData {
 }
 
 export class GetTeriteriModel extends PickList<GetTeriteriData> {
-  static fromJson(text: string, statusCode: number): GetTeriteriModel {
-    return new GetTeriteriModel(...readPickList(text, statusCode, GetTeriteriData.fromJson));
+  static fromJson(result: RelayResult<GetTeriteriData>): GetTeriteriModel {
+    return new GetTeriteriModel(...readPickList(result));
   }
 }
 
@@ -230,8 +230,8 @@ export class SeriesModelData {
 }
 
 export class SeriesModel extends PickList<SeriesModelData> {
-  static fromJson(text: string, statusCode: number): SeriesModel {
-    return new SeriesModel(...readPickList(text, statusCode, SeriesModelData.fromJson));
+  static fromJson(result: RelayResult<SeriesModelData>): SeriesModel {
+    return new SeriesModel(...readPickList(result));
   }
 }
 
@@ -247,8 +247,8 @@ export class GroupCustData {
 }
 
 export class GroupCustModel extends PickList<GroupCustData> {
-  static fromJson(text: string, statusCode: number): GroupCustModel {
-    return new GroupCustModel(...readPickList(text, statusCode, GroupCustData.fromJson));
+  static fromJson(result: RelayResult<GroupCustData>): GroupCustModel {
+    return new GroupCustModel(...readPickList(result));
   }
 }
 

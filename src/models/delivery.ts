@@ -1,10 +1,10 @@
+import { RESTART_MESSAGE } from './failure';
 import { AddressBlock, readAddressBlock } from './address-block';
 import { nextLinkOf, pageRows } from './odata-page';
 import { DocumentSalesQuotValue } from './quotation-read';
 import { asObject, readRequired, readTextOrNullText, strictInt, strictReal, strictText, type JsonObject } from './read';
 
 /** The failure text of the delivery list. */
-export const DELIVERY_FAILURE = 'Restart the app or contact the admin!!..';
 
 /** One open delivery note of the list. */
 export class DeliveryModaleValue {
@@ -43,7 +43,7 @@ export class DeliveryModal {
   }
 
   static issue(): DeliveryModal {
-    return new DeliveryModal([], DELIVERY_FAILURE);
+    return new DeliveryModal([], RESTART_MESSAGE);
   }
 }
 

@@ -1,7 +1,38 @@
-import type { PostingValues } from './posting-values';
+import { postedLineStart, type PostingValues } from './posting-values';
 import { Error } from './error-envelope';
 import type { JsonObject } from './read';
-import { intText, realText, textForm } from './text-form';
+import { realText, textForm } from './text-form';
+
+/** The header values of a quotation write, as its client's request fields hold them. */
+export interface QuotationHeader {
+  cardCode: string | null;
+  docDate: string | null;
+  docDueDate: string | null;
+  comments: string | null;
+  /** Only the creating post names the sales person. */
+  salesPersonCode?: string | null;
+}
+
+/**
+ * A quotation write as the ERP keeps its members, in order: the customer (and the sales person,
+ * where the write names one), status, dates, remarks, the save's device transaction id, the lines.
+ */
+export function quotationWrite(
+  h: QuotationHeader,
+  deviceTransId: string | null,
+  lines: Record<string, unknown>[],
+): Record<string, unknown> {
+  return {
+    CardCode: textForm(h.cardCode),
+    ...(h.salesPersonCode === undefined ? {} : { SalesPersonCode: textForm(h.salesPersonCode) }),
+    DocumentStatus: 'bost_Open',
+    DocDate: textForm(h.docDate),
+    DocDueDate: textForm(h.docDueDate),
+    Comments: textForm(h.comments),
+    U_DeviceTransID: textForm(deviceTransId),
+    DocumentLines: lines,
+  };
+}
 
 /** A quotation line being created, with the arithmetic of the line entry. */
 export class AddQuotItem {
@@ -36,14 +67,7 @@ export class AddQuotItem {
    */
   tojson(post: PostingValues): Record<string, string> {
     return {
-      ItemCode: textForm(this.itemCode),
-      ItemDescription: textForm(this.itemDescription),
-      DiscountPercent: realText(this.discountPercent),
-      TaxCode: textForm(this.taxCode),
-      Quantity: intText(this.quantity),
-      UnitPrice: realText(this.unitPrice),
-      Currency: textForm(post.currency),
-      ShipToCode: textForm(post.shipTo),
+      ...postedLineStart(this, post),
       SalesPersonCode: textForm(post.slpCode),
       valueAF: realText(this.valueAF),
       WarehouseCode: textForm(post.branch),

@@ -13,6 +13,7 @@ describe('reading a relay answer', () => {
       message: 'ok',
       statusCode: 200,
       noData: false,
+      failed: false,
     });
     const msg = answer({ data: '[]', msg: 'fine', status: false });
     expect(readRelayAnswer(msg, 210, readName)).toMatchObject({ rows: [], message: 'fine', statusCode: 210 });
@@ -22,7 +23,7 @@ describe('reading a relay answer', () => {
 
   it.each(['No data found', 'No Data Found', 'NO DATA FOUND'])('"%s" gives no rows, unlike "[]"', (text) => {
     const r = readRelayAnswer(answer({ data: text, message: 'No data found', status: true }), 200, readName);
-    expect(r).toEqual({ rows: null, message: 'No data found', statusCode: 200, noData: true });
+    expect(r).toEqual({ rows: null, message: 'No data found', statusCode: 200, noData: true, failed: false });
   });
 
   it.each([
@@ -34,6 +35,7 @@ describe('reading a relay answer', () => {
       message: 'none',
       statusCode: 200,
       noData: true,
+      failed: false,
     });
   });
 
@@ -48,6 +50,7 @@ describe('reading a relay answer', () => {
       message: body,
       statusCode: status,
       noData: false,
+      failed: false,
     });
   });
 
@@ -64,6 +67,16 @@ describe('reading a relay answer', () => {
       message: reason,
       statusCode: 500,
       noData: false,
+      failed: true,
+    });
+  });
+
+  it('a status the client does not take keeps the body text, even a 2xx one', () => {
+    const body = answer({ data: '[]', status: true });
+    expect(readRelayAnswer(body, 201, readName, (s) => s === 200)).toMatchObject({
+      rows: null,
+      message: body,
+      failed: false,
     });
   });
 
@@ -72,6 +85,6 @@ describe('reading a relay answer', () => {
     const r = readRelayAnswer(body, 200, () => {
       throw new Error('n: not an integer: x');
     });
-    expect(r).toMatchObject({ rows: null, statusCode: 500, message: 'n: not an integer: x' });
+    expect(r).toMatchObject({ rows: null, statusCode: 500, message: 'n: not an integer: x', failed: true });
   });
 });

@@ -1,3 +1,4 @@
+import { failureText } from './failure';
 import { parseObject, ReadError, readTextOrNullText, asList, type Json, type JsonObject } from './read';
 
 /** The answer body of a successful request. */
@@ -21,6 +22,11 @@ export interface RelayResult<T> {
   statusCode: number;
   /** True when the answer said that the statement found nothing. */
   noData: boolean;
+  /**
+   * True when no usable answer came: the statement could not be built, the request could not be
+   * sent, or the answer could not be read. False for every answer read, whatever its status.
+   */
+  failed: boolean;
 }
 
 export type RowReader<T> = (row: JsonObject, index: number) => T;
@@ -32,19 +38,16 @@ export function isNoData(data: unknown): boolean {
   return typeof data === 'string' && data.toLowerCase() === NO_DATA_FOUND.toLowerCase();
 }
 
-function isSuccess(status: number): boolean {
+/** The statuses whose answers are read for rows, unless a client names others. */
+export function isRelaySuccess(status: number): boolean {
   return status >= 200 && status <= 210;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof globalThis.Error ? e.message : String(e);
 }
 
 /** Reads an answer that has already been decoded (a 200-210 answer). */
 export function readRelayObject<T>(answer: JsonObject, statusCode: number, readRow: RowReader<T>): RelayResult<T> {
   const message = readTextOrNullText(answer.message !== undefined ? answer.message : answer.msg);
   // A statement that found nothing is the empty state, whatever else the answer carries.
-  if (isNoData(answer.data)) return { rows: null, message, statusCode, noData: true };
+  if (isNoData(answer.data)) return { rows: null, message, statusCode, noData: true, failed: false };
   if (typeof answer.status !== 'boolean') throw new ReadError('status: not a boolean');
   if (typeof answer.data !== 'string') throw new ReadError('data: not a text');
   let decoded: Json;
@@ -57,16 +60,22 @@ export function readRelayObject<T>(answer: JsonObject, statusCode: number, readR
     if (r === null || typeof r !== 'object' || Array.isArray(r)) throw new ReadError(`row ${i}: not an object`);
     return readRow(r, i);
   });
-  return { rows, message, statusCode, noData: false };
+  return { rows, message, statusCode, noData: false, failed: false };
 }
 
 /**
- * The one reader of relay answers: 200-210 decodes the body; any other status keeps the body text;
- * anything that cannot be read gives status 500 with the reason.
+ * The one reader of relay answers: an answer of a status that `accept` takes (200-210 unless the
+ * client names others) is decoded; any other status keeps the body text; anything that cannot be
+ * read gives status 500 with the reason.
  */
-export function readRelayAnswer<T>(body: string, statusCode: number, readRow: RowReader<T>): RelayResult<T> {
+export function readRelayAnswer<T>(
+  body: string,
+  statusCode: number,
+  readRow: RowReader<T>,
+  accept: (status: number) => boolean = isRelaySuccess,
+): RelayResult<T> {
   try {
-    if (!isSuccess(statusCode)) return { rows: null, message: body, statusCode, noData: false };
+    if (!accept(statusCode)) return { rows: null, message: body, statusCode, noData: false, failed: false };
     return readRelayObject(parseObject(body), statusCode, readRow);
   } catch (e) {
     return relayFailure(e);
@@ -75,5 +84,5 @@ export function readRelayAnswer<T>(body: string, statusCode: number, readRow: Ro
 
 /** The result of a request that failed with an exception. */
 export function relayFailure<T>(e: unknown): RelayResult<T> {
-  return { rows: null, message: errorText(e), statusCode: 500, noData: false };
+  return { rows: null, message: failureText(e), statusCode: 500, noData: false, failed: true };
 }

@@ -1,7 +1,7 @@
 import { pageRows } from './odata-page';
-import type { PostingValues } from './posting-values';
+import { postedLineStart, type PostingValues } from './posting-values';
 import { readRequired, strictInt, strictReal, type JsonObject } from './read';
-import { intText, realText, textForm } from './text-form';
+import { realText, textForm } from './text-form';
 
 /** The values an order line is made from; what is not given is absent. */
 export type AddOrderItemValues = Partial<Omit<AddOrderItem, 'tojson' | 'tojson2'>>;
@@ -44,14 +44,7 @@ export class AddOrderItem {
   /** The line as posted; currency, ship-to and warehouse are those of the moment of posting. */
   tojson(post: PostingValues): Record<string, string> {
     return {
-      ItemCode: textForm(this.itemCode),
-      ItemDescription: textForm(this.itemDescription),
-      DiscountPercent: realText(this.discountPercent),
-      TaxCode: textForm(this.taxCode),
-      Quantity: intText(this.quantity),
-      UnitPrice: realText(this.unitPrice),
-      Currency: textForm(post.currency),
-      ShipToCode: textForm(post.shipTo),
+      ...postedLineStart(this, post),
       WarehouseCode: textForm(post.branch),
       valueAFdisc: realText(this.valueAFdisc),
     };

@@ -1,8 +1,6 @@
-import { http } from '../../core/http';
 import { onSessionReset } from '../../core/session-values';
 import { CheckUserLogin } from '../../models/check-user-login';
-import { parseObject } from '../../models/read';
-import { appInterfaceAddress, MIDDLEWARE_HEADERS } from './app-interface';
+import { appInterfaceAddress, appInterfaceCall, readUserAnswer } from './app-interface';
 
 /** The middleware's user details of a registered device. */
 export class CheckUserAPi {
@@ -10,16 +8,12 @@ export class CheckUserAPi {
   static deviceId: string | null = null;
 
   /** Never throws: any status but 200, or an answer that cannot be read, gives the failure result. */
-  static async getGlobalData(pushToken: string): Promise<CheckUserLogin> {
-    try {
-      const res = await http.get(appInterfaceAddress('GetUserDetails', CheckUserAPi.deviceId, pushToken), {
-        ...MIDDLEWARE_HEADERS,
-      });
-      if (res.statusCode !== 200) return CheckUserLogin.issue();
-      return CheckUserLogin.fromJson(parseObject(res.body));
-    } catch {
-      return CheckUserLogin.exception();
-    }
+  static getGlobalData(pushToken: string): Promise<CheckUserLogin> {
+    return appInterfaceCall(
+      () => ({ address: appInterfaceAddress('GetUserDetails', CheckUserAPi.deviceId, pushToken) }),
+      readUserAnswer,
+      () => CheckUserLogin.exception(),
+    );
   }
 }
 

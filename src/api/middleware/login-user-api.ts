@@ -1,8 +1,6 @@
-import { http } from '../../core/http';
 import { onSessionReset } from '../../core/session-values';
 import { CheckUserLogin } from '../../models/check-user-login';
-import { parseObject } from '../../models/read';
-import { appInterfaceAddress, MIDDLEWARE_HEADERS } from './app-interface';
+import { appInterfaceAddress, appInterfaceCall, readUserAnswer } from './app-interface';
 
 /**
  * The middleware login. The middleware takes the password as a path segment, so the address holds
@@ -13,21 +11,13 @@ export class LoginUserAPi {
   static userCode: string | null = null;
   static password: string | null = null;
 
-  static async getGlobalData(pushToken: string): Promise<CheckUserLogin> {
-    try {
-      const address = appInterfaceAddress(
-        'GetLoginDetails',
-        LoginUserAPi.userCode,
-        LoginUserAPi.password,
-        LoginUserAPi.deviceId,
-        pushToken,
-      );
-      const res = await http.get(address, { ...MIDDLEWARE_HEADERS });
-      if (res.statusCode !== 200) return CheckUserLogin.issue();
-      return CheckUserLogin.fromJson(parseObject(res.body));
-    } catch {
-      return CheckUserLogin.exception();
-    }
+  static getGlobalData(pushToken: string): Promise<CheckUserLogin> {
+    const L = LoginUserAPi;
+    return appInterfaceCall(
+      () => ({ address: appInterfaceAddress('GetLoginDetails', L.userCode, L.password, L.deviceId, pushToken) }),
+      readUserAnswer,
+      () => CheckUserLogin.exception(),
+    );
   }
 }
 

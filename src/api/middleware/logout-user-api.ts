@@ -1,7 +1,5 @@
-import { http } from '../../core/http';
-import { log } from '../../core/log';
 import { parseObject, readTextOrNullText } from '../../models/read';
-import { appInterfaceAddress, MIDDLEWARE_HEADERS } from './app-interface';
+import { appInterfaceAddress, appInterfaceCall } from './app-interface';
 
 /** The device reset's request: the signed-in user's code and the device code of the user's row. */
 export class LogOutDataModel {
@@ -27,16 +25,20 @@ export class LogOutApiModel {
 /** The device reset at logout. */
 export class LogoutUserAPi {
   /** Never throws: an answer that is not a JSON object, or no answer, gives status 500. */
-  static async getGlobalData(request: LogOutDataModel): Promise<LogOutApiModel> {
-    try {
-      const address = appInterfaceAddress('ResetDevicecode');
-      log('ResetDevicecode: ', address);
-      const res = await http.post(address, { ...MIDDLEWARE_HEADERS }, JSON.stringify(request.toJson()));
-      const body = parseObject(res.body);
-      if (res.statusCode === 200) return new LogOutApiModel(200, readTextOrNullText(body.msg));
-      return new LogOutApiModel(res.statusCode);
-    } catch {
-      return new LogOutApiModel(500);
-    }
+  static getGlobalData(request: LogOutDataModel): Promise<LogOutApiModel> {
+    return appInterfaceCall(
+      () => ({
+        address: appInterfaceAddress('ResetDevicecode'),
+        body: JSON.stringify(request.toJson()),
+        label: 'ResetDevicecode status: ',
+      }),
+      (res) => {
+        const body = parseObject(res.body);
+        return res.statusCode === 200
+          ? new LogOutApiModel(200, readTextOrNullText(body.msg))
+          : new LogOutApiModel(res.statusCode);
+      },
+      () => new LogOutApiModel(500),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { usePeers } from '../../../tests/support/peers';
 import { URL } from '../../core/session-values';
-import { RESTART_MESSAGE } from '../../models/check-user-login';
+import { RESTART_MESSAGE } from '../../models/failure';
 import type { MemoryLog } from '../../platform/log';
 import { freshClient } from '../../../tests/support/client';
 import { CheckUserAPi } from './check-user-api';
@@ -17,7 +17,6 @@ beforeEach(async () => {
   ({ logs } = await freshClient(peers));
   URL.urlLocal = `${peers.origin}/middleware/tz/Api/`;
 });
-
 
 describe('user details of a device', () => {
   it('gives the user row of a registered device, with only the content-type header sent', async () => {

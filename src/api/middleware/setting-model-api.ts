@@ -1,8 +1,7 @@
-import { http } from '../../core/http';
 import { onSessionReset, URL } from '../../core/session-values';
 import { pathSegment } from '../../core/url-path';
 import { asObject, parseObject, ReadError, readTextOrNullText, type JsonObject } from '../../models/read';
-import { MIDDLEWARE_HEADERS } from './app-interface';
+import { appInterfaceCall } from './app-interface';
 
 function requiredBool(v: unknown, key: string): boolean {
   if (typeof v !== 'boolean') throw new ReadError(`${key}: not a boolean`);
@@ -77,15 +76,16 @@ export class SettingModelAPi {
   static countryName: string | null = null;
 
   /** Never throws: an answer that cannot be read, or no answer, gives status 500 alone. */
-  static async getGlobalData(): Promise<SettingModelData> {
-    try {
-      const base = URL.settingsUrl;
-      if (!base) throw new globalThis.Error('The configuration lookup address is not configured');
-      const res = await http.get(base + pathSegment(SettingModelAPi.countryName ?? 'null'), { ...MIDDLEWARE_HEADERS });
-      return SettingModelData.fromJson(parseObject(res.body), res.statusCode);
-    } catch {
-      return new SettingModelData(500);
-    }
+  static getGlobalData(): Promise<SettingModelData> {
+    return appInterfaceCall(
+      () => {
+        const base = URL.settingsUrl;
+        if (!base) throw new globalThis.Error('The configuration lookup address is not configured');
+        return { address: base + pathSegment(SettingModelAPi.countryName ?? 'null') };
+      },
+      (res) => SettingModelData.fromJson(parseObject(res.body), res.statusCode),
+      () => new SettingModelData(500),
+    );
   }
 }
 

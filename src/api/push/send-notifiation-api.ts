@@ -3,6 +3,7 @@ import { http } from '../../core/http';
 import { log } from '../../core/log';
 import { asList, asObject, parseObject, readInt, readRequired, readTextOrNullText, textOf } from '../../models/read';
 import { secureStore } from '../../platform/secure-store';
+import { failureText } from '../../models/failure';
 
 /** One message to one recipient. */
 export class PushNotify {
@@ -73,7 +74,7 @@ export class NotificationModel {
     const failure = readRequired(o, 'failure', readInt);
     const success = readRequired(o, 'success', readInt);
     if (failure! > 0 || success! < 1) {
-      log('push not delivered: ', body);
+      log('push not delivered: ', `success ${success}, failure ${failure}`);
       return new NotificationModel(FAILED);
     }
     return new NotificationModel(statusCode);
@@ -94,12 +95,11 @@ export class SendNotifiationAPi {
       if (!address || !key) throw new globalThis.Error('the push send endpoint is not configured');
       const body = JSON.stringify(data.toJson());
       const res = await http.post(address, { 'content-type': 'application/json', Authorization: `key=${key}` }, body);
-      log('data: ', body);
-      log(res.body);
-      log(String(res.statusCode));
+      // The message itself (its title and text) stays out of the log.
+      log('push send status: ', res.statusCode);
       return NotificationModel.fromJson(res.body, res.statusCode);
     } catch (e) {
-      log('push send failed: ', e);
+      log('push send failed: ', failureText(e));
       return new NotificationModel(FAILED);
     }
   }

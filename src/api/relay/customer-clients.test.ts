@@ -117,7 +117,9 @@ describe('business partner and contact persons', () => {
     const r = await ContactPersonsAPi.getGlobalData();
     expect(r.data).toMatchObject({ billtoDefault: 'BILL-01', shipToDefault: 'SHIP-01' });
     expect(r.data?.contactEmployees?.map((c) => c.name)).toEqual(['Neema Swai', 'Kelvin Mushi']);
-    expect(peers.received('BusinessPartners')[0].url).toContain('?$select=BilltoDefault,ShipToDefault,ContactEmployees');
+    expect(peers.received('BusinessPartners')[0].url).toContain(
+      '?$select=BilltoDefault,ShipToDefault,ContactEmployees',
+    );
     peers.fault({ path: '/b1s/v1/BusinessPartners' }, json(200, { BilltoDefault: 'B' }));
     expect((await ContactPersonsAPi.getGlobalData()).data).toEqual({
       billtoDefault: null,

@@ -1,7 +1,7 @@
 import { installation } from '../../core/installation';
 import { log } from '../../core/log';
 import { QueryRelay } from '../../core/query-relay';
-import { readRelayAnswer } from '../../models/relay-answer';
+import type { RelayResult } from '../../models/relay-answer';
 import { sqlText } from '../../core/sql';
 import { readTextOrEmpty, type JsonObject } from '../../models/read';
 
@@ -19,10 +19,9 @@ export class GetCntyheadData {
 export class GetCntyheadModel {
   constructor(readonly data: GetCntyheadData[] | null) {}
 
-  static fromJson(body: string, statusCode: number): GetCntyheadModel {
-    if (statusCode !== 200) log('Exception: Error');
-    const r = readRelayAnswer(body, statusCode, (row) => GetCntyheadData.fromJson(row));
-    return new GetCntyheadModel(r.rows);
+  static fromJson(result: RelayResult<GetCntyheadData>): GetCntyheadModel {
+    if (result.statusCode !== 200) log('Exception: Error');
+    return new GetCntyheadModel(result.rows);
   }
 }
 
@@ -35,12 +34,9 @@ export class GetCountryHeadTokenAPi {
 
   /** Never throws: any failure gives a result without rows. */
   static async getGlobalData(): Promise<GetCntyheadModel> {
-    try {
-      const res = await QueryRelay.run(GetCountryHeadTokenAPi.statement());
-      return GetCntyheadModel.fromJson(res.body, res.statusCode);
-    } catch (e) {
-      log('country head token: ', e);
-      return new GetCntyheadModel(null);
-    }
+    const r = await QueryRelay.rows(GetCountryHeadTokenAPi.statement, (row) => GetCntyheadData.fromJson(row));
+    if (!r.failed) return GetCntyheadModel.fromJson(r);
+    log('country head token: ', r.message);
+    return new GetCntyheadModel(null);
   }
 }

@@ -27,11 +27,14 @@ export function approvedDraftsStatement(fromDate: string | null, toDate: string 
 /** The "Approved" tab's drafts. Never fails: rows only when the relay found some, 500 after a failure. */
 export class GetDyApprovalAPi {
   static async getGlobalData(fromDate: string | null, toDate: string | null): Promise<ApprovaldyModel> {
-    const result = await QueryRelay.rows(() => {
-      const query = approvedDraftsStatement(fromDate, toDate);
-      log('approved drafts query: ', query);
-      return query;
-    }, ApprovalsOrdersValue.fromJson);
+    const result = await QueryRelay.rows(
+      () => {
+        const query = approvedDraftsStatement(fromDate, toDate);
+        log('approved drafts query: ', query);
+        return query;
+      },
+      (a) => ApprovalsOrdersValue.fromJson(a),
+    );
     return new ApprovaldyModel(result.rows, result.statusCode);
   }
 }

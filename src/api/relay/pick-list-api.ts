@@ -1,43 +1,52 @@
 import { QueryRelay } from '../../core/query-relay';
-import { GetPaymentGroupModel, GetTeriteriModel, GroupCustModel, SeriesModel } from '../../models/customer';
+import {
+  GetPayGrpData,
+  GetPaymentGroupModel,
+  GetTeriteriData,
+  GetTeriteriModel,
+  GroupCustData,
+  GroupCustModel,
+  SeriesModel,
+  SeriesModelData,
+} from '../../models/customer';
+import type { RelayResult, RowReader } from '../../models/relay-answer';
 
-/** Runs a pick list's fixed statement; never fails: a failure becomes status 500 with its text. */
-async function pickList<M>(statement: string, fromJson: (text: string, status: number) => M): Promise<M> {
-  try {
-    const res = await QueryRelay.run(statement);
-    return fromJson(res.body, res.statusCode);
-  } catch (e) {
-    return fromJson(e instanceof globalThis.Error ? e.message : String(e), 500);
-  }
+/**
+ * Runs a pick list's fixed statement for the customer creation screen. Never fails: a failure
+ * gives status 500 with its text.
+ */
+async function pickList<T, M>(statement: string, row: RowReader<T>, model: (r: RelayResult<T>) => M): Promise<M> {
+  return model(await QueryRelay.rows(() => statement, row));
 }
 
 /** Payment terms for a new customer. */
 export class GetPaymentGroupAPi {
-  static getGlobalData(): Promise<GetPaymentGroupModel> {
-    return pickList('Select GroupNum, PymntGroup from OCTG', GetPaymentGroupModel.fromJson);
-  }
+  static getGlobalData = (): Promise<GetPaymentGroupModel> =>
+    pickList('Select GroupNum, PymntGroup from OCTG', GetPayGrpData.fromJson, GetPaymentGroupModel.fromJson);
 }
 
 /** Territories for a new customer. */
 export class GetTeriteriAPi {
-  static getGlobalData(): Promise<GetTeriteriModel> {
-    return pickList('Select territryID, descript From OTER where parent > 0', GetTeriteriModel.fromJson);
-  }
+  static getGlobalData = (): Promise<GetTeriteriModel> =>
+    pickList(
+      'Select territryID, descript From OTER where parent > 0',
+      GetTeriteriData.fromJson,
+      GetTeriteriModel.fromJson,
+    );
 }
 
 /** Numbering series of business partners. */
 export class GetSeriesApiAPi {
-  static getGlobalData(): Promise<SeriesModel> {
-    return pickList(
+  static getGlobalData = (): Promise<SeriesModel> =>
+    pickList(
       "Select Series, SeriesName From nnm1 Where ObjectCode = '2' And DocSubType = 'C'",
+      SeriesModelData.fromJson,
       SeriesModel.fromJson,
     );
-  }
 }
 
 /** Customer groups. */
 export class GetCustomerGrpAPi {
-  static getGlobalData(): Promise<GroupCustModel> {
-    return pickList("select * from ocrg where Grouptype = 'c'", GroupCustModel.fromJson);
-  }
+  static getGlobalData = (): Promise<GroupCustModel> =>
+    pickList("select * from ocrg where Grouptype = 'c'", GroupCustData.fromJson, GroupCustModel.fromJson);
 }

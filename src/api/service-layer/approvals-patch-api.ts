@@ -1,9 +1,8 @@
-import { http } from '../../core/http';
-import { log } from '../../core/log';
 import { onSessionReset } from '../../core/session-values';
 import { StatusCode } from '../../models/approvals';
+import { failureText } from '../../models/failure';
 import { textForm } from '../../models/text-form';
-import { failureText, odataInt, slAddress, slHeaders } from './service-layer';
+import { odataInt, slCall } from './service-layer';
 
 /** The manager's decision on one approval request. Never fails; the result says what happened. */
 export class ApprovalsPatchAPi {
@@ -13,28 +12,23 @@ export class ApprovalsPatchAPi {
   static status: string | null = null;
   static remarks: string | null = null;
 
-  static async getGlobalData(): Promise<StatusCode> {
-    try {
-      const address = slAddress(`ApprovalRequests(${odataInt(ApprovalsPatchAPi.wddCode, 'approval request')})`);
-      const body = JSON.stringify({
-        ApprovalRequestDecisions: [
-          { Status: textForm(ApprovalsPatchAPi.status), Remarks: textForm(ApprovalsPatchAPi.remarks) },
-        ],
-      });
-      const res = await http.patch(address, slHeaders(), body);
-      if (res.statusCode === 204) {
-        log('body: ', res.body);
-        return StatusCode.fromJson('204');
-      }
-      if (res.statusCode > 399) {
-        log('body: ', res.body);
-        log('rescode: ', res.statusCode);
-        return StatusCode.fromJson(String(res.statusCode));
-      }
-      return StatusCode.fromJson('null');
-    } catch (e) {
-      return StatusCode.fromJson(failureText(e));
-    }
+  static getGlobalData(): Promise<StatusCode> {
+    const A = ApprovalsPatchAPi;
+    return slCall(
+      () => ({
+        method: 'PATCH',
+        path: `ApprovalRequests(${odataInt(A.wddCode, 'approval request')})`,
+        body: JSON.stringify({
+          ApprovalRequestDecisions: [{ Status: textForm(A.status), Remarks: textForm(A.remarks) }],
+        }),
+        label: 'rescode: ',
+      }),
+      (res) => {
+        if (res.statusCode === 204) return StatusCode.fromJson('204');
+        return StatusCode.fromJson(res.statusCode > 399 ? String(res.statusCode) : 'null');
+      },
+      (e) => StatusCode.fromJson(failureText(e)),
+    );
   }
 }
 

@@ -1,9 +1,9 @@
-import { http } from '../../core/http';
 import { log } from '../../core/log';
 import { ApprovalsOTORModal } from '../../models/approvals';
+import { failureText } from '../../models/failure';
 import { textForm } from '../../models/text-form';
 import { failed, succeeded, type Outcome } from './outcome';
-import { decodeObject, failureText, slAddress, slHeaders } from './service-layer';
+import { decodeObject, slCall } from './service-layer';
 
 /**
  * The values a conversion writes on the new document. The caller names all seven at every call
@@ -22,31 +22,32 @@ export interface DraftToDocument {
 
 /** Turns an approved draft into its document. Fails with a text when no usable answer came. */
 export class ApprovalsQuotPostAPi {
-  static async getGlobalData(d: DraftToDocument): Promise<Outcome<ApprovalsOTORModal>> {
-    try {
-      const body = JSON.stringify({
-        Document: {
-          DocDueDate: textForm(d.docDueDate),
-          DocEntry: textForm(d.docEntry),
-          U_OrderDate: textForm(d.orderDate),
-          U_Order_Type: textForm(d.orderType),
-          U_GP_Approval: textForm(d.gpApproval),
-          U_Received_Time: textForm(d.receivedTime),
-          NumAtCard: textForm(d.numAtCard),
-        },
-      });
-      log('Body request:', body);
-      const address = slAddress('DraftsService_SaveDraftToDocument');
-      log('api:', address);
-      const res = await http.post(address, slHeaders(), body);
-      log('ApprovalsQuotPost sts ', res.statusCode);
-      log('ApprovalsQuotPost res ', res.body);
-      const status = String(res.statusCode);
-      if (res.statusCode === 200 || res.statusCode === 204) return succeeded(ApprovalsOTORModal.fromJson(status));
-      return succeeded(ApprovalsOTORModal.fromJson2(status, decodeObject(res.body)));
-    } catch (e) {
-      log('Exception::', failureText(e));
-      return failed(failureText(e));
-    }
+  static getGlobalData(d: DraftToDocument): Promise<Outcome<ApprovalsOTORModal>> {
+    return slCall(
+      () => {
+        log('draft to document: ', textForm(d.docEntry));
+        const body = JSON.stringify({
+          Document: {
+            DocDueDate: textForm(d.docDueDate),
+            DocEntry: textForm(d.docEntry),
+            U_OrderDate: textForm(d.orderDate),
+            U_Order_Type: textForm(d.orderType),
+            U_GP_Approval: textForm(d.gpApproval),
+            U_Received_Time: textForm(d.receivedTime),
+            NumAtCard: textForm(d.numAtCard),
+          },
+        });
+        return { method: 'POST', path: 'DraftsService_SaveDraftToDocument', body, label: 'ApprovalsQuotPost sts ' };
+      },
+      (res) => {
+        const status = String(res.statusCode);
+        if (res.statusCode === 200 || res.statusCode === 204) return succeeded(ApprovalsOTORModal.fromJson(status));
+        return succeeded(ApprovalsOTORModal.fromJson2(status, decodeObject(res.body)));
+      },
+      (e) => {
+        log('Exception::', failureText(e));
+        return failed(failureText(e));
+      },
+    );
   }
 }

@@ -11,7 +11,7 @@ import { ItemsAPi } from './items-api';
 import { MainGroupAPi } from './main-group-api';
 import type { Outcome } from './outcome';
 import { PostSAPLoginAPi } from './post-sap-login-api';
-import { RESTART_TEXT } from './service-layer';
+import { RESTART_MESSAGE as RESTART_TEXT } from '../../models/failure';
 import { SpecialDiscountAPi } from './special-discount-api';
 import { SubGroupAPi } from './sub-group-api';
 

@@ -1,27 +1,23 @@
-import { http } from '../../core/http';
 import { log } from '../../core/log';
 import { onSessionReset } from '../../core/session-values';
 import { ContactPersonModal, CustomerDetailsValue } from '../../models/customer';
-import { failed, succeeded, type Outcome } from './outcome';
-import { decodeObject, failureText, odataText, RESTART_TEXT, slAddress, slHeaders } from './service-layer';
+import type { Outcome } from './outcome';
+import { odataText, slOutcome } from './service-layer';
 
 /** One business partner, for the partner information screen. */
 export class CustomerDetailsAPi {
   static cardCode: string | null = null;
 
-  static async getGlobalData(): Promise<Outcome<CustomerDetailsValue>> {
-    try {
-      const res = await http.get(slAddress(`BusinessPartners(${odataText(CustomerDetailsAPi.cardCode)})`), slHeaders());
-      if (res.statusCode !== 200) {
-        log('customer bp info: ', res.body);
-        return failed(RESTART_TEXT);
-      }
-      const partner = CustomerDetailsValue.fromJson(decodeObject(res.body));
-      log('customer bp info list::', partner.contactEmployees);
-      return succeeded(partner);
-    } catch (e) {
-      return failed(failureText(e));
-    }
+  static getGlobalData(): Promise<Outcome<CustomerDetailsValue>> {
+    return slOutcome(
+      () => ({ path: `BusinessPartners(${odataText(CustomerDetailsAPi.cardCode)})`, label: 'customer bp info: ' }),
+      (answer) => {
+        const partner = CustomerDetailsValue.fromJson(answer);
+        // The contact persons are people: only how many there are goes to the log.
+        log('customer bp info contacts: ', partner.contactEmployees.length);
+        return partner;
+      },
+    );
   }
 }
 
@@ -29,20 +25,14 @@ export class CustomerDetailsAPi {
 export class ContactPersonsAPi {
   static cardCode: string | null = null;
 
-  static async getGlobalData(): Promise<Outcome<ContactPersonModal>> {
-    try {
-      const res = await http.get(
-        slAddress(
-          `BusinessPartners(${odataText(ContactPersonsAPi.cardCode)})?$select=BilltoDefault,ShipToDefault,ContactEmployees`,
-        ),
-        slHeaders(),
-      );
-      log('contact persons: ', res.body);
-      if (res.statusCode !== 200) return failed(RESTART_TEXT);
-      return succeeded(ContactPersonModal.fromJson(decodeObject(res.body)));
-    } catch (e) {
-      return failed(failureText(e));
-    }
+  static getGlobalData(): Promise<Outcome<ContactPersonModal>> {
+    return slOutcome(
+      () => ({
+        path: `BusinessPartners(${odataText(ContactPersonsAPi.cardCode)})?$select=BilltoDefault,ShipToDefault,ContactEmployees`,
+        label: 'contact persons: ',
+      }),
+      (a) => ContactPersonModal.fromJson(a),
+    );
   }
 }
 

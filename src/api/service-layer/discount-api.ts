@@ -1,28 +1,24 @@
-import { http } from '../../core/http';
-import { log } from '../../core/log';
+import { failureText } from '../../models/failure';
 import { Discountdata } from '../../models/prices';
-import { decodeObject, failureText, slAddress, slHeaders } from './service-layer';
+import { decodeObject, slCall } from './service-layer';
 
 /** The ERP's price and discount of one item for one customer, quantity and date. */
 export class DiscountAPi {
-  static async getGlobalData(
-    cardCode: string,
-    itemCode: string,
-    quantity: string,
-    date: string,
-  ): Promise<Discountdata> {
-    try {
-      const body = JSON.stringify({
-        ItemPriceParams: { CardCode: cardCode, ItemCode: itemCode, UoMQuantity: quantity, Date: date },
-      });
-      log('item price body: ', body);
-      const res = await http.post(slAddress('CompanyService_GetItemPrice'), slHeaders(), body);
-      const answer = decodeObject(res.body);
-      log('res od: ', answer);
-      log('res stcode: ', res.statusCode);
-      return res.statusCode === 200 ? Discountdata.fromJson(answer) : Discountdata.error(answer);
-    } catch (e) {
-      return Discountdata.exception(failureText(e));
-    }
+  static getGlobalData(cardCode: string, itemCode: string, quantity: string, date: string): Promise<Discountdata> {
+    return slCall(
+      () => ({
+        method: 'POST',
+        path: 'CompanyService_GetItemPrice',
+        body: JSON.stringify({
+          ItemPriceParams: { CardCode: cardCode, ItemCode: itemCode, UoMQuantity: quantity, Date: date },
+        }),
+        label: 'res stcode: ',
+      }),
+      (res) => {
+        const answer = decodeObject(res.body);
+        return res.statusCode === 200 ? Discountdata.fromJson(answer) : Discountdata.error(answer);
+      },
+      (e) => Discountdata.exception(failureText(e)),
+    );
   }
 }

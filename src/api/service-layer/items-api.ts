@@ -1,18 +1,9 @@
-import { http } from '../../core/http';
-import { log } from '../../core/log';
 import { onSessionReset } from '../../core/session-values';
 import { ItemModal } from '../../models/item-catalogue';
+import { RESTART_MESSAGE } from '../../models/failure';
 import { textForm } from '../../models/text-form';
-import { failed, succeeded, type Outcome } from './outcome';
-import {
-  decodeObject,
-  failureText,
-  odataText,
-  pageSizePrefer,
-  RESTART_TEXT,
-  slAddress,
-  slHeaders,
-} from './service-layer';
+import type { Outcome } from './outcome';
+import { odataText, pageSizePrefer, slOutcome } from './service-layer';
 
 const SELECT = 'ItemCode,ItemName,SalesUnit,ItemPrices,U_Pack_Size,U_Tins_Per_Box';
 
@@ -30,8 +21,8 @@ export class ItemsAPi {
   /** The next link of the last page received; "null" after the last page. */
   static nextLink: string | null = null;
 
-  /** The address of the first page; a group or pack size left empty adds no condition. */
-  static address(packSize: string | null): string {
+  /** The path of the first page; a group or pack size left empty adds no condition. */
+  static path(packSize: string | null): string {
     const search = odataText(ItemsAPi.search);
     const tests = [`(contains(ItemCode,${search}) or contains(ItemName,${search}))`];
     // Pack sizes are stored as decimals, so 5 is looked for as "5.".
@@ -39,32 +30,24 @@ export class ItemsAPi {
     if (!isEmpty(ItemsAPi.mainGroup)) tests.push(`contains(U_Prd_MainGrp,${odataText(ItemsAPi.mainGroup)})`);
     if (!isEmpty(ItemsAPi.subGroup)) tests.push(`contains(U_Prd_SubGrp,${odataText(ItemsAPi.subGroup)})`);
     tests.push("Valid eq 'tYES'");
-    return slAddress(`Items?$select=${SELECT}&$filter=${tests.join(' and ')}`);
+    return `Items?$select=${SELECT}&$filter=${tests.join(' and ')}`;
   }
 
   /** The first page; a refusal or failure gives the text the screen shows. */
-  static async getGlobalData(packSize: string | null): Promise<Outcome<ItemModal>> {
-    try {
-      const address = ItemsAPi.address(packSize);
-      log('items url::', address);
-      const res = await http.get(address, slHeaders(pageSizePrefer()));
-      if (res.statusCode !== 200) return failed(RESTART_TEXT);
-      log('items statusCode::', res.statusCode);
-      return succeeded(ItemModal.fromJson(decodeObject(res.body)));
-    } catch (e) {
-      return failed(failureText(e));
-    }
+  static getGlobalData(packSize: string | null): Promise<Outcome<ItemModal>> {
+    return slOutcome(
+      () => ({ path: ItemsAPi.path(packSize), prefer: pageSizePrefer(), label: 'items statusCode::' }),
+      (a) => ItemModal.fromJson(a),
+    );
   }
 
   /** The page after the one whose link is stored in `nextLink`. */
-  static async callNextLink(): Promise<Outcome<ItemModal>> {
-    try {
-      const res = await http.get(slAddress(textForm(ItemsAPi.nextLink)), slHeaders(pageSizePrefer()));
-      if (res.statusCode !== 200) return failed(RESTART_TEXT);
-      return succeeded(ItemModal.fromJson(decodeObject(res.body)));
-    } catch {
-      return failed(RESTART_TEXT);
-    }
+  static callNextLink(): Promise<Outcome<ItemModal>> {
+    return slOutcome(
+      () => ({ path: textForm(ItemsAPi.nextLink), prefer: pageSizePrefer() }),
+      (a) => ItemModal.fromJson(a),
+      RESTART_MESSAGE,
+    );
   }
 }
 

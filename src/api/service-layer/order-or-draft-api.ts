@@ -1,22 +1,20 @@
-import { http } from '../../core/http';
 import { onSessionReset } from '../../core/session-values';
 import { OrderORDraftModal } from '../../models/sales-order-post';
-import { failed, succeeded, type Outcome } from './outcome';
-import { decodeObject, failureText, odataText, RESTART_TEXT, slAddress, slHeaders } from './service-layer';
+import type { Outcome } from './outcome';
+import { odataText, slOutcome } from './service-layer';
 
 /**
  * Finds the documents of one save among orders or drafts, by the device code and the device
  * transaction id that the post wrote into them. Always under the user's own session.
  */
-async function lookUp(set: 'Orders' | 'Drafts', deviceCode: string | null, transId: string | null) {
-  try {
-    const filter = `U_DeviceCode eq ${odataText(deviceCode)} and U_DeviceTransID eq ${odataText(transId)}`;
-    const res = await http.get(slAddress(`${set}?$filter=${filter}`), slHeaders());
-    if (res.statusCode !== 200) return failed<OrderORDraftModal>(RESTART_TEXT);
-    return succeeded(OrderORDraftModal.fromJson(decodeObject(res.body)));
-  } catch (e) {
-    return failed<OrderORDraftModal>(failureText(e));
-  }
+function lookUp(set: 'Orders' | 'Drafts', deviceCode: string | null, transId: string | null) {
+  return slOutcome(
+    () => {
+      const filter = `U_DeviceCode eq ${odataText(deviceCode)} and U_DeviceTransID eq ${odataText(transId)}`;
+      return { path: `${set}?$filter=${filter}` };
+    },
+    (a) => OrderORDraftModal.fromJson(a),
+  );
 }
 
 /** Whether the save's order was created. */

@@ -17,7 +17,7 @@ import { SalesOuotDetailsAPi } from './sales-ouot-details-api';
 import { SalesQuotPatchAPi } from './sales-quot-patch-api';
 import { SalesQuotPostAPi } from './sales-quot-post-api';
 import { SalesQuotPutAPi } from './sales-quot-put-api';
-import { RESTART_TEXT } from './service-layer';
+import { RESTART_MESSAGE as RESTART_TEXT } from '../../models/failure';
 
 const peers = usePeers({ standIns: [erpStandIn] });
 beforeEach(async () => {

@@ -1,17 +1,10 @@
-import { http } from '../../core/http';
 import { log } from '../../core/log';
 import { onSessionReset } from '../../core/session-values';
+import { failureText } from '../../models/failure';
 import { SalesOrderModal } from '../../models/sales-order';
-import { failed, succeeded, type Outcome } from './outcome';
-import {
-  decodeObject,
-  failureText,
-  odataText,
-  pageSizePrefer,
-  RESTART_TEXT,
-  slAddress,
-  slHeaders,
-} from './service-layer';
+import { textForm } from '../../models/text-form';
+import type { Outcome } from './outcome';
+import { odataText, pageSizePrefer, slAddress, slOutcome } from './service-layer';
 
 /**
  * The open or closed orders of a date range whose customer code or name holds the search text,
@@ -22,7 +15,7 @@ export class SalesOderAPi {
   /** "Open" or "Closed". */
   static listKind: string | null = null;
 
-  private static address(fromDate: string | null, toDate: string | null): string {
+  private static path(fromDate: string | null, toDate: string | null): string {
     const search = odataText(SalesOderAPi.searchText);
     const status = SalesOderAPi.listKind === 'Open' ? 'bost_Open' : 'bost_Close';
     const filter = [
@@ -32,33 +25,31 @@ export class SalesOderAPi {
       `DocDate ge ${odataText(fromDate)}`,
       `DocDate le ${odataText(toDate)}`,
     ].join(' and ');
-    return slAddress(
+    return (
       'Orders?$select=DocEntry,DocNum,DocDate,CardCode,CardName,DocumentStatus,CancelStatus' +
-        `&$orderby=DocDate desc&$filter=${filter}`,
+      `&$orderby=DocDate desc&$filter=${filter}`
     );
   }
 
-  /** Writes the kind and the address of the list to the log; sends nothing. */
+  /**
+   * Writes the kind and the date range of the list to the log, and whether its address can be
+   * built; sends nothing. The search text (a customer's name, as often as not) stays out.
+   */
   static async meth(fromDate: string | null, toDate: string | null): Promise<void> {
+    log('order list kind: ', SalesOderAPi.listKind);
     try {
-      log('order list kind: ', SalesOderAPi.listKind);
-      log('order list address: ', SalesOderAPi.address(fromDate, toDate));
+      slAddress(SalesOderAPi.path(fromDate, toDate));
+      log('order list dates: ', `${textForm(fromDate)} to ${textForm(toDate)}`);
     } catch (e) {
       log('order list address: ', failureText(e));
     }
   }
 
-  static async getGlobalData(fromDate: string | null, toDate: string | null): Promise<Outcome<SalesOrderModal>> {
-    try {
-      const res = await http.get(SalesOderAPi.address(fromDate, toDate), slHeaders(pageSizePrefer()));
-      if (res.statusCode !== 200) {
-        log('order list answer: ', res.body);
-        return failed(RESTART_TEXT);
-      }
-      return succeeded(SalesOrderModal.fromJson(decodeObject(res.body)));
-    } catch (e) {
-      return failed(failureText(e));
-    }
+  static getGlobalData(fromDate: string | null, toDate: string | null): Promise<Outcome<SalesOrderModal>> {
+    return slOutcome(
+      () => ({ path: SalesOderAPi.path(fromDate, toDate), prefer: pageSizePrefer(), label: 'order list status: ' }),
+      (a) => SalesOrderModal.fromJson(a),
+    );
   }
 }
 

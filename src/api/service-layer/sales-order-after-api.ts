@@ -1,9 +1,9 @@
-import { http } from '../../core/http';
 import { log } from '../../core/log';
 import { onSessionReset } from '../../core/session-values';
+import { failureText } from '../../models/failure';
 import { SOafterStatus } from '../../models/scheme';
 import { textForm } from '../../models/text-form';
-import { decodeObject, failureText, isStatusIn, PREFER_NO_CONTENT, slAddress } from './service-layer';
+import { decodeObject, isStatusIn, PREFER_NO_CONTENT, slCall } from './service-layer';
 
 /**
  * Writes one applied scheme of a saved document as a row of the ERP table U_OSCH. The row is tied
@@ -32,37 +32,38 @@ export class SalesOrderAfterAPi {
       log('SO After skipped, document not saved: ', textForm(documentStatus));
       return SOafterStatus.issue();
     }
-    try {
-      const A = SalesOrderAfterAPi;
-      const body = JSON.stringify({
-        U_BaseEntry: textForm(A.baseEntry),
-        U_BaseType: textForm(A.baseType),
-        U_BaseLineNo: textForm(A.baseLineNo),
-        U_SchemeEntry: textForm(A.schemeEntry),
-        U_DiscPer: textForm(A.discPer),
-        U_DiscValue: textForm(A.discValue),
-        U_DeviceCode: textForm(deviceTransId),
-      });
-      log('SO After body: ', body);
-      if (A.sessionId === null) throw new globalThis.Error('No service-layer session for the scheme row');
-      const res = await http.post(
-        slAddress('U_OSCH'),
-        { 'content-type': 'application/json', cookie: `B1SESSION=${A.sessionId}`, Prefer: PREFER_NO_CONTENT },
-        body,
-      );
-      log('response:::', res.body);
-      if (res.statusCode === 200 || res.statusCode === 204) {
-        log('statucCode: ', res.statusCode);
-        return SOafterStatus.fromJson(res.statusCode);
-      }
-      const answer = decodeObject(res.body);
-      log('Responce post order: ', answer);
-      log('statucCode post order: ', res.statusCode);
-      return SOafterStatus.errorIN(answer);
-    } catch (e) {
-      log('SO After catch::', failureText(e));
-      return SOafterStatus.issue();
-    }
+    const A = SalesOrderAfterAPi;
+    return slCall(
+      () => {
+        const body = JSON.stringify({
+          U_BaseEntry: textForm(A.baseEntry),
+          U_BaseType: textForm(A.baseType),
+          U_BaseLineNo: textForm(A.baseLineNo),
+          U_SchemeEntry: textForm(A.schemeEntry),
+          U_DiscPer: textForm(A.discPer),
+          U_DiscValue: textForm(A.discValue),
+          U_DeviceCode: textForm(deviceTransId),
+        });
+        log('SO After scheme: ', `${textForm(A.schemeEntry)} on line ${textForm(A.baseLineNo)}`);
+        if (A.sessionId === null) throw new globalThis.Error('No service-layer session for the scheme row');
+        return {
+          method: 'POST',
+          path: 'U_OSCH',
+          session: A.sessionId,
+          prefer: PREFER_NO_CONTENT,
+          body,
+          label: 'statucCode: ',
+        };
+      },
+      (res) =>
+        res.statusCode === 200 || res.statusCode === 204
+          ? SOafterStatus.fromJson(res.statusCode)
+          : SOafterStatus.errorIN(decodeObject(res.body)),
+      (e) => {
+        log('SO After catch::', failureText(e));
+        return SOafterStatus.issue();
+      },
+    );
   }
 }
 

@@ -1,10 +1,10 @@
-import { http } from '../../core/http';
 import { log } from '../../core/log';
-import { appVersion, GetValues, onSessionReset, URL } from '../../core/session-values';
+import { appVersion, GetValues, onSessionReset } from '../../core/session-values';
+import { failureText } from '../../models/failure';
 import type { AddOrderItem } from '../../models/sales-order-post';
-import { SalesQuotStatus } from '../../models/quotation-write';
+import type { SalesQuotStatus } from '../../models/quotation-write';
 import { textForm } from '../../models/text-form';
-import { decodeObject, failureText, isStatusIn, postingValues, PREFER_NO_CONTENT, slAddress } from './service-layer';
+import { postingValues, PREFER_NO_CONTENT, slCall, writeFailed, writtenStatus } from './service-layer';
 
 type Fields = Record<string, string | null | Record<string, string>[]>;
 
@@ -80,11 +80,14 @@ export class SalesOrderPostAPi {
     });
   }
 
-  /** Writes the address and the request text to the log; sends nothing. */
+  /** Writes what is about to be posted to the log (the customer and how many lines); sends nothing. */
   static async method(latitude: string | null, longitude: string | null): Promise<void> {
     try {
-      log('order address: ', `${textForm(URL.sapUrl)}Orders`);
-      log('order request: ', SalesOrderPostAPi.requestText(latitude, longitude, SalesOrderPostAPi.lines()));
+      SalesOrderPostAPi.requestText(latitude, longitude, SalesOrderPostAPi.lines());
+      log(
+        'order request: ',
+        `${textForm(SalesOrderPostAPi.cardCode)}, ${SalesOrderPostAPi.documentLines.length} lines`,
+      );
     } catch (e) {
       log('order request: ', failureText(e));
     }
@@ -94,32 +97,27 @@ export class SalesOrderPostAPi {
    * 200 to 210 is success; another status keeps the ERP's error. An answer that is not the error
    * envelope, or no answer, gives a result without status or error.
    */
-  static async getGlobalData(latitude: string | null, longitude: string | null): Promise<SalesQuotStatus> {
-    try {
-      const lines = SalesOrderPostAPi.lines();
-      const body = JSON.stringify({
-        ...SalesOrderPostAPi.header(latitude, longitude),
-        U_Request: SalesOrderPostAPi.requestText(latitude, longitude, lines),
-        DocumentLines: lines,
-      });
-      const res = await http.post(
-        slAddress('Orders'),
-        {
-          'content-type': 'application/json',
-          cookie: `B1SESSION=${textForm(SalesOrderPostAPi.sessionId)}`,
-          Prefer: PREFER_NO_CONTENT,
-        },
-        body,
-      );
-      log('order body: ', body);
-      log('order status: ', res.statusCode);
-      log('order answer: ', res.body);
-      if (isStatusIn(res.statusCode, 200, 210)) return SalesQuotStatus.fromJson(res.statusCode);
-      return SalesQuotStatus.errorIN(decodeObject(res.body), res.statusCode);
-    } catch (e) {
-      log('order post catch::', failureText(e));
-      return SalesQuotStatus.issue();
-    }
+  static getGlobalData(latitude: string | null, longitude: string | null): Promise<SalesQuotStatus> {
+    return slCall(
+      () => {
+        const lines = SalesOrderPostAPi.lines();
+        const body = JSON.stringify({
+          ...SalesOrderPostAPi.header(latitude, longitude),
+          U_Request: SalesOrderPostAPi.requestText(latitude, longitude, lines),
+          DocumentLines: lines,
+        });
+        return {
+          method: 'POST',
+          path: 'Orders',
+          session: SalesOrderPostAPi.sessionId,
+          prefer: PREFER_NO_CONTENT,
+          body,
+          label: 'order status: ',
+        };
+      },
+      writtenStatus(210),
+      writeFailed('order post catch::'),
+    );
   }
 }
 

@@ -1,26 +1,23 @@
-import { http } from '../../core/http';
-import { log } from '../../core/log';
 import { onSessionReset } from '../../core/session-values';
+import { RESTART_MESSAGE } from '../../models/failure';
 import { SalesQuotDetailsValue } from '../../models/quotation-read';
-import { failed, succeeded, type Outcome } from './outcome';
-import { decodeObject, odataInt, RESTART_TEXT, slAddress, slHeaders } from './service-layer';
+import type { Outcome } from './outcome';
+import { odataInt, slOutcome } from './service-layer';
 
 /** One quotation in the short read model of the four-tab details. */
 export class SalesOuotDetailsAPi {
   /** The DocEntry of the quotation to read, as decimal text; the list's row tap sets it. */
   static docEntry: string | null = null;
 
-  static async getGlobalData(): Promise<Outcome<SalesQuotDetailsValue>> {
-    try {
-      const address = slAddress(`Quotations(${odataInt(SalesOuotDetailsAPi.docEntry, 'DocEntry')})`);
-      const res = await http.get(address, slHeaders());
-      const answer = decodeObject(res.body);
-      log('quotation details: ', answer);
-      if (res.statusCode !== 200) return failed(RESTART_TEXT);
-      return succeeded(SalesQuotDetailsValue.fromJson(answer));
-    } catch {
-      return failed(RESTART_TEXT);
-    }
+  static getGlobalData(): Promise<Outcome<SalesQuotDetailsValue>> {
+    return slOutcome(
+      () => ({
+        path: `Quotations(${odataInt(SalesOuotDetailsAPi.docEntry, 'DocEntry')})`,
+        label: 'quotation details: ',
+      }),
+      (a) => SalesQuotDetailsValue.fromJson(a),
+      RESTART_MESSAGE,
+    );
   }
 }
 

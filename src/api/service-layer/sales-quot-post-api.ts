@@ -1,11 +1,11 @@
 import { newDeviceTransId } from '../../core/device-trans-id';
-import { http } from '../../core/http';
 import { log } from '../../core/log';
 import { onSessionReset } from '../../core/session-values';
-import { AddQuotItem, SalesQuotStatus } from '../../models/quotation-write';
+import { AddQuotItem, quotationWrite, SalesQuotStatus } from '../../models/quotation-write';
+import { failureText, RESTART_MESSAGE } from '../../models/failure';
 import { textForm } from '../../models/text-form';
 import { failed, succeeded, type Outcome } from './outcome';
-import { decodeObject, failureText, isStatusIn, odataText, postingValues, RESTART_TEXT, slAddress, slHeaders } from './service-layer';
+import { decodeObject, isStatusIn, odataText, postingValues, slCall, writeFailed } from './service-layer';
 
 /** Creates a quotation from the lines of the creation screen. */
 export class SalesQuotPostAPi {
@@ -30,52 +30,47 @@ export class SalesQuotPostAPi {
   private static request(deviceTransId = SalesQuotPostAPi.deviceTransId): Record<string, unknown> {
     const s = SalesQuotPostAPi;
     const post = postingValues(s.shipTo);
-    return {
-      CardCode: textForm(s.cardCode),
-      SalesPersonCode: textForm(s.salesPersonCode),
-      DocumentStatus: 'bost_Open',
-      DocDate: textForm(s.docDate),
-      DocDueDate: textForm(s.docDueDate),
-      Comments: textForm(s.comments),
-      U_DeviceTransID: textForm(deviceTransId),
-      DocumentLines: s.documentLines.map((l) => l.tojson(post)),
-    };
+    return quotationWrite(
+      s,
+      deviceTransId,
+      s.documentLines.map((l) => l.tojson(post)),
+    );
   }
 
-  /** Writes the document about to be posted to the log; sends nothing. */
+  /** Writes what is about to be posted to the log (the customer and how many lines); sends nothing. */
   static method(): void {
-    log('post q data : ', JSON.stringify(SalesQuotPostAPi.request()));
+    const s = SalesQuotPostAPi;
+    log('post q data : ', `${textForm(s.cardCode)}, ${s.documentLines.length} lines`);
   }
 
-  static async getGlobalData(): Promise<SalesQuotStatus> {
-    try {
-      const id = SalesQuotPostAPi.deviceTransId ?? newDeviceTransId();
-      SalesQuotPostAPi.sentDeviceTransId = id;
-      const r = SalesQuotPostAPi.request(id);
-      const uRequest = JSON.stringify(r);
-      log('post q data : ', uRequest);
-      const body = JSON.stringify({
-        SalesPersonCode: r.SalesPersonCode,
-        CardCode: r.CardCode,
-        DocumentStatus: r.DocumentStatus,
-        DocDate: r.DocDate,
-        DocDueDate: r.DocDueDate,
-        Comments: r.Comments,
-        U_Request: uRequest,
-        U_DeviceTransID: r.U_DeviceTransID,
-        DocumentLines: r.DocumentLines,
-      });
-      const res = await http.post(slAddress('Quotations'), slHeaders(), body);
-      const answer = decodeObject(res.body);
-      log('Responce: ', answer);
-      log('statucCode: ', res.statusCode);
-      return isStatusIn(res.statusCode, 200, 204)
-        ? SalesQuotStatus.fromJson(res.statusCode)
-        : SalesQuotStatus.errorIN(answer, res.statusCode);
-    } catch (e) {
-      log('quotation post failed: ', failureText(e));
-      return SalesQuotStatus.issue();
-    }
+  static getGlobalData(): Promise<SalesQuotStatus> {
+    return slCall(
+      () => {
+        const id = SalesQuotPostAPi.deviceTransId ?? newDeviceTransId();
+        SalesQuotPostAPi.sentDeviceTransId = id;
+        const r = SalesQuotPostAPi.request(id);
+        const body = JSON.stringify({
+          SalesPersonCode: r.SalesPersonCode,
+          CardCode: r.CardCode,
+          DocumentStatus: r.DocumentStatus,
+          DocDate: r.DocDate,
+          DocDueDate: r.DocDueDate,
+          Comments: r.Comments,
+          U_Request: JSON.stringify(r),
+          U_DeviceTransID: r.U_DeviceTransID,
+          DocumentLines: r.DocumentLines,
+        });
+        return { method: 'POST', path: 'Quotations', body, label: 'statucCode: ' };
+      },
+      (res) => {
+        // A created quotation comes back as its document: the answer is read whatever the status.
+        const answer = decodeObject(res.body);
+        return isStatusIn(res.statusCode, 200, 204)
+          ? SalesQuotStatus.fromJson(res.statusCode)
+          : SalesQuotStatus.errorIN(answer, res.statusCode);
+      },
+      writeFailed('quotation post failed: '),
+    );
   }
 
   /**
@@ -83,20 +78,18 @@ export class SalesQuotPostAPi {
    * when none did; a screen retrying a save asks this first so that a lost answer does not make a
    * second quotation.
    */
-  static async lookUp(deviceTransId: string): Promise<Outcome<number | null>> {
-    try {
-      const res = await http.get(
-        slAddress(`Quotations?$select=DocEntry&$filter=U_DeviceTransID eq ${odataText(deviceTransId)}`),
-        slHeaders(),
-      );
-      if (res.statusCode !== 200) return failed(RESTART_TEXT);
-      const rows = decodeObject(res.body).value;
-      if (!Array.isArray(rows)) return failed(RESTART_TEXT);
-      const entry = (rows[0] as { DocEntry?: unknown } | undefined)?.DocEntry;
-      return succeeded(typeof entry === 'number' ? entry : null);
-    } catch (e) {
-      return failed(failureText(e));
-    }
+  static lookUp(deviceTransId: string): Promise<Outcome<number | null>> {
+    return slCall(
+      () => ({ path: `Quotations?$select=DocEntry&$filter=U_DeviceTransID eq ${odataText(deviceTransId)}` }),
+      (res) => {
+        if (res.statusCode !== 200) return failed<number | null>(RESTART_MESSAGE);
+        const rows = decodeObject(res.body).value;
+        if (!Array.isArray(rows)) return failed<number | null>(RESTART_MESSAGE);
+        const entry = (rows[0] as { DocEntry?: unknown } | undefined)?.DocEntry;
+        return succeeded(typeof entry === 'number' ? entry : null);
+      },
+      (e) => failed<number | null>(failureText(e)),
+    );
   }
 }
 

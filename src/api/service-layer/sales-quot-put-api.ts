@@ -1,10 +1,9 @@
-import { http } from '../../core/http';
 import { log } from '../../core/log';
 import { onSessionReset } from '../../core/session-values';
 import type { DocumentLineData, QuotPutModel } from '../../models/document';
-import { SalesQuotStatus } from '../../models/quotation-write';
+import type { SalesQuotStatus } from '../../models/quotation-write';
 import { textForm } from '../../models/text-form';
-import { decodeObject, failureText, isStatusIn, odataInt, slAddress, slHeaders } from './service-layer';
+import { odataInt, slCall, writeFailed, writtenStatus } from './service-layer';
 
 /** The header members written with a null in place of the text "null". */
 const NULL_WHEN_NULL_TEXT = ['ShipToCode', 'FederalTaxID'];
@@ -25,7 +24,7 @@ export class SalesQuotPutAPi {
   static header: QuotPutModel | null = null;
   static cardCode: string | null = null;
   static documentLines: DocumentLineData[] = [];
-  /** For the log only. */
+  /** For the log only; the remarks never reach it. */
   static docDate: string | null = null;
   static docDueDate: string | null = null;
   static comments: string | null = null;
@@ -52,37 +51,27 @@ export class SalesQuotPutAPi {
     return out;
   }
 
-  /** Writes the short form of the write-back to the log; sends nothing. */
+  /**
+   * Writes the short form of the write-back to the log: the customer, the dates, the save's id and
+   * how many lines (the remarks are the user's own text and stay out); sends nothing.
+   */
   static method(deviceTransId: string): void {
     const s = SalesQuotPutAPi;
-    log(
-      'post q data : ',
-      JSON.stringify({
-        CardCode: textForm(s.cardCode),
-        DocumentStatus: 'bost_Open',
-        DocDate: textForm(s.docDate),
-        DocDueDate: textForm(s.docDueDate),
-        Comments: textForm(s.comments),
-        U_DeviceTransID: deviceTransId,
-        DocumentLines: s.documentLines.map((l) => l.toJson()),
-      }),
-    );
+    const dates = `${textForm(s.docDate)} to ${textForm(s.docDueDate)}`;
+    log('post q data : ', `${textForm(s.cardCode)}, ${dates}, ${deviceTransId}, ${s.documentLines.length} lines`);
   }
 
-  static async getGlobalData(docEntry: number): Promise<SalesQuotStatus> {
-    try {
-      const body = JSON.stringify(SalesQuotPutAPi.body());
-      const res = await http.put(slAddress(`Quotations(${odataInt(docEntry, 'DocEntry')})`), slHeaders(), body);
-      log('statucCode QUT EDITS: ', res.statusCode);
-      log('datatatat11: ', body);
-      if (isStatusIn(res.statusCode, 200, 204)) return SalesQuotStatus.fromJson(res.statusCode);
-      const answer = decodeObject(res.body);
-      log('Quotations post: ', answer);
-      return SalesQuotStatus.errorIN(answer, res.statusCode);
-    } catch (e) {
-      log('quotation put failed: ', failureText(e));
-      return SalesQuotStatus.issue();
-    }
+  static getGlobalData(docEntry: number): Promise<SalesQuotStatus> {
+    return slCall(
+      () => ({
+        method: 'PUT',
+        path: `Quotations(${odataInt(docEntry, 'DocEntry')})`,
+        body: JSON.stringify(SalesQuotPutAPi.body()),
+        label: 'statucCode QUT EDITS: ',
+      }),
+      writtenStatus(204),
+      writeFailed('quotation put failed: '),
+    );
   }
 }
 

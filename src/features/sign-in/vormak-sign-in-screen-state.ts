@@ -2,7 +2,7 @@ import { LoginUserAPi } from '../../api/middleware/login-user-api';
 import { PrefKeys, storeProfile, URL } from '../../core/session-values';
 import { log } from '../../core/log';
 import { STORAGE_FAILED_MESSAGE, StorageFailure, storing } from '../../core/storage-failure';
-import { RESTART_MESSAGE } from '../../models/check-user-login';
+import { RESTART_MESSAGE } from '../../models/failure';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
 import { currentPushToken, pushToken, type PushTokenSource } from '../../platform/push-token';
 import { State } from '../../ui/state';
