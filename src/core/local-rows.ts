@@ -5,21 +5,62 @@ import type { SqlRow } from '../platform/sqlite';
 
 export type { RowMap };
 
-/** One received push message, as stored in `Notification`. */
-export class NotificationModel2 {
-  constructor(
-    /** The table's key; none for a row not yet stored. */
-    public nId: number | null,
-    public docEntry: number,
-    public title: string,
-    public description: string,
-    public receiveTime: string,
-    /** "0" while unseen; otherwise when the user last opened it. */
-    public seenTime: string,
-    /** The picture address, or the text "null". */
-    public imgUrl: string,
-    public navigateScreen: string,
-  ) {}
+/** The values of a stored push message, by name. */
+export interface NotificationFields {
+  /** The table's key; none for a row not yet stored. */
+  nId: number | null;
+  docEntry: number;
+  title: string;
+  description: string;
+  receiveTime: string;
+  /** "0" while unseen; otherwise when the user last opened it. */
+  seenTime: string;
+  /** The picture address, or the text "null". */
+  imgUrl: string;
+  navigateScreen: string;
+}
+
+/** The same values in their positional order. */
+type NotificationPositional = [
+  nId: number | null,
+  docEntry: number,
+  title: string,
+  description: string,
+  receiveTime: string,
+  seenTime: string,
+  imgUrl: string,
+  navigateScreen: string,
+];
+
+function positionalFields(a: NotificationPositional): NotificationFields {
+  const [nId, docEntry, title, description, receiveTime, seenTime, imgUrl, navigateScreen] = a;
+  return { nId, docEntry, title, description, receiveTime, seenTime, imgUrl, navigateScreen };
+}
+
+/** One received push message, as stored in `Notification`; made by position or with its values by name. */
+export class NotificationModel2 implements NotificationFields {
+  nId: number | null;
+  docEntry: number;
+  title: string;
+  description: string;
+  receiveTime: string;
+  seenTime: string;
+  imgUrl: string;
+  navigateScreen: string;
+
+  constructor(fields: NotificationFields);
+  constructor(...positional: NotificationPositional);
+  constructor(...args: NotificationPositional | [NotificationFields]) {
+    const f = args.length === 1 ? args[0] : positionalFields(args);
+    this.nId = f.nId;
+    this.docEntry = f.docEntry;
+    this.title = f.title;
+    this.description = f.description;
+    this.receiveTime = f.receiveTime;
+    this.seenTime = f.seenTime;
+    this.imgUrl = f.imgUrl;
+    this.navigateScreen = f.navigateScreen;
+  }
 
   toMap(): RowMap {
     return {
@@ -34,16 +75,16 @@ export class NotificationModel2 {
   }
 
   static fromMap(row: SqlRow): NotificationModel2 {
-    return new NotificationModel2(
-      colInt(row, 'NId'),
-      colInt(row, 'DocEntry'),
-      colText(row, 'Title'),
-      colText(row, 'Description'),
-      colText(row, 'ReceiveTime'),
-      colText(row, 'SeenTime'),
-      colText(row, 'ImgUrl'),
-      colText(row, 'NavigateScreen'),
-    );
+    return new NotificationModel2({
+      nId: colInt(row, 'NId'),
+      docEntry: colInt(row, 'DocEntry'),
+      title: colText(row, 'Title'),
+      description: colText(row, 'Description'),
+      receiveTime: colText(row, 'ReceiveTime'),
+      seenTime: colText(row, 'SeenTime'),
+      imgUrl: colText(row, 'ImgUrl'),
+      navigateScreen: colText(row, 'NavigateScreen'),
+    });
   }
 }
 

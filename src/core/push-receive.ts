@@ -22,16 +22,16 @@ const FALLBACK_COUNT = 10;
  * as an empty text, so that the message is kept all the same.
  */
 export function notificationRow(n: RemoteNotification): NotificationModel2 {
-  return new NotificationModel2(
-    null,
-    0,
-    n.title ?? '',
-    n.body ?? '',
-    serverDateTime(),
-    '0',
-    n.android?.imageUrl ?? 'null',
-    '',
-  );
+  return new NotificationModel2({
+    nId: null,
+    docEntry: 0,
+    title: n.title ?? '',
+    description: n.body ?? '',
+    receiveTime: serverDateTime(),
+    seenTime: '0',
+    imgUrl: n.android?.imageUrl ?? 'null',
+    navigateScreen: '',
+  });
 }
 
 /** The message could not be stored; the push platform may hand it over again. */

@@ -80,6 +80,50 @@ describe('AddItem2', () => {
     ]);
   });
 
+  it('is the same line made with its values by name as by position', () => {
+    const named = new AddItem2({
+      packSize: 4,
+      discountPer: 5,
+      discount: 1250,
+      itemCode: 'A',
+      itemName: 'Name',
+      schemeLineNum: 2,
+      price: 10,
+      tax: 1.8,
+      taxCode: 'O1',
+      total: 11.8,
+      taxCodeName: 'O1 - 18 % Output VAT',
+      whsCode: 'W1',
+      qty: 3,
+      taxPer: 18,
+      valueAF: 10,
+      itemDescription: 'Read description',
+    });
+    const positional = new AddItem2(
+      4,
+      5,
+      1250,
+      'A',
+      'Name',
+      2,
+      10,
+      1.8,
+      'O1',
+      11.8,
+      'O1 - 18 % Output VAT',
+      'W1',
+      3,
+      18,
+      {
+        valueAF: 10,
+        itemDescription: 'Read description',
+      },
+    );
+    expect(named).toEqual(positional);
+    expect(named.toJson()).toEqual(positional.toJson());
+    expect([named.qty, named.valueAF, named.toJson().ItemDescription]).toEqual([3, 10, 'Read description']);
+  });
+
   it('keeps its working values apart from the keys it writes', () => {
     const item = new AddItem2(4, 5, 1250, 'A', 'Name', 2, 10, 1.8, 'O1', 11.8, 'O1 - 18 % Output VAT', 'W1', 3, 18, {
       valueAF: 10,

@@ -76,9 +76,57 @@ export type AddItem2Values = Partial<Omit<AddItem2Fields, 'itemCode' | 'price' |
   U_Tins_Per_Box?: number | null;
 };
 
+/** The values an edit line is made with, in their positional order (the named values last). */
+export type AddItem2Positional = [
+  packSize: number | null,
+  discountPer: number | null,
+  discount: number | null,
+  itemCode: string | null,
+  itemName: string | null,
+  schemeLineNum: number,
+  price: number | null,
+  tax: number | null,
+  taxCode: string | null,
+  total: number | null,
+  taxCodeName: string | null,
+  whsCode: string | null,
+  qty: number,
+  taxPer: number,
+  values?: AddItem2Values,
+];
+
+/** The same values all by name: the fourteen positional ones, then any named ones. */
+export type AddItem2Init = AddItem2Values & {
+  packSize: number | null;
+  discountPer: number | null;
+  discount: number | null;
+  itemCode: string | null;
+  itemName: string | null;
+  schemeLineNum: number;
+  price: number | null;
+  tax: number | null;
+  taxCode: string | null;
+  total: number | null;
+  taxCodeName: string | null;
+  whsCode: string | null;
+  qty: number;
+  taxPer: number;
+};
+
+function positionalInit(a: AddItem2Positional): AddItem2Init {
+  const [packSize, discountPer, discount, itemCode, itemName, schemeLineNum, price, tax, taxCode] = a;
+  const [, , , , , , , , , total, taxCodeName, whsCode, qty, taxPer, values = {}] = a;
+  return {
+    ...values,
+    ...{ packSize, discountPer, discount, itemCode, itemName, schemeLineNum, price, tax, taxCode },
+    ...{ total, taxCodeName, whsCode, qty, taxPer },
+  };
+}
+
 /**
  * A quotation line as the edit screen keeps it: one value per line key, and the screen's working
- * values, which `toJson` does not write. Every value may be set by name.
+ * values, which `toJson` does not write. Every value may be set by name, and it is made either
+ * with its fourteen values by position (and the named ones after) or with one object of all by name.
  */
 export class AddItem2 extends fieldHolder<AddItem2Fields>(WRITE_LINE_KEYS) {
   /** The item's description; the PUT line's `ItemDescription` comes from it. */
@@ -107,25 +155,15 @@ export class AddItem2 extends fieldHolder<AddItem2Fields>(WRITE_LINE_KEYS) {
   packSize: number | null;
   U_Tins_Per_Box: number | null;
 
-  constructor(
-    packSize: number | null,
-    discountPer: number | null,
-    discount: number | null,
-    itemCode: string | null,
-    itemName: string | null,
-    schemeLineNum: number,
-    price: number | null,
-    tax: number | null,
-    taxCode: string | null,
-    total: number | null,
-    taxCodeName: string | null,
-    whsCode: string | null,
-    qty: number,
-    taxPer: number,
-    values: AddItem2Values = {},
-  ) {
-    const { valueAF = null, carton = null, U_Tins_Per_Box = null, ...keys } = values;
-    super({ ...keys, itemCode, price, taxCode });
+  constructor(init: AddItem2Init);
+  constructor(...positional: AddItem2Positional);
+  constructor(...args: AddItem2Positional | [AddItem2Init]) {
+    const init = args.length === 1 ? args[0] : positionalInit(args);
+    const { valueAF = null, carton = null, U_Tins_Per_Box = null, ...named } = init;
+    // The working values are the line's own; everything else is a line key.
+    const { packSize, discountPer, discount, itemName, schemeLineNum, tax, total, taxCodeName, ...rest } = named;
+    const { whsCode, qty, taxPer, ...keys } = rest;
+    super(keys);
     this.packSize = packSize;
     this.discountPer = discountPer;
     this.discount = discount;
