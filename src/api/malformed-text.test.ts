@@ -8,6 +8,7 @@ import { LoginUserAPi } from './middleware/login-user-api';
 import { SettingModelAPi } from './middleware/setting-model-api';
 import { PushNotify, SendNotifiationAPi } from './push/send-notifiation-api';
 import { GetCustomerAPi } from './relay/get-customer-api';
+import { CustomerStatementApi, REPORT_FAILED } from './reports';
 import { GetDyApprovalAPi } from './relay/get-dy-approval-api';
 import { GetBalanceCreditAPi, GettCreditDaysAPi } from './service-layer/credit-api';
 import { ContactPersonsAPi, CustomerDetailsAPi } from './service-layer/customer-details-api';
@@ -32,98 +33,69 @@ beforeEach(async () => {
 const failedWithText = { data: null, error: expect.any(String) };
 
 describe('a text that cannot enter an address fails its call unsent, and never throws', () => {
-  it.each<[string, string, () => Promise<unknown>, unknown]>([
-    [
-      'credit days',
-      '/b1s/',
-      () => ((GettCreditDaysAPi.cardCode = BROKEN), GettCreditDaysAPi.getGlobalData()),
-      failedWithText,
-    ],
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['credit days', () => ((GettCreditDaysAPi.cardCode = BROKEN), GettCreditDaysAPi.getGlobalData()), failedWithText],
     [
       'credit limit',
-      '/b1s/',
       () => ((GetBalanceCreditAPi.cardCode = BROKEN), GetBalanceCreditAPi.getGlobalData()),
       failedWithText,
     ],
     [
       'business partner',
-      '/b1s/',
       () => ((CustomerDetailsAPi.cardCode = BROKEN), CustomerDetailsAPi.getGlobalData()),
       failedWithText,
     ],
     [
       'contact persons',
-      '/b1s/',
       () => ((ContactPersonsAPi.cardCode = BROKEN), ContactPersonsAPi.getGlobalData()),
       failedWithText,
     ],
-    ['delivery search', '/b1s/', () => ((DeliveryAPi.searchText = BROKEN), DeliveryAPi.searchData()), failedWithText],
-    ['item search', '/b1s/', () => ((ItemsAPi.search = BROKEN), ItemsAPi.getGlobalData(null)), failedWithText],
+    ['delivery search', () => ((DeliveryAPi.searchText = BROKEN), DeliveryAPi.searchData()), failedWithText],
+    ['item search', () => ((ItemsAPi.search = BROKEN), ItemsAPi.getGlobalData(null)), failedWithText],
     [
       'order list',
-      '/b1s/',
       () => ((SalesOderAPi.searchText = BROKEN), SalesOderAPi.getGlobalData('2025-01-01', '2025-01-31')),
       failedWithText,
     ],
     [
       'order look-up',
-      '/b1s/',
       () => ((CheckOrderORDraftAPi.transId = BROKEN), CheckOrderORDraftAPi.getGlobalData()),
       failedWithText,
     ],
-    [
-      'pending drafts',
-      '/b1s/',
-      () => RejectedORPendingAPi.getGlobalData('2', BROKEN, null, null, 'Pending'),
-      failedWithText,
-    ],
-    ['quotation look-up', '/b1s/', () => SalesQuotPostAPi.lookUp(BROKEN), failedWithText],
+    ['pending drafts', () => RejectedORPendingAPi.getGlobalData('2', BROKEN, null, null, 'Pending'), failedWithText],
+    ['quotation look-up', () => SalesQuotPostAPi.lookUp(BROKEN), failedWithText],
     [
       'special price',
-      '/b1s/',
       () => ((SpecialDiscountAPi.itemCode = BROKEN), SpecialDiscountAPi.getGlobalData()),
       { value: [] },
     ],
     [
       'ERP user key',
-      '/b1s/',
       () => ((GetValues.sapUserName = BROKEN), SapUserIDAPi.getGlobalData()),
       { value: null, error: null },
     ],
-    [
-      'user check',
-      '/middleware/',
-      () => CheckUserAPi.getGlobalData(BROKEN),
-      expect.objectContaining({ data: null, status: null }),
-    ],
+    ['user check', () => CheckUserAPi.getGlobalData(BROKEN), expect.objectContaining({ data: null, status: null })],
     [
       'sign-in',
-      '/middleware/',
       () => ((LoginUserAPi.password = BROKEN), LoginUserAPi.getGlobalData('token')),
       expect.objectContaining({ data: null, status: null }),
     ],
     [
       'country lookup',
-      '/middleware/',
       () => ((SettingModelAPi.countryName = BROKEN), SettingModelAPi.getGlobalData()),
       expect.objectContaining({ statusCode: 500 }),
     ],
-    [
-      'lead token',
-      '/middleware/',
-      () => ((GetValues.deviceID = BROKEN), GetLeadToken.getGlobalData()),
-      LEAD_TOKEN_ERROR,
-    ],
+    ['lead token', () => ((GetValues.deviceID = BROKEN), GetLeadToken.getGlobalData()), LEAD_TOKEN_ERROR],
     [
       'approved drafts',
-      '/relay/',
       () => ((GetValues.slpCode = BROKEN), GetDyApprovalAPi.getGlobalData(null, null)),
       expect.objectContaining({ statusCode: 500 }),
     ],
-  ])('%s', async (_what, server, call, failure) => {
-    const before = peers.received(server).length;
+    ['customer statement', () => CustomerStatementApi.getGlobalData(BROKEN, '20250101', '20250131'), REPORT_FAILED],
+  ])('%s', async (_what, call, failure) => {
+    const before = peers.ctx.received.length;
     await expect(call()).resolves.toEqual(failure);
-    expect(peers.received(server)).toHaveLength(before);
+    expect(peers.ctx.received).toHaveLength(before);
   });
 
   it.each<[string, () => Promise<unknown>]>([
