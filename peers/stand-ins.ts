@@ -1,5 +1,6 @@
 import type { StandIn } from './context';
 import { erpStandIn } from './erp/erp';
+import { fileUploadStandIn } from './middleware/files';
 import { schemeStandIn } from './middleware/schemes';
 import { middlewareStandIn } from './middleware/stand-in';
 import { pushStandIn } from './push/push';
@@ -18,4 +19,5 @@ export const standIns: StandIn[] = [
   erpStandIn,
   schemeStandIn,
   reportsStandIn,
+  fileUploadStandIn,
 ];

@@ -34,6 +34,8 @@ export const BP_SERIES = [
   { Series: 71, SeriesName: 'Customers TZ', ObjectCode: '2', DocSubType: 'C', BeginStr: 'CT', NextNumber: 30001 },
   { Series: 72, SeriesName: 'Customers ZM', ObjectCode: '2', DocSubType: 'C', BeginStr: 'CZ', NextNumber: 40001 },
   { Series: 73, SeriesName: 'Suppliers', ObjectCode: '2', DocSubType: 'S', BeginStr: 'S', NextNumber: 9001 },
+  // The manual series: the user types the code.
+  { Series: 218, SeriesName: 'Manual', ObjectCode: '2', DocSubType: 'C', BeginStr: '', NextNumber: 0 },
 ] as const;
 
 /** Business-partner groups (OCRG): "C" customer groups, "S" supplier groups. */

@@ -11,6 +11,7 @@ import {
   stockOf,
   type CreditProfile,
 } from '../data/erp-sales';
+import { LIST_CUSTOMERS, MANY_CUSTOMERS_COUNT, MANY_CUSTOMERS_SCENARIO, manyCustomers } from '../data/customers';
 import { today } from './documents';
 import type { Literal } from './odata-filter';
 import type { Row } from './odata-query';
@@ -79,7 +80,9 @@ function seedPartners(ctx: PeerContext): Row[] {
     ShipToDefault: 'SHIP-01',
     Address: { ...c.master.Address },
   }));
-  return [...(master.seed?.(ctx) ?? []), ...routing].map(withCredit);
+  const many = ctx.scenario === MANY_CUSTOMERS_SCENARIO ? manyCustomers(MANY_CUSTOMERS_COUNT) : [];
+  const listed = [...LIST_CUSTOMERS, ...many].map((c) => ({ ...c, Address: { ...c.Address } }));
+  return [...(master.seed?.(ctx) ?? []), ...routing, ...listed].map(withCredit);
 }
 
 function textMember(body: Row, name: string): string | null {
@@ -102,6 +105,7 @@ function wholeMember(body: Row, name: string): number | null {
 function nextCardCode(store: EntityStore, seriesNo: number): string {
   const series = BP_SERIES.find((s) => s.Series === seriesNo);
   if (!series) throw new ErpError(400, -10, `Invalid series '${seriesNo}'`);
+  if (series.BeginStr === '') throw new ErpError(400, -10, 'Enter a business partner code for the manual series');
   let n: number = series.NextNumber;
   while (store.get('BusinessPartners', `${series.BeginStr}${n}`)) n++;
   return `${series.BeginStr}${n}`;
@@ -122,6 +126,11 @@ function createPartner(body: Row, rc: RequestContext): Row {
     throw new ErpError(400, -10, `Invalid payment terms code '${terms}'`);
   const addresses = Array.isArray(body.BPAddresses) ? (body.BPAddresses as Row[]) : [];
   const first = addresses[0] ?? {};
+  // The first address of each type becomes the partner's default one, as the ERP makes it.
+  const defaultOf = (type: string) => {
+    const name = addresses.find((a) => a && a.AddressType === type)?.AddressName;
+    return typeof name === 'string' ? name : null;
+  };
   return {
     CardType: 'cCustomer',
     Currency: 'TZS',
@@ -137,6 +146,8 @@ function createPartner(body: Row, rc: RequestContext): Row {
     PayTermsGrpCode: terms ?? -1,
     Series: series,
     BPAddresses: addresses,
+    BilltoDefault: defaultOf('bo_BillTo'),
+    ShipToDefault: defaultOf('bo_ShipTo'),
     // What the ERP's own documents need of an address, from the first one given.
     Address: {
       Street: first.Street ?? '',

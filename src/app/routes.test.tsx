@@ -167,18 +167,18 @@ describe('opening routes by name', () => {
 
   it('an unregistered name opens the not-available page with a back arrow, logs once, and leaves the stack whole', async () => {
     show();
-    act(() => void ui.navigator.pushNamed('/vormak_customerpage'));
-    await screen.findByRole('heading', { name: 'Customer' });
+    act(() => void ui.navigator.pushNamed('/vormak_stockItem'));
+    await screen.findByRole('heading', { name: 'Stock' });
     // A name that reaches the navigator from outside the code; in code the type check refuses it.
     act(() => void ui.navigator.pushNamed('/vormak_inventoryWarehouse' as RouteName));
-    expect(ui.navigator.names).toEqual([null, '/vormak_customerpage', '/vormak_inventoryWarehouse']);
+    expect(ui.navigator.names).toEqual([null, '/vormak_stockItem', '/vormak_inventoryWarehouse']);
     const top = document.querySelector('[data-route="/vormak_inventoryWarehouse"]') as HTMLElement;
     expect(top.textContent).toContain('/vormak_inventoryWarehouse');
     expect(top.textContent).toContain('This screen is not available.');
     expect(log.lines).toEqual(['route not available: /vormak_inventoryWarehouse']);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    expect(ui.navigator.names).toEqual([null, '/vormak_customerpage']);
-    expect(screen.getByRole('heading', { name: 'Customer' })).toBeTruthy();
+    expect(ui.navigator.names).toEqual([null, '/vormak_stockItem']);
+    expect(screen.getByRole('heading', { name: 'Stock' })).toBeTruthy();
     expect(log.lines).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { customerRoutes } from '../features/customers';
 import { notificationRoutes } from '../features/notification';
 import { signInRoutes } from '../features/sign-in';
 import { splashRoutes } from '../features/splash';
@@ -86,8 +87,8 @@ export const allRoutesVormak = [
   ['/checkin', () => <NotBuilt name="/checkin" title="Checkin" />],
   ['/checkedin', () => <NotBuilt name="/checkedin" title="Checkedin" />],
   ['/selectionCustomer', () => <NotBuilt name="/selectionCustomer" title="Customers" />],
-  ['/vormak_customerpage', () => <NotBuilt name="/vormak_customerpage" title="Customer" />],
-  ['/createCustomer', () => <NotBuilt name="/createCustomer" title="Customer" />],
+  ['/vormak_customerpage', customerRoutes['/vormak_customerpage']],
+  ['/createCustomer', customerRoutes['/createCustomer']],
   ['/locationApproval', () => <NotBuilt name="/locationApproval" title="Location Approval" />],
   ['/updatePlan', () => <NotBuilt name="/updatePlan" title="Location Approval" />],
   ['/updatePlan', () => <NotBuilt name="/updatePlan" title="Location Approval" />],

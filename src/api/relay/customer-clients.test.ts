@@ -23,7 +23,7 @@ describe('customer list', () => {
     const r = await GetCustomerAPi.getGlobalData();
     expect(relayQuery()).toBe("exec KQ_CRM_GET_CUST_SLPCODE '2'");
     const byCode = Object.fromEntries(r.value!.map((c) => [c.cardCode, c]));
-    expect(Object.keys(byCode)).toEqual(['C0101', 'C0102', 'C0103', 'C0104']);
+    expect(Object.keys(byCode)).toEqual(['C0101', 'C0102', 'C0103', 'C0104', 'C0105']);
     expect(byCode.C0101).toMatchObject({ pymntGroup: 'Cash', uCashcust: 'YES', balance: 0 });
     expect(byCode.C0103).toMatchObject({
       balance: 4_300_000,
@@ -139,6 +139,7 @@ describe('pick lists of the customer creation', () => {
     expect(series.rows?.map((s) => [s.series, s.seriesName])).toEqual([
       [71, 'Customers TZ'],
       [72, 'Customers ZM'],
+      [218, 'Manual'],
     ]);
     expect(territories.rows?.map((t) => t.territryID)).toEqual([2, 3, 4, 5, 6]);
     expect(terms.rows?.[0]).toEqual({ groupNum: -1, pymntGroup: 'Cash' });

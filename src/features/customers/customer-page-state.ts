@@ -1,0 +1,135 @@
+import { GetCustomerAPi } from '../../api/relay/get-customer-api';
+import { CustomerDetailsAPi } from '../../api/service-layer/customer-details-api';
+import { log } from '../../core/log';
+import type { NewCustomerData } from '../../models/customer';
+import { ListController, type ListPage } from '../../ui/list-controller';
+import type { Page } from '../../ui/navigator';
+import { ScaffoldKey } from '../../ui/scaffold';
+import { State } from '../../ui/state';
+import { unfocus } from '../../ui/text-controller';
+import { TextStyles } from '../../ui/text-styles';
+import { BPInfoState } from '../partner-info';
+import { CreateDetails, HeaderCreationState, LogisticPageState } from '../quotations';
+import { CreateOrderDetails, HeaderOrderCreationState, LogisticOrderState } from '../sales-orders';
+import { CustomerPageState, type CustomerPageMode } from './customer-page-flags';
+
+/** How long a failed load's message stays before the list closes. */
+export const CLOSE_AFTER_FAILURE_MS = 5000;
+
+/**
+ * The customers of the signed-in sales employee, searched by name or code; a tap hands the
+ * customer to the screen that opened the list as its picker, or opens the partner's information.
+ */
+export class _CustomerPageState extends State<string> {
+  readonly scaffoldKey = new ScaffoldKey();
+  /** What a tap does, fixed when the list is opened. */
+  readonly mode: CustomerPageMode = CustomerPageState.takeMode();
+  /** The full list (the last good load) and the rows the search lets through. */
+  readonly list = new ListController<NewCustomerData>({
+    load: () => this.load(),
+    filterKeys: (row) => [row.cardName, row.cardCode],
+  });
+  private page: Page | undefined;
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    // The page this list was opened on: the one a failed load closes.
+    this.page = this.navigator.top;
+    void this.callApi();
+  }
+
+  override dispose(): void {
+    if (this.closeTimer) clearTimeout(this.closeTimer);
+    this.closeTimer = null;
+    this.list.dispose();
+  }
+
+  /** Every customer of the last good load. */
+  get fullList(): readonly NewCustomerData[] {
+    return this.list.rows;
+  }
+
+  /** The customers that match the search text, in the order of the full list. */
+  get showList(): readonly NewCustomerData[] {
+    return this.list.shown;
+  }
+
+  /** Loads the list once per opening. */
+  async callApi(): Promise<void> {
+    const page = await this.list.load();
+    if (page.error != null && this.mounted) this.loadFailed(page.error);
+  }
+
+  private async load(): Promise<ListPage<NewCustomerData>> {
+    const result = await GetCustomerAPi.getGlobalData();
+    if (result.value) {
+      log('customers: ', result.value.length);
+      return { rows: result.value };
+    }
+    if (result.error !== null) return { rows: [], error: `${result.error}!!..` };
+    // The relay found no customer for the sales employee.
+    return { rows: [] };
+  }
+
+  /** The failure's text in red for 5 s; then the list closes, unless another screen is on top of it. */
+  private loadFailed(text: string): void {
+    this.snackBars.error(text, CLOSE_AFTER_FAILURE_MS);
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      if (this.mounted && this.page && this.navigator.top === this.page) this.navigator.pop();
+    }, CLOSE_AFTER_FAILURE_MS);
+  }
+
+  /** A change of the search text. */
+  onSearch(text: string): void {
+    this.list.setQuery(text);
+  }
+
+  /** The balance as the row shows it. */
+  balanceText(row: NewCustomerData): string {
+    return TextStyles.splitValues(String(row.balance));
+  }
+
+  /** The create button: the customer creation form on top of the list. */
+  onCreate(): void {
+    void this.navigator.pushNamed('/createCustomer');
+  }
+
+  /** A tap on a customer: the hand-over of the mode the list was opened in. */
+  onTap(row: NewCustomerData): void {
+    unfocus();
+    LogisticPageState.billTo = '';
+    LogisticPageState.shipTo = '';
+    if (this.mode === 'quotation') {
+      HeaderCreationState.bpName = row.cardName;
+      HeaderCreationState.bpCode = row.cardCode;
+      LogisticPageState.billTo = row.billToDef;
+      LogisticPageState.shipTo = row.shipToDef;
+      LogisticPageState.balance = row.balance;
+      LogisticPageState.ordersBal = row.ordersBal;
+      this.navigator.pop();
+      void this.navigator.push(() => CreateDetails('Quotation Creation'));
+      return;
+    }
+    if (this.mode === 'order') {
+      HeaderOrderCreationState.isCashCustomer = row.uCashcust === 'YES';
+      HeaderOrderCreationState.bpName = row.cardName;
+      HeaderOrderCreationState.bpCode = row.cardCode;
+      HeaderOrderCreationState.paymentGroup = row.pymntGroup;
+      LogisticOrderState.billTo = row.billToDef;
+      LogisticOrderState.shipTo = row.shipToDef;
+      LogisticOrderState.balance = row.balance;
+      LogisticOrderState.ordersBal = row.ordersBal;
+      this.navigator.pop();
+      void this.navigator.push(() => CreateOrderDetails('Order Creation'));
+      return;
+    }
+    BPInfoState.cardName = row.cardName;
+    BPInfoState.cardCode = row.cardCode;
+    BPInfoState.balance = row.balance.toFixed(2);
+    BPInfoState.salesEmployee = row.slpName;
+    BPInfoState.paymentTerms = row.pymntGroup;
+    CustomerDetailsAPi.cardCode = row.cardCode;
+    void this.navigator.pushNamed('/vormak_bpinfo');
+  }
+}

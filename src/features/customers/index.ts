@@ -1,0 +1,24 @@
+import { createElement, lazy } from 'react';
+import type { RouteBuilder } from '../../ui/navigator';
+
+/*
+ * The public face of the customer screens: the list's picker flags and its routes. The list is
+ * also the customer picker of quotation and order creation: the opener sets a flag (or calls
+ * `CustomerPageState.openAsPicker`) in the same call that opens "/vormak_customerpage". The list
+ * takes the flags when it is created and clears them, so the mode belongs to that one opening: a
+ * list opened later from the drawer is the plain list, even when a picker was left without a pick.
+ * A pick writes the receiving screen's hand-over fields (quotations, sales-orders) and opens it.
+ */
+
+export { CustomerPageState, type CustomerPageMode } from './customer-page-flags';
+
+const CustomerPage = lazy(() => import('./customer-page').then((m) => ({ default: m.CustomerPage })));
+const CustomerCreatePage = lazy(() =>
+  import('./customer-create-page').then((m) => ({ default: m.CustomerCreatePage })),
+);
+
+/** The routes this feature owns. */
+export const customerRoutes = {
+  '/vormak_customerpage': () => createElement(CustomerPage, { title: 'Customer' }),
+  '/createCustomer': () => createElement(CustomerCreatePage, { title: 'Customer' }),
+} satisfies Record<string, RouteBuilder>;

@@ -1,0 +1,102 @@
+import { Filesystem } from '@capacitor/filesystem';
+import { FilePicker as NativeFilePicker } from '@capawesome/capacitor-file-picker';
+import { facility } from './facility';
+
+/** A file the user picked: a path that stays readable, and the file's name (its path's last part). */
+export interface PickedFile {
+  path: string;
+  name: string;
+}
+
+/** The platform's file picker and the reading of a picked file. */
+export interface FilePicker {
+  /** Lets the user pick one file of any type; null when the user cancels. */
+  pickFile(): Promise<PickedFile | null>;
+  /** The whole content of a picked file, as Base64; fails when the file can no longer be read. */
+  readAsBase64(path: string): Promise<string>;
+}
+
+/** Base64 of bytes, in slices so that a large file never builds one huge argument list. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** Files for tests: each pick takes the next queued answer (a file, or null for a cancel). */
+export class FakeFilePicker implements FilePicker {
+  readonly files = new Map<string, Uint8Array>();
+  private queue: (PickedFile | null)[] = [];
+  opened = 0;
+
+  /** Queues what the next pick gives: a file with these bytes under `path`, or a cancel. */
+  willPick(path: string | null, bytes: Uint8Array = new Uint8Array()): void {
+    if (path === null) {
+      this.queue.push(null);
+      return;
+    }
+    this.files.set(path, bytes);
+    this.queue.push({ path, name: path.slice(path.lastIndexOf('/') + 1) });
+  }
+
+  async pickFile(): Promise<PickedFile | null> {
+    this.opened++;
+    return this.queue.shift() ?? null;
+  }
+
+  async readAsBase64(path: string): Promise<string> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new globalThis.Error(`File not found: ${path}`);
+    return bytesToBase64(bytes);
+  }
+}
+
+const PICKED = 'picked';
+
+function cancelled(e: unknown): boolean {
+  return e instanceof globalThis.Error && /cancel/i.test(e.message);
+}
+
+/**
+ * The platform picker. On a phone it gives the file's own path. In a browser a picked file has no
+ * lasting path, so it is copied into the origin's private file system and named by its place there
+ * ("/picked/<id>/<name>"), which stays readable after a restart.
+ */
+class PlatformFilePicker implements FilePicker {
+  async pickFile(): Promise<PickedFile | null> {
+    let picked;
+    try {
+      picked = (await NativeFilePicker.pickFiles({ limit: 1, readData: false })).files[0];
+    } catch (e) {
+      if (cancelled(e)) return null;
+      throw e;
+    }
+    if (!picked) return null;
+    if (picked.path) return { path: picked.path, name: picked.name };
+    if (!picked.blob) throw new globalThis.Error('The picked file cannot be read');
+    const id = crypto.randomUUID();
+    const folder = await (await this.root()).getDirectoryHandle(id, { create: true });
+    const w = await (await folder.getFileHandle(picked.name, { create: true })).createWritable();
+    await w.write(picked.blob);
+    await w.close();
+    return { path: `/${PICKED}/${id}/${picked.name}`, name: picked.name };
+  }
+
+  async readAsBase64(path: string): Promise<string> {
+    const m = new RegExp(`^/${PICKED}/([0-9a-f-]{36})/([^/]+)$`).exec(path);
+    if (!m) {
+      const { data } = await Filesystem.readFile({ path });
+      return typeof data === 'string' ? data : bytesToBase64(new Uint8Array(await data.arrayBuffer()));
+    }
+    const folder = await (await this.root()).getDirectoryHandle(m[1]);
+    const file = await (await folder.getFileHandle(m[2])).getFile();
+    return bytesToBase64(new Uint8Array(await file.arrayBuffer()));
+  }
+
+  private async root(): Promise<FileSystemDirectoryHandle> {
+    return (await navigator.storage.getDirectory()).getDirectoryHandle(PICKED, { create: true });
+  }
+}
+
+export const filePickerFacility = facility<FilePicker>(() => new PlatformFilePicker());
+export const filePicker = (): FilePicker => filePickerFacility.get();
