@@ -7,13 +7,14 @@ import { countryByCode } from '../data/countries';
  * {"files": [{"imageBytes": Base64, "filePath": a path in the attachments folder}]}. Whatever
  * folder the path names, the file is stored in the middleware's own folder under a name the
  * middleware makes (the given name's extension kept), and the answer's body is the stored path as
- * plain text. A file larger than the limit (knob `uploadLimitBytes`) is refused with 413.
+ * plain text. A file larger than the limit (knob `middleware.uploadLimitBytes`) is refused with 413.
  */
 
 export const STORED_FOLDER = 'D:\\Checkout Attachements\\';
 
 /** The decoded size above which a file is refused. */
 export const UPLOAD_LIMIT_BYTES = 8 * 1024 * 1024;
+export const UPLOAD_LIMIT_KNOB = 'middleware.uploadLimitBytes';
 
 export interface StoredFile {
   country: string;
@@ -84,7 +85,7 @@ function filesOf(text: string): { imageBytes: string; filePath: string }[] {
 export const fileUploadStandIn: StandIn = {
   name: 'middleware file upload',
   seed: createTable,
-  knobs: () => ({ uploadLimitBytes: UPLOAD_LIMIT_BYTES }),
+  knobs: () => ({ [UPLOAD_LIMIT_KNOB]: UPLOAD_LIMIT_BYTES }),
   routes(app, ctx) {
     app.post<{ Params: { country: string } }>(
       '/middleware/:country/Api/SaveToPhysicalLocation',
@@ -93,7 +94,7 @@ export const fileUploadStandIn: StandIn = {
       async (req, reply) => {
         const country = countryByCode(req.params.country);
         if (!country) return reply.code(404).type('text/plain').send('Not Found');
-        const limit = Number(ctx.knobs.uploadLimitBytes);
+        const limit = Number(ctx.knobs[UPLOAD_LIMIT_KNOB]);
         try {
           const files = filesOf(typeof req.body === 'string' ? req.body : '');
           const decoded = files.map((f) => ({ ...f, bytes: Buffer.from(f.imageBytes, 'base64') }));

@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { usePeers } from '../../../tests/support/peers';
+import { salesClient, signIn } from '../../../tests/support/sales-client';
+import { URL } from '../../core/session-values';
+import {
+  ContactEmployees,
+  NewCutomeAdrsModel,
+  NewCutomerModel,
+  type NewCutomerFields,
+} from '../../models/new-customer';
+import { GetCustomerAPi } from '../relay/get-customer-api';
+import { PostCustCreateAPi } from './post-cust-create-api';
+
+const peers = usePeers();
+beforeEach(async () => {
+  await salesClient(peers);
+  await signIn('tzsales');
+});
+
+const customer = (over: Partial<NewCutomerFields> = {}) =>
+  new NewCutomerModel({
+    cardCode: null,
+    cardName: "Ng'ambo Paints ",
+    groupCode: 100,
+    federalTaxID: 'VAT-40-112',
+    additionalID: 'TIN-118-220',
+    territory: 2,
+    cellular: '0715000111',
+    salesPersonCode: 2,
+    contactPerson: 'Asha Said',
+    creditLimit: 1500.75,
+    notes: 'Opens at 7',
+    payTermsGrpCode: 2,
+    series: 71,
+    uTinCer: 'D:\\Checkout Attachements\\a.pdf',
+    uVatCer: null,
+    bpAddresses: [
+      new NewCutomeAdrsModel("Ng'ambo Paints ", 'Bill st', '11101', 'Dar', 'bo_BillTo', 'Block 2', 'Near market'),
+      new NewCutomeAdrsModel("Ng'ambo Paints ", 'Ship st', '11102', 'Dar', 'bo_ShipTo', 'Yard', 'Gate 3'),
+    ],
+    contactEmployees: [new ContactEmployees('Asha Said')],
+    ...over,
+  });
+
+const sent = () => JSON.parse(peers.received('/b1s/v1/BusinessPartners')[0].body) as Record<string, unknown>;
+
+describe('business-partner creation', () => {
+  it("posts the members in their order, nulls written out, and the partner joins the employee's customers", async () => {
+    const r = await PostCustCreateAPi.getGlobalData(customer());
+    expect(r.statusCode).toBe(201);
+    const body = sent();
+    expect(Object.keys(body)).toEqual([
+      'CardName',
+      'CardType',
+      'GroupCode',
+      'FederalTaxID',
+      'AdditionalID',
+      'Territory',
+      'Cellular',
+      'SalesPersonCode',
+      'ContactPerson',
+      'CreditLimit',
+      'Notes',
+      'PayTermsGrpCode',
+      'Valid',
+      'Frozen',
+      'Series',
+      'U_TinCer',
+      'U_VatCer',
+      'BPAddresses',
+      'ContactEmployees',
+    ]);
+    expect(body).toMatchObject({ CardName: "Ng'ambo Paints ", CardType: 'cCustomer', CreditLimit: 1500.75 });
+    expect(body).toMatchObject({ Valid: 'tNO', Frozen: 'tYES', U_VatCer: null });
+    expect((body.BPAddresses as object[]).map((a) => Object.entries(a))).toEqual([
+      [
+        ['AddressName', "Ng'ambo Paints "],
+        ['Street', 'Bill st'],
+        ['ZipCode', '11101'],
+        ['City', 'Dar'],
+        ['Country', ''],
+        ['State', ''],
+        ['AddressType', 'bo_BillTo'],
+        ['AddressName2', 'Block 2'],
+        ['AddressName3', 'Near market'],
+      ],
+      [
+        ['AddressName', "Ng'ambo Paints "],
+        ['Street', 'Ship st'],
+        ['ZipCode', '11102'],
+        ['City', 'Dar'],
+        ['Country', ''],
+        ['State', ''],
+        ['AddressType', 'bo_ShipTo'],
+        ['AddressName2', 'Yard'],
+        ['AddressName3', 'Gate 3'],
+      ],
+    ]);
+    expect(body.ContactEmployees).toEqual([{ Name: 'Asha Said' }]);
+    const listed = (await GetCustomerAPi.getGlobalData()).value!.find((c) => c.cardName === "Ng'ambo Paints ");
+    expect(listed).toMatchObject({ cardCode: 'CT30001', billToDef: "Ng'ambo Paints ", shipToDef: "Ng'ambo Paints " });
+  });
+
+  it('sends a typed card code first, and the ERP keeps it', async () => {
+    const r = await PostCustCreateAPi.getGlobalData(customer({ cardCode: 'CX-001', series: 218 }));
+    expect(r.statusCode).toBe(201);
+    expect(Object.keys(sent())[0]).toBe('CardCode');
+    expect((await GetCustomerAPi.getGlobalData()).value!.map((c) => c.cardCode)).toContain('CX-001');
+  });
+
+  it.each([
+    ['a code that exists', { cardCode: 'C0101' }, 'This entry already exists in the following tables'],
+    ['the manual series without a code', { series: 218 }, 'Enter a business partner code for the manual series'],
+  ])("reads the ERP's refusal of %s", async (_what, over, message) => {
+    const r = await PostCustCreateAPi.getGlobalData(customer(over));
+    expect([r.statusCode, r.error?.message?.value]).toEqual([400, message]);
+  });
+
+  it('gives 500 with the failure text, without an envelope, when the ERP cannot be reached', async () => {
+    URL.sapUrl = 'http://127.0.0.1:9/b1s/v1/';
+    const r = await PostCustCreateAPi.getGlobalData(customer());
+    expect([r.statusCode, r.error, r.text]).toEqual([500, null, expect.stringContaining('Connection failed')]);
+  });
+});
