@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { MANY_CUSTOMERS_COUNT, MANY_CUSTOMERS_SCENARIO } from '../peers/data/customers';
 import { DEMO_USERS } from '../peers/data/users';
 import { openDrawerEntry, screen, setCountry, typeSignIn, waitForRoute } from '../tests/e2e/steps';
+import { typeTimed } from '../tests/kit/measure';
 import { median, type BenchContext } from './context';
 
 /*
@@ -61,24 +62,8 @@ async function timeToFirstRows(page: Page): Promise<number> {
 
 /** Types into the search box key by key; for each key, the time until the filtered rows are laid out. */
 async function keystrokes(page: Page, text: string): Promise<number[]> {
-  const box = screen(page, LIST).getByRole('textbox', { name: 'Search for Customer' });
-  await box.tap();
-  await page.evaluate(() => {
-    const times: number[] = [];
-    let down = 0;
-    window.addEventListener('keydown', () => (down = performance.now()), true);
-    // After the input event's own listeners: the list's update has been committed by then.
-    window.addEventListener('input', () =>
-      queueMicrotask(() => {
-        void document.body.getBoundingClientRect();
-        times.push(performance.now() - down);
-      }),
-    );
-    Object.assign(window, { keyTimes: times });
-  });
-  await page.keyboard.type(text);
-  await page.waitForFunction((n) => (window as unknown as { keyTimes: number[] }).keyTimes.length >= n, text.length);
-  return page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes);
+  await screen(page, LIST).getByRole('textbox', { name: 'Search for Customer' }).tap();
+  return typeTimed(page, text);
 }
 
 const listNodes = (page: Page) =>

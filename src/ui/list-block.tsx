@@ -38,6 +38,8 @@ export interface ListBlockProps<T> {
   onRefresh?: (() => Promise<unknown>) | false;
   /** The accessible name of the list. */
   label?: string;
+  /** Space below the last row, so that a floating button never hides it (pixels). */
+  endSpace?: number;
   'data-testid'?: string;
 }
 
@@ -101,6 +103,7 @@ export function ListBlock<T>({
   loading,
   onRefresh,
   label,
+  endSpace = 0,
   'data-testid': testId = 'list-block',
 }: ListBlockProps<T>) {
   useSyncExternalStore(c.subscribe, c.version);
@@ -115,6 +118,7 @@ export function ListBlock<T>({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateRowHeight,
     overscan: 4,
+    paddingEnd: endSpace,
     getItemKey: rowKey ? (i) => rowKey(shown[i], i) : undefined,
   });
   const total = virtual.getTotalSize();

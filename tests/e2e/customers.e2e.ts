@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { NEW_PARTNER_KEYS } from '../support/customers';
 import { describe, expect, it } from 'vitest';
 import { storedFiles } from '../../peers/middleware/files';
 import { DEMO_USERS } from '../../peers/data/users';
@@ -176,27 +177,7 @@ describe('customer creation', () => {
     expect([tin.bytes.equals(TIN), vat.bytes.equals(VAT)]).toEqual([true, true]);
     expect(posts()).toHaveLength(1);
     const body = JSON.parse(posts()[0].body);
-    expect(Object.keys(body)).toEqual([
-      'CardName',
-      'CardType',
-      'GroupCode',
-      'FederalTaxID',
-      'AdditionalID',
-      'Territory',
-      'Cellular',
-      'SalesPersonCode',
-      'ContactPerson',
-      'CreditLimit',
-      'Notes',
-      'PayTermsGrpCode',
-      'Valid',
-      'Frozen',
-      'Series',
-      'U_TinCer',
-      'U_VatCer',
-      'BPAddresses',
-      'ContactEmployees',
-    ]);
+    expect(Object.keys(body)).toEqual(NEW_PARTNER_KEYS);
     expect(body).toEqual({
       CardName: "Mama Ng'ombe Rangi",
       CardType: 'cCustomer',

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NEW_PARTNER_KEYS } from '../../../tests/support/customers';
 import { usePeers } from '../../../tests/support/peers';
 import { salesClient, signIn } from '../../../tests/support/sales-client';
 import { URL } from '../../core/session-values';
@@ -49,27 +50,7 @@ describe('business-partner creation', () => {
     const r = await PostCustCreateAPi.getGlobalData(customer());
     expect(r.statusCode).toBe(201);
     const body = sent();
-    expect(Object.keys(body)).toEqual([
-      'CardName',
-      'CardType',
-      'GroupCode',
-      'FederalTaxID',
-      'AdditionalID',
-      'Territory',
-      'Cellular',
-      'SalesPersonCode',
-      'ContactPerson',
-      'CreditLimit',
-      'Notes',
-      'PayTermsGrpCode',
-      'Valid',
-      'Frozen',
-      'Series',
-      'U_TinCer',
-      'U_VatCer',
-      'BPAddresses',
-      'ContactEmployees',
-    ]);
+    expect(Object.keys(body)).toEqual(NEW_PARTNER_KEYS);
     expect(body).toMatchObject({ CardName: "Ng'ambo Paints ", CardType: 'cCustomer', CreditLimit: 1500.75 });
     expect(body).toMatchObject({ Valid: 'tNO', Frozen: 'tYES', U_VatCer: null });
     expect((body.BPAddresses as object[]).map((a) => Object.entries(a))).toEqual([

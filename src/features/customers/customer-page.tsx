@@ -15,6 +15,9 @@ import { TextStyles } from '../../ui/text-styles';
 import { colors, sizes, themeValues } from '../../ui/theme';
 import { _CustomerPageState } from './customer-page-state';
 
+/** The create button's height and its margins: the last row scrolls clear of it. */
+const FAB_SPACE = 88;
+
 function CustomerRow({ row, s }: { row: NewCustomerData; s: _CustomerPageState }) {
   const w = Screens.width();
   return (
@@ -51,6 +54,7 @@ export function CustomerPage({ title = 'Customer' }: { title?: string }) {
         rowKey={(row) => row.cardCode}
         renderRow={(row) => <CustomerRow row={row} s={s} />}
         onRefresh={false}
+        endSpace={FAB_SPACE}
         // The search box stands above the list once there are customers to search.
         search={hasRows ? { hint: 'Search for Customer', sx: { ...TextStyles.bodytextBlack1() } } : undefined}
         loading={<ThreeBounce color={themeValues.primary} size={Screens.heigth() * 0.06} />}

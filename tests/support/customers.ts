@@ -1,0 +1,22 @@
+/** The members of a new business partner's body, in the order the service layer is sent them. */
+export const NEW_PARTNER_KEYS = [
+  'CardName',
+  'CardType',
+  'GroupCode',
+  'FederalTaxID',
+  'AdditionalID',
+  'Territory',
+  'Cellular',
+  'SalesPersonCode',
+  'ContactPerson',
+  'CreditLimit',
+  'Notes',
+  'PayTermsGrpCode',
+  'Valid',
+  'Frozen',
+  'Series',
+  'U_TinCer',
+  'U_VatCer',
+  'BPAddresses',
+  'ContactEmployees',
+];
