@@ -1,7 +1,5 @@
-import { http } from '../../core/http';
-import { log } from '../../core/log';
 import { FilePostModel } from '../../models/file-post';
-import { appInterfaceAddress, MIDDLEWARE_HEADERS } from './app-interface';
+import { appInterfaceAddress, appInterfaceCall } from './app-interface';
 
 /** The middleware's folder for uploaded attachments, as it expects the path to be given. */
 const UPLOAD_FOLDER = 'D:\\Checkout Attachements\\';
@@ -19,16 +17,15 @@ export function bareFileName(name: string): string {
 /** Uploads one file to the middleware, which stores it and answers with the stored path. */
 export class FilePostApi {
   /** Never throws: an answer other than 200 gives its status without a path, a failure 500. */
-  static async getFilePostData(imageBytes: string, fileName: string): Promise<FilePostModel> {
-    try {
-      const body = JSON.stringify({ files: [{ imageBytes, filePath: UPLOAD_FOLDER + bareFileName(fileName) }] });
-      const res = await http.post(appInterfaceAddress('SaveToPhysicalLocation'), { ...MIDDLEWARE_HEADERS }, body);
-      log('SaveToPhysicalLocation status: ', res.statusCode);
-      if (res.statusCode === 200) return new FilePostModel(200, res.body);
-      return new FilePostModel(res.statusCode);
-    } catch (e) {
-      log('SaveToPhysicalLocation failed: ', e instanceof globalThis.Error ? e.message : String(e));
-      return new FilePostModel(500);
-    }
+  static getFilePostData(imageBytes: string, fileName: string): Promise<FilePostModel> {
+    return appInterfaceCall(
+      () => ({
+        address: appInterfaceAddress('SaveToPhysicalLocation'),
+        body: JSON.stringify({ files: [{ imageBytes, filePath: UPLOAD_FOLDER + bareFileName(fileName) }] }),
+        label: 'SaveToPhysicalLocation status: ',
+      }),
+      (res) => (res.statusCode === 200 ? new FilePostModel(200, res.body) : new FilePostModel(res.statusCode)),
+      () => new FilePostModel(500),
+    );
   }
 }

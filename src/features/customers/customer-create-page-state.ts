@@ -203,7 +203,8 @@ export class _CustomerCreatePageState extends State<string> {
     try {
       return await filePicker().pickFile();
     } catch (e) {
-      log('file pick failed: ', e instanceof globalThis.Error ? e.message : String(e));
+      // The reason may name the file's folder: only its kind goes to the log.
+      log('file pick failed: ', e instanceof globalThis.Error ? e.name : typeof e);
       this.snackBars.error('The file could not be opened, choose another one..!!');
       return null;
     }
@@ -260,7 +261,7 @@ export class _CustomerCreatePageState extends State<string> {
       await this.addFiles();
     } catch (e) {
       const which = this.uploadList.length === 0 ? names[0] : names[1];
-      log('file read failed: ', e instanceof globalThis.Error ? e.message : String(e));
+      log('file read failed: ', e instanceof globalThis.Error ? e.name : typeof e);
       void this.config.showDialog(`The ${which} file could not be read, choose it again..!!`, 'Failed');
       return;
     }
