@@ -187,6 +187,20 @@ export class DataBaseHelper {
     return writeAll(rows.map((r) => insertStep('Notification', r.toMap())));
   }
 
+  /**
+   * Whether this message's row was stored at or after `since` (a yyyy-MM-dd HH:mm:ss text): a
+   * message handed over again after a reload may have been stored by the page that went away.
+   */
+  hasNotificationSince(row: NotificationModel2, since: string): Promise<boolean> {
+    return withDb(async (d) => {
+      const [r] = await d.rawQuery(
+        'SELECT count(NId) AS n FROM Notification WHERE Title = ? AND Description = ? AND ImgUrl = ? AND ReceiveTime >= ?',
+        [row.title, row.description, row.imgUrl, since],
+      );
+      return Number(r?.n ?? 0) > 0;
+    });
+  }
+
   /** The number of unseen messages; none when the count gives no value. */
   getUnSeenNotificationCount(): Promise<number | null> {
     return withDb(async (d) => {

@@ -144,6 +144,19 @@ describe('foreground messages', () => {
     expect(await push.deliver(msg('Again', big))).toBe(false);
   });
 
+  it('a message handed over again after a reload is stored once: only a row since its first handling counts', async () => {
+    const since = Date.now();
+    await handleForegroundMessage(msg('Plan', 'same text'));
+    // The page went away before it said so; the message comes again.
+    await handleForegroundMessage({ ...msg('Plan', 'same text'), redelivered: { since } });
+    expect(await stored()).toEqual([['Plan', 'same text', 'null', '0']]);
+    expect(shade.history).toHaveLength(1);
+    // The same texts stored before that handling began are another message: this one is stored.
+    await handleForegroundMessage({ ...msg('Plan', 'same text'), redelivered: { since: Date.now() + 2000 } });
+    await _firebaseMessagingBackgroundHandler({ ...msg('Later', 'b'), redelivered: { since } });
+    expect((await stored()).map((r) => r[0])).toEqual(['Plan', 'Plan', 'Later']);
+  });
+
   it('stores and shows a message without title or body with empty texts, never placeholder texts', async () => {
     await handleForegroundMessage(msg(null, 'only a body'));
     await handleForegroundMessage(msg('only a title', null));

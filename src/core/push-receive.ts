@@ -59,18 +59,21 @@ export async function handleForegroundMessage(message: RemoteMessage): Promise<v
  * be), `handled` once the badge and the notification are done too. The platform is told the
  * message was kept as soon as it is, so a reload right after does not hand it over again.
  */
-function receiveForeground(message: RemoteMessage): { stored: Promise<void>; handled: Promise<void> } {
+type Stored = 'stored' | 'already' | 'ignored';
+
+function receiveForeground(message: RemoteMessage): { stored: Promise<Stored>; handled: Promise<void> } {
   const n = message.notification;
-  if (!n) return { stored: Promise.resolve(), handled: Promise.resolve() };
+  if (!n) return { stored: Promise.resolve('ignored'), handled: Promise.resolve() };
   // The title is the sender's text about a person or a customer: only the message's id is logged.
   log('datta: ', message.messageId ?? null);
   const db = new DataBaseHelper();
-  const stored = db.insertNotification([notificationRow(n)]).catch((e: unknown) => {
+  const stored = storeOnce(db, notificationRow(n), message).catch((e: unknown) => {
     log('notification not stored: ', e);
     throw new NotStoredError(e);
   });
   const handled = (async () => {
-    await stored.catch(() => undefined);
+    // A message the page before a reload stored and showed already is not shown again.
+    if ((await stored.catch(() => 'stored')) === 'already') return;
     let count: number;
     try {
       count = (await db.getUnSeenNotificationCount()) ?? FALLBACK_COUNT;
@@ -97,10 +100,23 @@ function receiveForeground(message: RemoteMessage): { stored: Promise<void>; han
   return { stored, handled };
 }
 
+/**
+ * Stores the row, unless the message is handed over again and the page that handled it first
+ * stored it already (its row, received since that handling began, is there).
+ */
+async function storeOnce(db: DataBaseHelper, row: NotificationModel2, message: RemoteMessage): Promise<Stored> {
+  const again = message.redelivered;
+  if (again && (await db.hasNotificationSince(row, serverDateTime(new Date(again.since))))) return 'already';
+  await db.insertNotification([row]);
+  return 'stored';
+}
+
 /** Starts the foreground listener for the whole run. */
 export function onReciveFCM(): void {
   // The returned promise tells the platform whether, and as soon as, the message was kept.
-  pushMessaging().onMessage((message) => receiveForeground(message).stored);
+  pushMessaging().onMessage(async (message) => {
+    await receiveForeground(message).stored;
+  });
 }
 
 /** The push platform's background handler: stores the message, nothing else. */
@@ -108,7 +124,7 @@ export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage
   await pushMessaging().initializeApp();
   const n = message.notification;
   if (!n) return;
-  await new DataBaseHelper().insertNotification([notificationRow(n)]);
+  await storeOnce(new DataBaseHelper(), notificationRow(n), message);
 }
 
 /** The push platform's four options, from the installation; the API key from the protected store. */

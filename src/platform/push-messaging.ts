@@ -33,6 +33,12 @@ export interface RemoteMessage {
   messageId?: string;
   notification?: RemoteNotification | null;
   data?: Record<string, string>;
+  /**
+   * Set when the message is handed over again because the page that was handling it went away
+   * (a reload) before it said the message was kept: `since` is when that handling began (ms since
+   * the epoch). The message may have been stored then.
+   */
+  redelivered?: { since: number } | null;
 }
 
 export type BackgroundMessageHandler = (message: RemoteMessage) => Promise<void>;
@@ -142,6 +148,8 @@ const DEFAULT_TIME_LIMIT_MS = 30000;
 /** The ids of the messages this browser has kept, so that a message handed over again is not kept twice. */
 const KEPT_KEY = 'crm-push-kept';
 const KEPT_REMEMBERED = 500;
+/** The messages whose handling began, by id, with when it began: a reload may cut it short. */
+const PENDING_KEY = 'crm-push-pending';
 
 function keptIds(): string[] {
   try {
@@ -152,12 +160,40 @@ function keptIds(): string[] {
   }
 }
 
-function rememberKept(id: string): void {
+function pendingSince(): Record<string, number> {
   try {
-    localStorage.setItem(KEPT_KEY, JSON.stringify([...keptIds().filter((x) => x !== id), id].slice(-KEPT_REMEMBERED)));
+    const v = JSON.parse(localStorage.getItem(PENDING_KEY) ?? '{}') as unknown;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, number>) : {};
   } catch {
-    // A full storage only means the message could be kept twice after a reload.
+    return {};
   }
+}
+
+/** Writes a mark; a full storage only means a message could be kept twice after a reload. */
+function store(key: string, value: unknown): void {
+  try {
+    localStorage.setItem(key, JSON.stringify(value));
+  } catch {
+    // see above
+  }
+}
+
+function markPending(id: string, since: number): void {
+  const all = pendingSince();
+  all[id] = since;
+  // Only the latest few can still be pending.
+  store(PENDING_KEY, Object.fromEntries(Object.entries(all).slice(-KEPT_REMEMBERED)));
+}
+
+function clearPending(id: string): void {
+  const all = pendingSince();
+  delete all[id];
+  store(PENDING_KEY, all);
+}
+
+function rememberKept(id: string): void {
+  store(KEPT_KEY, [...keptIds().filter((x) => x !== id), id].slice(-KEPT_REMEMBERED));
+  clearPending(id);
 }
 
 /**
@@ -251,8 +287,15 @@ export class WebPushMessaging extends PushBase {
       return;
     }
     this.handling.add(key);
+    // A handling that an earlier page began and never finished may have stored the message.
+    const earlier = pendingSince()[key];
+    markPending(key, earlier ?? Date.now());
     try {
-      if (!(await this.handle(message))) return;
+      const handed = earlier !== undefined ? { ...message, redelivered: { since: earlier } } : message;
+      if (!(await this.handle(handed))) {
+        clearPending(key);
+        return;
+      }
       rememberKept(key);
       await this.acknowledge(base, options, token, id);
     } finally {
