@@ -10,6 +10,11 @@ export interface FaultSpec {
   malformed?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /**
+   * Let the route do its work (store a document, say), then close the connection instead of
+   * answering: an answer lost on its way back.
+   */
+  dropAnswer?: boolean;
   /** How many requests it applies to (default: all until cleared). */
   times?: number;
 }
@@ -26,6 +31,8 @@ interface Armed extends FaultSpec, FaultMatch {
 
 export class Faults {
   private list: Armed[] = [];
+  /** Requests whose answer is to be lost once the route has handled them. */
+  private readonly losing = new WeakSet<FastifyRequest>();
 
   add(match: FaultMatch, spec: FaultSpec): void {
     this.list.push({ ...match, ...spec, left: spec.times ?? Infinity });
@@ -56,6 +63,10 @@ export class Faults {
       req.raw.socket.destroy();
       return true;
     }
+    if (f.dropAnswer) {
+      this.losing.add(req);
+      return false;
+    }
     if (f.malformed) {
       await reply
         .code(f.status ?? 200)
@@ -71,5 +82,12 @@ export class Faults {
       return true;
     }
     return false; // a pure delay: the route answers as usual
+  }
+
+  /** Closes the connection of a request whose answer is to be lost, before the answer goes out. */
+  loseAnswer(req: FastifyRequest): boolean {
+    if (!this.losing.has(req)) return false;
+    req.raw.socket.destroy();
+    return true;
   }
 }

@@ -105,6 +105,11 @@ export async function createPeers(opts: PeersOptions = {}): Promise<Peers> {
     if (await faults.apply(req, reply)) return reply;
   });
 
+  app.addHook('onSend', async (req, _reply, payload) => {
+    faults.loseAnswer(req);
+    return payload;
+  });
+
   app.get('/installation.json', async (req, reply) => {
     reply.header('cache-control', 'no-store');
     const doc = demoInstallation(originOf(req));

@@ -539,7 +539,8 @@ export function stockOf(
 
 /**
  * The middleware's schemes: a scheme applies to a line of one of its items once the line reaches
- * its quantity (or its cartons), and gives its discount percentage on the line's value.
+ * its quantity (or its cartons), and gives its discount percentage on the line's value, or a fixed
+ * amount off the line.
  */
 export const SCHEMES: readonly {
   DocEntry: number;
@@ -550,6 +551,8 @@ export const SCHEMES: readonly {
   minQuantity?: number;
   minCartons?: number;
   discPer: number;
+  /** A fixed amount off the line instead of a percent (the answer's discPer is then 0). */
+  discVal?: number;
 }[] = [
   {
     DocEntry: 11,
@@ -574,5 +577,14 @@ export const SCHEMES: readonly {
     itemCodes: ['FG1029', 'FG1030', 'FG1031', 'FG1032', 'FG1033', 'FG1034'],
     minQuantity: 6,
     discPer: 2.5,
+  },
+  {
+    DocEntry: 14,
+    schemeEntry: 'SCH-EMUL4-BOX',
+    documents: ['quotation', 'order'],
+    itemCodes: ['FG1002'],
+    minCartons: 1,
+    discPer: 0,
+    discVal: 2500,
   },
 ];

@@ -44,7 +44,7 @@ function schemesFor(lines: Line[], document: 'quotation' | 'order') {
         schemeEntry: s.schemeEntry,
         lineNum,
         discPer: s.discPer,
-        discVal: round2((quantity * price * s.discPer) / 100),
+        discVal: s.discVal ?? round2((quantity * price * s.discPer) / 100),
       });
     }
   }

@@ -139,7 +139,11 @@ describe('numbers typed into a line sheet', () => {
   });
 
   it('takes an empty discount as 0', () => {
-    expect([LineCalc.readDiscount(''), LineCalc.readDiscount('7.5'), LineCalc.readDiscount('x')]).toEqual([0, 7.5, null]);
+    expect([LineCalc.readDiscount(''), LineCalc.readDiscount('7.5'), LineCalc.readDiscount('x')]).toEqual([
+      0,
+      7.5,
+      null,
+    ]);
   });
 });
 
@@ -175,5 +179,39 @@ describe('what the screens show', () => {
     [12.345, '12.35'],
   ])('a discount of %d %% shows as %s', (p, text) => {
     expect(discountPercentText(p)).toBe(text);
+  });
+});
+
+describe('scheme discounts', () => {
+  const lines = [
+    { lineNum: 1, unitPrice: 100, quantity: 3 },
+    { lineNum: 2, unitPrice: 50, quantity: 2 },
+    { lineNum: 3, unitPrice: 10, quantity: 0 },
+    { lineNum: null, unitPrice: 10, quantity: 1 },
+  ];
+  it.each<[string, { lineNum: number; discPer: number; discVal: number }[], number[]]>([
+    ['no rows: every line at 0 %', [], [0, 0, 0, 0]],
+    [
+      'two percent rows for one line add up',
+      [
+        { lineNum: 1, discPer: 3, discVal: 9 },
+        { lineNum: 1, discPer: 2, discVal: 6 },
+      ],
+      [5, 0, 0, 0],
+    ],
+    ['a value row is the percent of the line it makes', [{ lineNum: 2, discPer: 0, discVal: 25 }], [0, 25, 0, 0]],
+    [
+      'a percent and a value on one line',
+      [
+        { lineNum: 1, discPer: 10, discVal: 30 },
+        { lineNum: 1, discPer: 0, discVal: 60 },
+      ],
+      [30, 0, 0, 0],
+    ],
+    ['a row naming no line changes nothing', [{ lineNum: 9, discPer: 5, discVal: 0 }], [0, 0, 0, 0]],
+    ['a value on a line worth nothing changes nothing', [{ lineNum: 3, discPer: 0, discVal: 5 }], [0, 0, 0, 0]],
+    ['a row of zeros changes nothing', [{ lineNum: 2, discPer: 0, discVal: 0 }], [0, 0, 0, 0]],
+  ])('%s', (_what, rows, percents) => {
+    expect(LineCalc.schemeDiscounts(lines, rows)).toEqual(percents);
   });
 });

@@ -30,6 +30,20 @@ export interface TotalledLine {
   taxAmount: number;
 }
 
+/** A line as a scheme answer is applied to it: its number in the scheme request, price and quantity. */
+export interface SchemeLine {
+  lineNum: number | null;
+  unitPrice: number;
+  quantity: number;
+}
+
+/** One scheme of an answer: the line it names, its percent and its value. */
+export interface SchemeRow {
+  lineNum: number;
+  discPer: number;
+  discVal: number;
+}
+
 const QUOTATION_NAMES: Readonly<Record<string, string | ((tz: boolean) => string)>> = {
   O0: 'O0 - 0 % Output VAT',
   O1: (tz) => (tz ? 'O1 - 18 % Output VAT' : 'O1 - 16 % Output VAT'),
@@ -148,6 +162,28 @@ export class LineCalc {
     if (!INTEGER.test(t)) return null;
     const n = Number(t);
     return Number.isSafeInteger(n) ? n : null;
+  }
+
+  /**
+   * The discount percent each line ends with after a scheme answer, index for index. Only the
+   * schemes count: a line no row names ends at 0 %. A row with a percent adds it to the line
+   * whose number it names (two rows for one line add up); a row with only a value adds that
+   * value, as the percent of the line's price × quantity it makes, so that the document's lines
+   * carry it. A row that names no line, or a value on a line worth nothing, changes nothing.
+   */
+  static schemeDiscounts(lines: readonly SchemeLine[], rows: readonly SchemeRow[]): number[] {
+    const percent = lines.map(() => 0);
+    const value = lines.map(() => 0);
+    for (const r of rows) {
+      const at = lines.findIndex((l) => l.lineNum === r.lineNum);
+      if (at < 0) continue;
+      if (r.discPer !== 0) percent[at] += r.discPer;
+      else if (r.discVal !== 0) value[at] += r.discVal;
+    }
+    return lines.map((l, i) => {
+      const gross = l.unitPrice * l.quantity;
+      return value[i] !== 0 && gross !== 0 ? percent[i] + (value[i] * 100) / gross : percent[i];
+    });
   }
 
   /** The discount of a sheet: an empty text counts as 0. */
