@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { customerRoutes } from '../features/customers';
 import { notificationRoutes } from '../features/notification';
+import { quotationRoutes } from '../features/quotations';
 import { signInRoutes } from '../features/sign-in';
 import { splashRoutes } from '../features/splash';
 import type { RouteBuilder, RouteTable } from '../ui/navigator';
@@ -63,7 +64,7 @@ export const allRoutesVormak = [
   ['/allAddresses', () => <NotBuilt name="/allAddresses" title="BP Info" />],
   ['/allContacts', () => <NotBuilt name="/allContacts" title="BP Info" />],
   ['/SalesRep', () => <NotBuilt name="/SalesRep" title="Sales Rep" />],
-  ['/creationDetails', () => <NotBuilt name="/creationDetails" title="Quotation Creation" />],
+  ['/creationDetails', quotationRoutes['/creationDetails']],
   ['/ItemDetails', () => <NotBuilt name="/ItemDetails" title="Item Details" />],
   ['/Contactpersons', () => <NotBuilt name="/Contactpersons" title="Contact Persons" />],
   ['/creationOrderDetails', () => <NotBuilt name="/creationOrderDetails" title="Order Creation" />],

@@ -1,42 +1,90 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, type ReactNode } from 'react';
 import { onSessionReset } from '../../core/session-values';
-import { NotAvailablePage } from '../../ui/not-available';
+import type { AddQuotItem } from '../../models/quotation-write';
+import type { RouteBuilder } from '../../ui/navigator';
+import { TextController } from '../../ui/text-controller';
 
 /*
- * What other screens read or write of the quotation screens. The customer picker writes the
- * chosen customer here just before it opens a new quotation creation screen, which takes them
- * when it builds; they keep their last values for the whole run.
+ * What other screens read or write of the quotation screens. The quotation being created lives in
+ * these process-wide fields, not in a screen: it survives closing and reopening the creation
+ * screen (a customer pick closes it and opens a new one) until a new quotation is started. The
+ * customer picker writes the chosen customer here just before it opens a new creation screen.
  */
 
-/** The header tab of quotation creation. */
+/** The header of the quotation being created. */
 export class HeaderCreationState {
   /** Name of the quotation's customer; "" while none is chosen. */
   static bpName = '';
   /** Card code of the quotation's customer; "" while none is chosen. */
   static bpCode = '';
+  static status = '';
+  /** The ERP user name shown as the sales employee. */
+  static salesEmployee: string | null = null;
+  /** Today as yyyy-MM-dd, written when the creation (or another document screen) starts and at Save. */
+  static currentDate = '';
+  /** The four totals of the lines, recomputed after every change of them. */
+  static totalBeforeDiscount = 0;
+  static discount = 0;
+  static tax = 0;
+  static total = 0;
+  /** The HEADER tab's text fields: [0] Customer Ref.No, [1] Remarks; the others are bound to nothing. */
+  static readonly mycontroller: readonly TextController[] = Array.from({ length: 15 }, () => new TextController());
+}
+
+/** The lines of the quotation being created. */
+export class ContentCreationState {
+  /** In the order they were added; the item browser may hand over a list of its own. */
+  static itemsDetails: AddQuotItem[] = [];
 }
 
 /** The logistics tab of quotation creation. */
 export class LogisticPageState {
-  /** Names of the customer's default bill-to and ship-to addresses (the ship-to goes on every line). */
+  /** Codes of the customer's default bill-to and ship-to addresses (the ship-to goes on every line). */
   static billTo = '';
   static shipTo = '';
   /** The customer's account balance and open-orders balance; their sum goes with the scheme request. */
   static balance = 0;
   static ordersBal = 0;
+  /**
+   * The device transaction id of a save whose answer never came (a dropped connection, a time
+   * limit): the ERP may hold the quotation. The next Save looks this id up before posting, and
+   * posts again under the same id only when the ERP has no quotation of it.
+   */
+  static unansweredTransId: string | null = null;
 }
 
-/**
- * The quotation creation screen, built with its title, as the customer picker pushes it (a
- * screen, not a route name). Until the quotation screens are part of the build it says so.
- */
-export function CreateDetails(title: string): ReactNode {
-  return createElement(NotAvailablePage, { title });
-}
-
-onSessionReset(() => {
+/** The quotation list's "+": a new quotation, with the given ERP user name as its sales employee. */
+export function startNewQuotation(salesEmployee: string | null): void {
   HeaderCreationState.bpName = '';
   HeaderCreationState.bpCode = '';
+  HeaderCreationState.status = '';
+  HeaderCreationState.salesEmployee = salesEmployee;
+  HeaderCreationState.totalBeforeDiscount = 0;
+  HeaderCreationState.discount = 0;
+  HeaderCreationState.tax = 0;
+  HeaderCreationState.total = 0;
+  HeaderCreationState.mycontroller[0].clear();
+  HeaderCreationState.mycontroller[1].clear();
+  ContentCreationState.itemsDetails = [];
+  LogisticPageState.unansweredTransId = null;
+}
+
+const CreateDetailsScreen = lazy(() => import('./create-details').then((m) => ({ default: m.CreateDetails })));
+
+/** The quotation creation screen, built with its title, as the route table and the customer picker push it. */
+export function CreateDetails(title: string): ReactNode {
+  return createElement(CreateDetailsScreen, { title });
+}
+
+/** The routes this feature owns. */
+export const quotationRoutes = {
+  '/creationDetails': () => CreateDetails('Quotation Creation'),
+} satisfies Record<string, RouteBuilder>;
+
+onSessionReset(() => {
+  startNewQuotation(null);
+  HeaderCreationState.currentDate = '';
+  for (const c of HeaderCreationState.mycontroller) c.clear();
   LogisticPageState.billTo = '';
   LogisticPageState.shipTo = '';
   LogisticPageState.balance = 0;

@@ -1,0 +1,17 @@
+/*
+ * The item picker and the line sheet that the document screens' CONTENTS tabs share (quotation
+ * creation and editing, order creation): the group sheet, the item search with its next pages and
+ * filter box, the special price of a tapped item, and the fields and checks of a line sheet. Each
+ * tab owns its picker and sheets and says what a confirmed sheet makes of its line.
+ */
+
+export { ItemPicker, NO_DATA, NO_PRICE, type ItemPickerOptions, type PickedItem } from './item-picker';
+export { ENTER_QUANTITY, ENTER_UNIT_PRICE, LineSheet, type LineNumbers, type QuantityKind } from './line-sheet';
+export {
+  BusyVeil,
+  GroupSheet,
+  ItemPickerPage,
+  LineSheetView,
+  SheetButtons,
+  type LineSheetLabels,
+} from './item-picker-views';

@@ -1,0 +1,99 @@
+import { LineCalc } from '../../core/line-calc';
+import { FormKey, TextController, unfocus, type Validator } from '../../ui/text-controller';
+
+/** How a sheet reads its quantity: a whole number (new lines) or a real (lines of an edited quotation). */
+export type QuantityKind = 'whole' | 'real';
+
+/** The numbers a line sheet was confirmed with. */
+export interface LineNumbers {
+  unitPrice: number;
+  quantity: number;
+  discountPercent: number;
+}
+
+export const ENTER_UNIT_PRICE = 'ENTER UNIT PRICE';
+export const ENTER_QUANTITY = 'ENTER QUANTITY';
+
+/** A price must be a number, and not below 0. */
+const priceCheck: Validator<string> = (t) => {
+  if (t === '') return ENTER_UNIT_PRICE;
+  const x = LineCalc.readReal(t);
+  return x === null || x < 0 ? ENTER_UNIT_PRICE : null;
+};
+
+/** A quantity must be above 0 (and whole, where the sheet takes whole numbers). */
+function quantityCheck(kind: QuantityKind): Validator<string> {
+  return (t) => {
+    if (t === '') return ENTER_QUANTITY;
+    const x = kind === 'whole' ? LineCalc.readInt(t) : LineCalc.readReal(t);
+    return x === null || x <= 0 ? ENTER_QUANTITY : null;
+  };
+}
+
+/**
+ * The fields of a sheet that adds or changes a document line: unit price, quantity and the
+ * discount percent (filled by the screen, not typed), with their checks. The checks run only when
+ * the user confirms; a confirmation that is still being applied ignores a second one, so a double
+ * tap on OK adds one line.
+ */
+export class LineSheet {
+  readonly unitPrice = new TextController('', priceCheck);
+  readonly quantity: TextController;
+  readonly discount = new TextController();
+  readonly form: FormKey;
+  private applying = false;
+  /** Confirmed since it was last filled: the sheet is closing, and a late tap on OK adds nothing. */
+  private spent = false;
+
+  constructor(readonly quantityKind: QuantityKind = 'whole') {
+    this.quantity = new TextController('', quantityCheck(quantityKind));
+    this.form = new FormKey(this.unitPrice, this.quantity);
+  }
+
+  /** Fills the three fields; their old messages go. */
+  fill(unitPrice: string, quantity: string, discount: string): void {
+    this.unitPrice.text = unitPrice;
+    this.quantity.text = quantity;
+    this.discount.text = discount;
+    this.form.clearErrors();
+    this.spent = false;
+  }
+
+  /** True while a confirmation is being applied. */
+  get busy(): boolean {
+    return this.applying || this.spent;
+  }
+
+  /**
+   * Checks the fields (each failing one shows its message) and reads them; null when a check
+   * fails or the discount does not read as a number. The keyboard closes once the checks passed.
+   */
+  read(): LineNumbers | null {
+    if (!this.form.validate()) return null;
+    unfocus();
+    const unitPrice = LineCalc.readReal(this.unitPrice.text);
+    const quantity =
+      this.quantityKind === 'whole' ? LineCalc.readInt(this.quantity.text) : LineCalc.readReal(this.quantity.text);
+    const discountPercent = LineCalc.readDiscount(this.discount.text);
+    if (unitPrice === null || quantity === null || discountPercent === null) return null;
+    return { unitPrice, quantity, discountPercent };
+  }
+
+  /**
+   * OK: reads the fields and hands the numbers to `apply`. Until the sheet is filled again, a
+   * further OK does nothing, also one tapped while `apply` runs. True when the numbers were applied.
+   */
+  async confirm(apply: (n: LineNumbers) => void | Promise<void>): Promise<boolean> {
+    if (this.busy) return false;
+    const n = this.read();
+    if (n === null) return false;
+    this.applying = true;
+    try {
+      await apply(n);
+      this.spent = true;
+      return true;
+    } finally {
+      this.applying = false;
+    }
+  }
+}

@@ -1,0 +1,57 @@
+import { GetValues } from '../../core/session-values';
+import { headerMoney } from '../../ui/line-texts';
+import { State } from '../../ui/state';
+import type { TextController } from '../../ui/text-controller';
+import { CustomerPageState } from '../customers';
+import { HeaderCreationState } from './index';
+
+/**
+ * The HEADER tab of quotation creation: the customer (tapped, it opens the customer list as the
+ * picker), currency, sales employee, dates and the four totals, read from the quotation's
+ * process-wide fields each time the tab is built; and the two free texts.
+ */
+export class _HeaderCreationState extends State<null> {
+  readonly docNo = '0';
+  get bpName(): string {
+    return HeaderCreationState.bpName;
+  }
+  get currency(): string {
+    return GetValues.currency ?? '';
+  }
+  get salesEmployee(): string {
+    return HeaderCreationState.salesEmployee ?? '';
+  }
+  get status(): string {
+    return HeaderCreationState.status;
+  }
+  /** Posting date, valid-until date and document date. */
+  get currentDate(): string {
+    return HeaderCreationState.currentDate;
+  }
+  get customerRefNo(): TextController {
+    return HeaderCreationState.mycontroller[0];
+  }
+  get remarks(): TextController {
+    return HeaderCreationState.mycontroller[1];
+  }
+  /** "Total Before Discount", "Discount", "Tax" and "Total", as shown. */
+  get totals(): [label: string, text: string][] {
+    const h = HeaderCreationState;
+    return [
+      ['Total Before Discount', headerMoney(h.totalBeforeDiscount)],
+      ['Discount', headerMoney(h.discount)],
+      ['Tax', headerMoney(h.tax)],
+      ['Total', headerMoney(h.total)],
+    ];
+  }
+
+  /**
+   * "Business Partner": this screen closes and the customer list opens as the quotation's
+   * customer picker; a pick there opens a new creation screen. What was entered stays, since it
+   * belongs to the quotation, not to the screen.
+   */
+  chooseCustomer(): void {
+    this.navigator.pop();
+    void CustomerPageState.openAsPicker('quotation');
+  }
+}
