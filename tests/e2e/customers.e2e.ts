@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { NEW_PARTNER_KEYS } from '../support/customers';
 import { describe, expect, it } from 'vitest';
 import { storedFiles } from '../../peers/middleware/files';
+import { demoInstallation } from '../../peers/data/installation';
 import { DEMO_USERS } from '../../peers/data/users';
 import { expectReadable } from './a11y';
 import { useE2E, type E2E, type Phone } from './harness';
@@ -50,7 +51,11 @@ async function withErpSession(e2e: E2E, page: Page, userCode: string): Promise<v
   const user = DEMO_USERS.find((u) => u.UserCode === userCode)!;
   const res = await fetch(`${e2e.peers.origin}/b1s/v1/Login`, {
     method: 'POST',
-    body: JSON.stringify({ CompanyDB: 'QuenlarLimited', UserName: user.SAPUserName, Password: user.SAPPassword }),
+    body: JSON.stringify({
+      CompanyDB: demoInstallation('').settings.companyDB,
+      UserName: user.SAPUserName,
+      Password: user.SAPPassword,
+    }),
   });
   const { SessionId } = (await res.json()) as { SessionId: string };
   await page.route('**/b1s/v1/BusinessPartners', (route) =>
