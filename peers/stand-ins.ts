@@ -3,6 +3,7 @@ import { erpStandIn } from './erp/erp';
 import { fileUploadStandIn } from './middleware/files';
 import { schemeStandIn } from './middleware/schemes';
 import { middlewareStandIn } from './middleware/stand-in';
+import { notesStandIn } from './middleware/notes';
 import { pushStandIn } from './push/push';
 import { relayStandIn } from './relay/stand-in';
 import { reportsStandIn } from './reports/reports';
@@ -20,4 +21,5 @@ export const standIns: StandIn[] = [
   schemeStandIn,
   reportsStandIn,
   fileUploadStandIn,
+  notesStandIn,
 ];

@@ -1,5 +1,7 @@
 import { lazy } from 'react';
 import { customerRoutes } from '../features/customers';
+import { homeRoutes } from '../features/home';
+import { notesRoutes } from '../features/notes';
 import { notificationRoutes } from '../features/notification';
 import { quotationRoutes } from '../features/quotations';
 import { signInRoutes } from '../features/sign-in';
@@ -19,23 +21,22 @@ const NotBuilt = lazy(() => import('./not-built').then((m) => ({ default: m.NotB
  */
 export const allRoutesVormak = [
   ['/vormak_splash', splashRoutes['/vormak_splash']],
-  ['/vormak_allProduct', () => <NotBuilt name="/vormak_allProduct" />],
-  ['/vormak_cart', () => <NotBuilt name="/vormak_cart" index={2} />],
-  ['/vormak_discover', () => <NotBuilt name="/vormak_discover" index={1} />],
+  ['/vormak_allProduct', homeRoutes['/vormak_allProduct']],
+  ['/vormak_cart', homeRoutes['/vormak_cart']],
+  ['/vormak_discover', homeRoutes['/vormak_discover']],
   ['/vormak_forgotPassword', () => <NotBuilt name="/vormak_forgotPassword" />],
   ['/vormak_forgotPasswordSuccess', () => <NotBuilt name="/vormak_forgotPasswordSuccess" />],
-  ['/vormak_home', () => <NotBuilt name="/vormak_home" index={0} />],
+  ['/vormak_home', homeRoutes['/vormak_home']],
   ['/vormak_notification', notificationRoutes['/vormak_notification']],
-  // The bottom bar has the tabs 0 to 3; its last tab, 3, is "Profile".
-  ['/vormak_profile', () => <NotBuilt name="/vormak_profile" index={3} />],
-  ['/vormak_search', () => <NotBuilt name="/vormak_search" index={3} />],
+  ['/vormak_profile', homeRoutes['/vormak_profile']],
+  ['/vormak_search', homeRoutes['/vormak_search']],
   ['/vormak_signIn', signInRoutes['/vormak_signIn']],
   ['/vormak_signUp', () => <NotBuilt name="/vormak_signUp" />],
   ['/vormak_sales_quote', () => <NotBuilt name="/vormak_sales_quote" />],
-  ['/vormak_DashBoard', () => <NotBuilt name="/vormak_DashBoard" title="DashBoard" />],
+  ['/vormak_DashBoard', homeRoutes['/vormak_DashBoard']],
   ['/vormak_salesquotdetails', () => <NotBuilt name="/vormak_salesquotdetails" title="Quotation Details" />],
   ['/vormak_attendance', () => <NotBuilt name="/vormak_attendance" title="Attendance" />],
-  ['/vormak_others', () => <NotBuilt name="/vormak_others" title="All Menu" />],
+  ['/vormak_others', homeRoutes['/vormak_others']],
   ['/vormak_salesorderdetails', () => <NotBuilt name="/vormak_salesorderdetails" title="Order Details" />],
   ['/vormak_approvals', () => <NotBuilt name="/vormak_approvals" />],
   ['/vormak_approvalsInfo', () => <NotBuilt name="/vormak_approvalsInfo" title="Approvals Info" />],
@@ -71,8 +72,8 @@ export const allRoutesVormak = [
   ['/salesQuotItemsdetails', () => <NotBuilt name="/salesQuotItemsdetails" title="Item Details" />],
   ['/salesOrderItemsdetails', () => <NotBuilt name="/salesOrderItemsdetails" title="Item Details" />],
   ['/deliveryItemsdetails', () => <NotBuilt name="/deliveryItemsdetails" title="Item Details" />],
-  ['/notesPage', () => <NotBuilt name="/notesPage" title="Notes Page" />],
-  ['/notesDetails', () => <NotBuilt name="/notesDetails" title="Notes Details" />],
+  ['/notesPage', notesRoutes['/notesPage']],
+  ['/notesDetails', notesRoutes['/notesDetails']],
   ['/newSalesQuot', () => <NotBuilt name="/newSalesQuot" title="Sales Quotations" />],
   ['/approvalsDetailsSalesQuot', () => <NotBuilt name="/approvalsDetailsSalesQuot" title="Approvals Info" />],
   ['/newSalesOrders', () => <NotBuilt name="/newSalesOrders" title="Sales Orders" />],

@@ -7,7 +7,7 @@ import { storing } from './storage-failure';
 /**
  * The session values: process-wide fields that every client and screen reads directly. They start
  * empty at every launch and are filled by the splash, sign-in, the settings dialog and the
- * dashboard; nothing clears them, not even logout.
+ * dashboard; a logout puts them all back.
  */
 
 /** Server addresses. `URL` is the system's own name; the built-in is reached as globalThis.URL. */
@@ -58,7 +58,7 @@ export function initSessionValues(): void {
   GetValues.maxPageSize = s.maxPageSize || null;
 }
 
-/** Puts every process-wide value back to its launch value (used between tests). */
+/** Puts every process-wide value back to its launch value (at logout, and between tests). */
 export function resetSessionValues(): void {
   for (const holder of [URL, GetValues] as const) {
     for (const k of Object.keys(holder) as (keyof typeof holder)[]) {
@@ -196,6 +196,11 @@ export type ProfileRow = Pick<
   | 'fcmToken'
   | 'uCrpUsr'
 >;
+
+/** The preference keys the profile is kept under (the ERP password is in the protected store). */
+export function profilePrefKeys(): string[] {
+  return PROFILE.flatMap((p) => (p.pref ? [p.pref] : []));
+}
 
 /**
  * Writes a user row to the preferences and the protected store, each write finishing before the

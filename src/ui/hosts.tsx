@@ -9,16 +9,34 @@ import {
   Snackbar,
   SnackbarContent,
 } from '@mui/material';
-import { createContext, lazy, Suspense, useContext, useEffect } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, type ReactNode } from 'react';
 import { CenteredSpinner } from './spinners';
 import { closeOpenDrawer } from './scaffold-state';
 import { ui } from './services';
 import { useListenable } from './state';
 import type { OpenDialog } from './dialogs';
 import { colors } from './theme';
-import type { Navigator, Page } from './navigator';
+import type { Navigator } from './navigator';
 
-const PageContext = createContext<Page | null>(null);
+/** Where a screen's back handler goes: the navigator's page it is drawn on, or a nested scope. */
+export interface BackHandlerSlot {
+  willPop?: () => boolean | Promise<boolean>;
+}
+
+const PageContext = createContext<BackHandlerSlot | null>(null);
+
+/**
+ * The slot for the back handlers of screens drawn inside another screen (the pages of a tab bar).
+ * The outer screen asks it first, with `askNested`, from its own back handler.
+ */
+export function BackScope({ slot, children }: { slot: BackHandlerSlot; children?: ReactNode }) {
+  return <PageContext.Provider value={slot}>{children}</PageContext.Provider>;
+}
+
+/** The nested screen's answer to the back key: true (or no handler) lets the outer screen go on. */
+export async function askNested(slot: BackHandlerSlot): Promise<boolean> {
+  return slot.willPop ? slot.willPop() : true;
+}
 
 /** Gives the page the screen is drawn on a back handler, as long as the screen is mounted. */
 export function useWillPop(handler: () => boolean | Promise<boolean>): void {
@@ -171,7 +189,7 @@ export function SnackBarHost() {
       <SnackbarContent
         role="alert"
         data-color={s.color}
-        sx={{ backgroundColor: s.color, color: s.textColor ?? colors.white }}
+        sx={{ backgroundColor: s.color, color: s.textColor ?? colors.white, whiteSpace: 'pre-line' }}
         message={s.message}
       />
     </Snackbar>

@@ -21,6 +21,7 @@ export class PageController extends Notifier {
   /** The page moved away from while a move runs, and the move's duration. */
   private from: number | null = null;
   private ms = 0;
+  private easing = BOUNCE_IN;
 
   constructor(initialPage = 0) {
     super();
@@ -31,14 +32,16 @@ export class PageController extends Notifier {
     return this.current;
   }
 
-  get moving(): { from: number; durationMs: number } | null {
-    return this.from === null ? null : { from: this.from, durationMs: this.ms };
+  get moving(): { from: number; durationMs: number; curve: string } | null {
+    return this.from === null ? null : { from: this.from, durationMs: this.ms, curve: this.easing };
   }
 
-  animateToPage(page: number, durationMs = 250): void {
+  /** Moves to `page` over `durationMs`, along `curve` (a CSS easing; the bounce-in curve by default). */
+  animateToPage(page: number, durationMs = 250, curve: string = BOUNCE_IN): void {
     if (page === this.current || page < 0) return;
     this.from = this.current;
     this.ms = durationMs;
+    this.easing = curve;
     this.current = page;
     this.notifyListeners();
   }
@@ -60,7 +63,7 @@ export class PageController extends Notifier {
 
 /**
  * Pages side by side, one screen wide each, of which the controller's page shows. A page is built
- * while it shows (and while a move to or from it runs), and dropped after.
+ * while it shows (and while a move to, from or across it runs), and dropped after.
  */
 export function PageView({ controller, children }: { controller: PageController; children: ReactNode[] }) {
   useSyncExternalStore(controller.subscribe, controller.version);
@@ -92,12 +95,13 @@ export function PageView({ controller, children }: { controller: PageController;
           display: 'flex',
           width: `${n * 100}%`,
           transform: `translateX(-${(at * 100) / n}%)`,
-          transition: moving ? `transform ${moving.durationMs}ms ${BOUNCE_IN}` : 'none',
+          transition: moving ? `transform ${moving.durationMs}ms ${moving.curve}` : 'none',
         }}
         onTransitionEnd={() => controller.settled()}
       >
         {children.map((child, i) => {
-          const built = i === page || (moving !== null && i === moving.from);
+          const built =
+            i === page || (moving !== null && i >= Math.min(moving.from, page) && i <= Math.max(moving.from, page));
           return (
             <Box
               key={i}

@@ -14,6 +14,14 @@ export class ScaffoldKey {
 
 const ScaffoldContext = createContext<ScaffoldState | null>(null);
 
+/** True inside a frame that holds screens as its pages (a bottom tab bar): they fit that frame. */
+const NestedFrame = createContext(false);
+
+/** Screens drawn inside take the room of their parent instead of the whole viewport. */
+export function NestedScaffolds({ children }: { children?: ReactNode }) {
+  return <NestedFrame.Provider value={true}>{children}</NestedFrame.Provider>;
+}
+
 /** The scaffold around the drawer that is being drawn, if any. */
 export function useScaffold(): ScaffoldState | null {
   return useContext(ScaffoldContext);
@@ -35,6 +43,7 @@ export function Scaffold({
   children?: ReactNode;
 }) {
   const [state] = useState(() => new ScaffoldState());
+  const nested = useContext(NestedFrame);
   useSyncExternalStore(state.subscribe, state.version);
   useEffect(() => {
     if (scaffoldKey) scaffoldKey.currentState = state;
@@ -46,10 +55,18 @@ export function Scaffold({
   return (
     <ScaffoldContext.Provider value={state}>
       {/*
-        The frame is exactly the viewport: the app bar stays on top and the body gets the height
-        that is left, scrolling inside itself, so the page as a whole never scrolls.
+        The frame is exactly the viewport (or the room of the frame it is nested in): the app bar
+        stays on top and the body gets the height that is left, scrolling inside itself, so the
+        page as a whole never scrolls.
       */}
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          ...(nested ? { flex: 1, minHeight: 0 } : { height: '100dvh' }),
+        }}
+      >
         {appBar}
         <Box
           component="main"

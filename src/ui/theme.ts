@@ -22,6 +22,8 @@ export const colors = {
   focusedBorder: '#F44336',
   white: '#FFFFFF',
   black: '#000000',
+  /** Seen notes and the note details' background. */
+  grey200: '#EEEEEE',
   /** Unseen rows. */
   grey300: '#E0E0E0',
   /** The drawer's greyed entry and its footer. */
@@ -36,6 +38,8 @@ export const colors = {
   failure: '#D32F2F',
   /** Snack bars and buttons of successes and approvals; white text on it reads at 4.5 : 1. */
   success: '#2E7D32',
+  /** The block under a note's heading. */
+  indigo: '#3F51B5',
   /** The translucent white layer of a busy overlay. */
   veil: 'rgba(255, 255, 255, 0.7)',
   /** The dimmed backdrop behind toasts. */
