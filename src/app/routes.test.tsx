@@ -90,6 +90,23 @@ const expected: [string, string | number | null][] = [
   ['/salesQtDetailss', null],
 ];
 
+/** The routes whose screens are built; every other entry opens the not-available page. */
+const built = [
+  '/vormak_splash',
+  '/vormak_allProduct',
+  '/vormak_cart',
+  '/vormak_discover',
+  '/vormak_home',
+  '/vormak_notification',
+  '/vormak_profile',
+  '/vormak_search',
+  '/vormak_signIn',
+  '/vormak_DashBoard',
+  '/vormak_others',
+  '/notesPage',
+  '/notesDetails',
+];
+
 /** What an entry hands its screen, read from the element it builds (nothing is rendered). */
 function passed(i: number): string | number | null {
   const props = (allRoutesVormak[i][1]() as ReactElement<{ title?: string; index?: number }>).props;
@@ -117,6 +134,11 @@ describe('allRoutesVormak', () => {
     // @ts-expect-error -- not in the table at all
     const replaceAll = () => ui.navigator.pushNamedAndRemoveUntil('/vormak_inventoryWarehouse');
     expect([open('/vormak_signIn'), replaceAll]).toHaveLength(2);
+  });
+
+  it('builds the screens that exist, and the not-available page for the others', () => {
+    const real = allRoutesVormak.filter(([, b]) => (b() as ReactElement<{ name?: string }>).props.name === undefined);
+    expect(real.map(([n]) => n)).toEqual(built);
   });
 
   it('builds a fresh screen at each opening', () => {

@@ -194,4 +194,19 @@ describe('page view', () => {
     await waitFor(() => expect(screen.queryByText('lines')).toBeNull());
     expect(pages.page).toBe(1);
   });
+
+  it('builds the pages a move passes over while it runs', async () => {
+    const pages = new PageController();
+    render(
+      <PageView controller={pages}>
+        <p>home</p>
+        <p>schemes</p>
+        <p>notifications</p>
+      </PageView>,
+    );
+    act(() => pages.animateToPage(2, 200, 'ease'));
+    expect(['home', 'schemes', 'notifications'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true]);
+    await waitFor(() => expect(screen.queryByText('schemes')).toBeNull());
+    expect(screen.getByText('notifications')).toBeTruthy();
+  });
 });

@@ -2,7 +2,8 @@ import { countryAddresses, countryByCode } from '../../peers/data/countries';
 import { demoInstallation } from '../../peers/data/installation';
 import type { RunningPeers } from '../../peers/testing';
 import { applyInstallation } from '../../src/core/installation';
-import { PrefKeys, resetSessionValues } from '../../src/core/session-values';
+import { CheckUserAPi } from '../../src/api/middleware/check-user-api';
+import { PrefKeys, resetSessionValues, storeProfile, URL } from '../../src/core/session-values';
 import { FakeConnectivity } from '../../src/platform/connectivity';
 import { deviceFacility, FakeDevice } from '../../src/platform/device';
 import { connectivityFacility } from '../../src/platform/connectivity';
@@ -74,4 +75,20 @@ export async function rememberUser(peers: RunningPeers, phone: TestPhone, userCo
   await phone.prefs.setString(PrefKeys.userCode, userCode);
   await phone.prefs.setString(PrefKeys.UserName, name);
   return a;
+}
+
+/**
+ * A phone on which `deviceId`'s user has signed in, as the splash leaves it: the country and its
+ * addresses, the profile from the middleware's user row, and the middleware addresses in the
+ * session values.
+ */
+export async function signedIn(peers: RunningPeers, phone: TestPhone, code: 'tz' | 'zm' = 'tz'): Promise<void> {
+  const a = await configureCountry(peers, phone, code);
+  [URL.urlLocal, URL.dynamicUrl, URL.reportUrl] = [a.localURL, a.queryURL, a.reportURL];
+  CheckUserAPi.deviceId = await phone.device.id();
+  await phone.prefs.setString(PrefKeys.deviceID, CheckUserAPi.deviceId);
+  const r = await CheckUserAPi.getGlobalData(PUSH_TOKEN);
+  const row = r.data?.[0];
+  if (!row) throw new globalThis.Error(`no demo user is registered on ${CheckUserAPi.deviceId}`);
+  await storeProfile(row);
 }
