@@ -24,7 +24,9 @@ describe('the bottom bar', () => {
   const bar = (index: number) => mountState(new _VormakBottomNavigationBarScreenState(index));
 
   it('opens on the page it was asked for; an index it does not have shows the nearest page', async () => {
-    expect([(await bar(2)).selectedIndex, (await bar(4)).selectedIndex, (await bar(-1)).selectedIndex]).toEqual([2, 3, 0]);
+    expect([(await bar(2)).selectedIndex, (await bar(4)).selectedIndex, (await bar(-1)).selectedIndex]).toEqual([
+      2, 3, 0,
+    ]);
   });
 
   it('a tab moves the pages in 200 ms along the ease curve, and the selected tab follows the page', async () => {
@@ -129,7 +131,11 @@ describe('the menus', () => {
       'Sales Order: /newSalesOrders',
       'Other: /vormak_others',
     ]);
-    expect(summary(dataList2())).toEqual(['DashBoard: back', 'Sales Quote: only /newSalesQuot', 'Sales Orders: only /newSalesOrders']);
+    expect(summary(dataList2())).toEqual([
+      'DashBoard: back',
+      'Sales Quote: only /newSalesQuot',
+      'Sales Orders: only /newSalesOrders',
+    ]);
   });
 
   it('in Indonesian only "Stok" and "Lainnya" change', () => {

@@ -1,41 +1,29 @@
 import { Box, Button, Card, Typography } from '@mui/material';
 import { CustomAppBar } from '../../ui/app-bars';
 import { Pressable } from '../../ui/pressable';
+import { _VormakAllProductScreenState, type ProductSheetView } from './vormak-all-product-screen-state';
 import { Screens } from '../../ui/screens';
-import { State, useScreenState } from '../../ui/state';
+import { useScreenState } from '../../ui/state';
 import { colors, themeValues } from '../../ui/theme';
 
-const CARDS = 20;
 const LOGO = 'assets/CRM/logo.png';
 
-/** A template list of products: twenty numbered cards, each opening a sheet. */
-export class _VormakAllProductScreenState extends State<string> {
-  get title(): string {
-    return this.widget;
-  }
-
-  get numbers(): number[] {
-    return Array.from({ length: CARDS }, (_, i) => i + 1);
-  }
-
-  /** The sheet of card `n`: "Reject" closes it, "Approve" does nothing. */
-  openCard(n: number): void {
-    const sheet = this.dialogs.showSheet({
-      label: `${this.title} ${n}`,
-      content: (close) => (
-        <Box sx={{ height: Screens.heigth() * 0.2, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Typography component="h2" sx={{ ...themeValues.text.displaySmall }}>{`${this.title} ${n}`}</Typography>
-          <Typography sx={{ ...themeValues.text.bodyMedium }}>Description ....</Typography>
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 'auto' }}>
-            <Button onClick={() => close()}>Reject</Button>
-            <Button variant="contained">Approve</Button>
-          </Box>
-        </Box>
-      ),
-    });
-    void sheet.closed;
-  }
+function ProductSheet({ title, close }: { title: string; close: () => void }) {
+  return (
+    <Box sx={{ height: Screens.heigth() * 0.2, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography component="h2" sx={{ ...themeValues.text.displaySmall }}>
+        {title}
+      </Typography>
+      <Typography sx={{ ...themeValues.text.bodyMedium }}>Description ....</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 'auto' }}>
+        <Button onClick={close}>Reject</Button>
+        <Button variant="contained">Approve</Button>
+      </Box>
+    </Box>
+  );
 }
+
+const sheetView: ProductSheetView = { sheet: (title, close) => <ProductSheet title={title} close={close} /> };
 
 function Logo() {
   // The logo drawn in red: the picture is the mask, the colour fills it.
@@ -60,7 +48,7 @@ function Logo() {
 }
 
 export function VormakAllProductScreen({ title = '' }: { title?: string }) {
-  const s = useScreenState(() => new _VormakAllProductScreenState(title));
+  const s = useScreenState(() => new _VormakAllProductScreenState(title, sheetView));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       {CustomAppBar(null, s.title)}

@@ -229,7 +229,8 @@ describe('a start that cannot go on', () => {
     ['a login without an answer', () => peers.fault({ path: '/b1s/v1/Login' }, { drop: true })],
     [
       'a user lookup that finds no ERP user',
-      () => peers.fault({ path: '/b1s/v1//Users' }, { status: 200, body: '{"value":[]}', contentType: 'application/json' }),
+      () =>
+        peers.fault({ path: '/b1s/v1//Users' }, { status: 200, body: '{"value":[]}', contentType: 'application/json' }),
     ],
     ['a user lookup without an answer', () => peers.fault({ path: '/b1s/v1//Users' }, { drop: true })],
   ])('%s: the restart message, no overlay, nothing loaded', async (_what, arrange) => {
@@ -325,7 +326,9 @@ describe('the ERP refuses', () => {
 describe('without a network', () => {
   it('sends nothing, shows the notice, and still sets the badge and the profile values', async () => {
     phone.net.value = 'none';
-    await new DataBaseHelper().insertNotification([new NotificationModel2(null, 0, 'a', 'b', 't', '0', 'null', 'null')]);
+    await new DataBaseHelper().insertNotification([
+      new NotificationModel2(null, 0, 'a', 'b', 't', '0', 'null', 'null'),
+    ]);
     const s = await start();
     await vi.waitFor(() => expect(s.loadingText).toBe(NO_INTERNET));
     await vi.waitFor(() => expect(phone.badge.count).toBe(1));
