@@ -105,6 +105,7 @@ const built = [
   '/vormak_others',
   '/notesPage',
   '/notesDetails',
+  '/showpdf',
 ];
 
 /** What an entry hands its screen, read from the element it builds (nothing is rendered). */

@@ -8,8 +8,24 @@ import { ui } from './services';
  */
 export abstract class State<W = unknown> extends Notifier {
   mounted = false;
+  private delays = new Set<ReturnType<typeof setTimeout>>();
   constructor(public readonly widget: W) {
     super();
+  }
+
+  /** Runs `fn` once, `ms` from now, if the screen is still shown then; closing the screen drops it. */
+  protected after(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.delays.delete(t);
+      if (this.mounted) fn();
+    }, ms);
+    this.delays.add(t);
+  }
+
+  /** Drops every delay still pending (the screen is closing). */
+  cancelDelays(): void {
+    for (const t of this.delays) clearTimeout(t);
+    this.delays.clear();
   }
 
   /** Called once when the screen is shown. */
@@ -47,6 +63,7 @@ export async function mountState<S extends State<unknown>>(s: S): Promise<S> {
 
 export function unmountState(s: State<unknown>): void {
   s.mounted = false;
+  s.cancelDelays();
   s.dispose();
 }
 

@@ -41,6 +41,19 @@ function hundredths(x: number): bigint {
   return r * 2n >= den ? q + 1n : q;
 }
 
+/** A text cut after `lines` lines, the last ending in an ellipsis. */
+export function maxLines(lines: number) {
+  return lines === 1
+    ? ({ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const)
+    : ({
+        display: '-webkit-box',
+        WebkitLineClamp: lines,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      } as const);
+}
+
 export class TextStyles {
   static headlineGrey = style(colors.grey400, 0.043, 100);
   static headlineBlack1 = style(colors.black, 0.043, 500);

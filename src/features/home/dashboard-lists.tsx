@@ -6,17 +6,8 @@ import type { NotesData } from '../../models/notes';
 import { localizations } from '../../ui/l10n';
 import { Pressable } from '../../ui/pressable';
 import { Screens } from '../../ui/screens';
-import { TextStyles } from '../../ui/text-styles';
+import { maxLines, TextStyles } from '../../ui/text-styles';
 import { colors } from '../../ui/theme';
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
 
 /** A heading of the dashboard with its "View all" link at the other end. */
 export function _BuildLabelSection({ title, onViewAll }: { title: string; onViewAll: () => void }) {
@@ -49,8 +40,8 @@ export function _BuildScrollableList({ notes, onTap }: { notes: readonly NotesDa
             onTap={() => onTap(n)}
             sx={{ height: '100%', p: 1, borderRadius: 1, boxShadow: 1, bgcolor: colors.surface, overflow: 'hidden' }}
           >
-            <Typography sx={{ ...TextStyles.boldPC1(), ...oneLine }}>{n.msgHeading}</Typography>
-            <Typography sx={{ ...TextStyles.bodytextBlack1(), ...twoLines }}>{n.msgDescription}</Typography>
+            <Typography sx={{ ...TextStyles.boldPC1(), ...maxLines(1) }}>{n.msgHeading}</Typography>
+            <Typography sx={{ ...TextStyles.bodytextBlack1(), ...maxLines(2) }}>{n.msgDescription}</Typography>
           </Pressable>
         </Box>
       ))}

@@ -10,39 +10,26 @@ import { BuildCategory2 } from './menu-views';
 import { quickMenuFor } from './menus';
 import { _VormakHomeScreenState, NO_INTERNET_NOTICE } from './vormak-home-screen-state';
 
+/** A layer over the whole body, its content centred. */
+const layer = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /** What covers the body while the start runs, or without a network. */
 function Overlay({ s }: { s: _VormakHomeScreenState }) {
   if (!s.isLoading) return null;
   if (s.offline)
     return (
-      <Box
-        data-testid="no-internet"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: colors.surface,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          px: 3,
-          textAlign: 'center',
-        }}
-      >
+      <Box data-testid="no-internet" sx={{ ...layer, bgcolor: colors.surface, px: 3, textAlign: 'center' }}>
         <Typography sx={{ ...themeValues.text.bodyLarge }}>{NO_INTERNET_NOTICE}</Typography>
       </Box>
     );
   return (
-    <Box
-      data-testid="busy-overlay"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: colors.veil,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Box data-testid="busy-overlay" sx={{ ...layer, bgcolor: colors.veil }}>
       <ThreeBounce color={themeValues.primary} />
     </Box>
   );

@@ -21,7 +21,6 @@ export class NotesPageState extends State<string> {
     load: () => this.callNotesApi(),
     filterKeys: (n) => [n.msgHeading, n.msgDescription],
   });
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   /** The navigator's page this screen is drawn on. */
   private page: Page | undefined;
 
@@ -42,8 +41,6 @@ export class NotesPageState extends State<string> {
 
   override dispose(): void {
     this.list.dispose();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
   }
 
   /**
@@ -84,13 +81,5 @@ export class NotesPageState extends State<string> {
   /** Leaves the screen, unless another screen has been opened over it meanwhile. */
   private close(): void {
     if (this.page && this.navigator.top === this.page) this.navigator.pop();
-  }
-
-  private after(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.mounted) fn();
-    }, ms);
-    this.timers.add(t);
   }
 }

@@ -7,17 +7,9 @@ import { ListBlock } from '../../ui/list-block';
 import { Pressable } from '../../ui/pressable';
 import { Scaffold } from '../../ui/scaffold';
 import { useListenable, useScreenState } from '../../ui/state';
-import { TextStyles } from '../../ui/text-styles';
+import { maxLines, TextStyles } from '../../ui/text-styles';
 import { colors } from '../../ui/theme';
 import { NO_NOTES, NotesPageState, SEARCH_HINT } from './notes-page-state';
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
 
 function NoteCard({ note, s }: { note: NotesData; s: NotesPageState }) {
   return (
@@ -38,7 +30,7 @@ function NoteCard({ note, s }: { note: NotesData; s: NotesPageState }) {
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ ...TextStyles.boldPC1() }}>{note.msgHeading}</Typography>
-          <Typography sx={{ ...TextStyles.headlineBlack1(), ...twoLines }}>{note.msgDescription}</Typography>
+          <Typography sx={{ ...TextStyles.headlineBlack1(), ...maxLines(2) }}>{note.msgDescription}</Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
           <ChevronRight sx={{ color: colors.onSurface }} />

@@ -48,7 +48,6 @@ export class _VormakSplashScreenState extends State<void> {
   private leaving = false;
   /** The last connectivity test found no network. */
   private offline = false;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   override initState(): void {
     void this.checkVesionNum();
@@ -62,8 +61,6 @@ export class _VormakSplashScreenState extends State<void> {
   override dispose(): void {
     this.connectivitySubscription?.();
     this.connectivitySubscription = null;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
   }
 
   async getDeviceId(): Promise<string> {
@@ -261,13 +258,5 @@ export class _VormakSplashScreenState extends State<void> {
 
   private removeCurrentSnackBar(): void {
     this.snackBars.removeCurrentSnackBar();
-  }
-
-  private after(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.mounted) fn();
-    }, ms);
-    this.timers.add(t);
   }
 }
