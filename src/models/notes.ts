@@ -1,7 +1,8 @@
+import { RESTART_MESSAGE } from './failure';
 import { readRequired, strictInt, strictText, type JsonObject } from './read';
 
 /** The failure text of the notes call; the screens show it followed by "!!..". */
-export const NOTES_FAILURE = 'Restart the app or contact the admin!!..';
+export const NOTES_FAILURE = RESTART_MESSAGE;
 
 /** One note addressed to the user. Every member must be there with its type, or the read fails. */
 export class NotesData {

@@ -1,10 +1,9 @@
-import { http } from '../../core/http';
 import { log } from '../../core/log';
 import { GetValues } from '../../core/session-values';
 import { NotesData, NotesModal } from '../../models/notes';
 import { parseObject } from '../../models/read';
 import { readRelayObject } from '../../models/relay-answer';
-import { appInterfaceAddress, MIDDLEWARE_HEADERS } from './app-interface';
+import { appInterfaceAddress, appInterfaceCall } from './app-interface';
 
 /** The notes the middleware holds for the signed-in user. */
 export class NotesAPi {
@@ -13,19 +12,21 @@ export class NotesAPi {
    * the wrong shape gives the failure result. The answer's "data" is a JSON text of the rows, or
    * null when the user has no notes.
    */
-  static async getGlobalData(): Promise<NotesModal> {
-    try {
-      const res = await http.get(appInterfaceAddress('GetMsg', GetValues.crmUserID), { ...MIDDLEWARE_HEADERS });
-      const answer = parseObject(res.body);
-      log('data123:', res.statusCode);
-      if (res.statusCode !== 200) return NotesModal.issue();
-      if (answer.data === null) return NotesModal.none();
-      const read = readRelayObject(answer, res.statusCode, (row) => NotesData.fromJson(row));
-      log('notes rows: ', read.rows?.length ?? 0);
-      return read.rows === null ? NotesModal.none() : NotesModal.rows(read.rows);
-    } catch (e) {
-      log('notes failed: ', e instanceof globalThis.Error ? e.name : 'unknown');
-      return NotesModal.issue();
-    }
+  static getGlobalData(): Promise<NotesModal> {
+    return appInterfaceCall(
+      () => ({ address: appInterfaceAddress('GetMsg', GetValues.crmUserID), label: 'data123:' }),
+      (res) => {
+        const answer = parseObject(res.body);
+        if (res.statusCode !== 200) return NotesModal.issue();
+        if (answer.data === null) return NotesModal.none();
+        const read = readRelayObject(answer, res.statusCode, (row) => NotesData.fromJson(row));
+        log('notes rows: ', read.rows?.length ?? 0);
+        return read.rows === null ? NotesModal.none() : NotesModal.rows(read.rows);
+      },
+      (e) => {
+        log('notes failed: ', e instanceof globalThis.Error ? e.name : 'unknown');
+        return NotesModal.issue();
+      },
+    );
   }
 }

@@ -44,6 +44,18 @@ const calls = () =>
     .map((c) => c.replace(/^(\w+) .*\/(b1s\/v1\/\/?|Api\/)/, '$1 '));
 
 const liveSessions = () => (peers.ctx.db.prepare('SELECT count(*) AS n FROM erp_session').get() as { n: number }).n;
+/** A stored push message not yet seen. */
+const unseen = (title: string) =>
+  new NotificationModel2({
+    nId: null,
+    docEntry: 0,
+    title,
+    description: 'body',
+    receiveTime: '2024-03-01T10:00:00',
+    seenTime: '0',
+    imgUrl: 'null',
+    navigateScreen: 'null',
+  });
 const snacks = () => ui.snackBars.history.map((s) => s.message);
 
 async function start(): Promise<_VormakHomeScreenState> {
@@ -75,10 +87,7 @@ async function settled(s: _VormakHomeScreenState): Promise<void> {
 
 describe('a start with a network', () => {
   it('logs in, reads the user key, then loads approvals, notes and series once each, and clears the overlay', async () => {
-    await new DataBaseHelper().insertNotification([
-      new NotificationModel2(null, 0, 'Visit', 'Approved', '2024-03-01T10:00:00', '0', 'null', 'null'),
-      new NotificationModel2(null, 0, 'Plan', 'Sent', '2024-03-02T10:00:00', '0', 'null', 'null'),
-    ]);
+    await new DataBaseHelper().insertNotification([unseen('Visit'), unseen('Plan')]);
     const s = await start();
     expect([s.isLoading, s.loadingText]).toEqual([true, '']);
     await settled(s);
@@ -326,9 +335,7 @@ describe('the ERP refuses', () => {
 describe('without a network', () => {
   it('sends nothing, shows the notice, and still sets the badge and the profile values', async () => {
     phone.net.value = 'none';
-    await new DataBaseHelper().insertNotification([
-      new NotificationModel2(null, 0, 'a', 'b', 't', '0', 'null', 'null'),
-    ]);
+    await new DataBaseHelper().insertNotification([unseen('Visit')]);
     const s = await start();
     await vi.waitFor(() => expect(s.loadingText).toBe(NO_INTERNET));
     await vi.waitFor(() => expect(phone.badge.count).toBe(1));

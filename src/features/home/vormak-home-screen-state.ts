@@ -11,7 +11,7 @@ import { companyDatabase } from '../../core/installation';
 import { log } from '../../core/log';
 import { appVersion, GetValues, PrefKeys, SecureKeys, selectCountry, URL } from '../../core/session-values';
 import type { ApprovalsValue } from '../../models/approvals';
-import { RESTART_MESSAGE } from '../../models/check-user-login';
+import { RESTART_MESSAGE } from '../../models/failure';
 import { DocTypeNames } from '../../models/doc-type-names';
 import type { NotesData } from '../../models/notes';
 import { textForm } from '../../models/text-form';
