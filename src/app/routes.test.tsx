@@ -90,7 +90,10 @@ const expected: [string, string | number | null][] = [
   ['/salesQtDetailss', null],
 ];
 
-/** The routes whose screens are built; every other entry opens the not-available page. */
+/**
+ * The routes whose screens are built, in table order; every other entry opens the not-available
+ * page. A feature that lands adds its routes here.
+ */
 const built = [
   '/vormak_splash',
   '/vormak_allProduct',
@@ -106,6 +109,8 @@ const built = [
   '/notesPage',
   '/notesDetails',
   '/showpdf',
+  '/vormak_customerpage',
+  '/createCustomer',
 ];
 
 /** What an entry hands its screen, read from the element it builds (nothing is rendered). */
