@@ -106,6 +106,7 @@ const built = [
   '/vormak_signIn',
   '/vormak_DashBoard',
   '/vormak_others',
+  '/creationDetails',
   '/notesPage',
   '/notesDetails',
   '/showpdf',
