@@ -418,8 +418,12 @@ export const APPROVAL_TEMPLATES = [
   { WtmCode: 2, Name: 'Credit Limit', originator: 'solimitapp', stage: 1 },
 ] as const;
 
-/** Drafts of orders that the approval users posted, with the state of their approval request. */
-export const SEED_DRAFTS: readonly {
+/** A draft that an approval user posted, with the state of its approval request. */
+export interface SeedDraft {
+  /** The document the draft becomes (an order unless said). */
+  kind?: 'quotation';
+  /** The customer's own reference, where the draft has one. */
+  NumAtCard?: string;
   CardCode: string;
   SalesPersonCode: number;
   day: number;
@@ -429,7 +433,10 @@ export const SEED_DRAFTS: readonly {
   decidedBy?: string;
   remarks?: string;
   lines: SeedLine[];
-}[] = [
+}
+
+/** Drafts of orders that the approval users posted, with the state of their approval request. */
+export const SEED_DRAFTS: readonly SeedDraft[] = [
   {
     CardCode: 'C0102',
     SalesPersonCode: 2,
@@ -472,6 +479,64 @@ export const SEED_DRAFTS: readonly {
       ['AC2002', 6, 0],
     ],
   },
+];
+
+/**
+ * The scenario of a manager's full inbox: beside the seed drafts, more pending requests than one
+ * page holds (orders of several sales employees and quotations), and one the manager rejected.
+ */
+export const INBOX_SCENARIO = 'approvals-paging';
+
+/** The customer of the one pending order that lies on the inbox's second page. */
+export const SECOND_PAGE_CUSTOMER = 'C0004';
+
+/** The inbox scenario's further drafts, oldest first (the inbox lists the newest first). */
+export const INBOX_DRAFTS: readonly SeedDraft[] = [
+  {
+    CardCode: 'C0104',
+    SalesPersonCode: 2,
+    day: -9,
+    template: 2,
+    decision: 'rejected',
+    decidedBy: 'tzmanager',
+    remarks: 'Over the limit, collect the overdue invoice first',
+    lines: [['FG1006', 40, 0]],
+  },
+  {
+    kind: 'quotation',
+    NumAtCard: 'MCC-7702',
+    CardCode: 'C0101',
+    SalesPersonCode: 2,
+    day: -8,
+    template: 1,
+    decision: 'pending',
+    lines: [
+      ['FG1002', 12, 0],
+      ['FG1010', 6, 2.5],
+      ['AC2001', 24, 0],
+    ],
+  },
+  {
+    kind: 'quotation',
+    CardCode: 'C0104',
+    SalesPersonCode: 2,
+    day: -7,
+    template: 2,
+    decision: 'pending',
+    lines: [['FG1029', 8, 0]],
+  },
+  // Forty-five pending orders, the newest last; the eleventh is the one on the second page.
+  ...Array.from(
+    { length: 45 },
+    (_, i): SeedDraft => ({
+      CardCode: i === 10 ? SECOND_PAGE_CUSTOMER : ['C0102', 'C0001', 'C0103', 'C0002'][i % 4],
+      SalesPersonCode: i === 10 ? 4 : [2, 3, 2, 3][i % 4],
+      day: -(i % 20),
+      template: i % 3 === 0 ? 2 : 1,
+      decision: 'pending',
+      lines: [['FG1001', 10 + i, 0]],
+    }),
+  ),
 ];
 
 /** Delivery notes: day offset, status and lines. */

@@ -1,7 +1,15 @@
 // Drafts are of the master data's customers and items: those sets come first.
 import './partners';
 import type { PeerContext } from '../context';
-import { APPROVAL_STAGES, APPROVAL_TEMPLATES, dayFrom, SEED_DRAFTS } from '../data/erp-sales';
+import {
+  APPROVAL_STAGES,
+  APPROVAL_TEMPLATES,
+  dayFrom,
+  INBOX_DRAFTS,
+  INBOX_SCENARIO,
+  SEED_DRAFTS,
+  type SeedDraft,
+} from '../data/erp-sales';
 import { documentSet, today } from './documents';
 import type { Literal } from './odata-filter';
 import type { Row } from './odata-query';
@@ -47,14 +55,20 @@ function clock(ctx: PeerContext): { date: string; time: string } {
   };
 }
 
+/** The ERP's object type of the document a draft becomes: "23" a quotation, "17" an order. */
+export function draftObjectType(draft: Row): string {
+  return draft.DocObjectCode === 'oQuotations' ? '23' : '17';
+}
+
 /** A new pending request for a draft, with one pending line per authorizer of the stage. */
 export function approvalRequestFor(store: EntityStore, ctx: PeerContext, draft: Row, template: Template): Row {
   const { date, time } = clock(ctx);
   const stage = stageOf(template.stage);
+  const objectType = draftObjectType(draft);
   return {
     Code: store.nextNumber('ApprovalRequests', 'Code'),
     ApprovalTemplatesID: template.WtmCode,
-    ObjectType: '17',
+    ObjectType: objectType,
     IsDraft: 'tYES',
     ObjectEntry: draft.DocEntry,
     Status: 'arsPending',
@@ -64,7 +78,7 @@ export function approvalRequestFor(store: EntityStore, ctx: PeerContext, draft: 
     CreationDate: date,
     CreationTime: time,
     DraftEntry: draft.DocEntry,
-    DraftType: '17',
+    DraftType: objectType,
     ApprovalRequestLines: stage.authorizers.map((code) => ({
       StageCode: stage.WstCode,
       UserID: userKeyOf(store, code),
@@ -128,33 +142,35 @@ function decide(current: Row, body: Row, rc: RequestContext): Row {
 const DECIDED_DRAFT = { pending: 'dasPending', approved: 'dasApproved', rejected: 'dasRejected' } as const;
 
 /** How many further pending drafts the paging scenario adds, so that lists run to several pages. */
-export const PAGING_DRAFTS = 45;
+export const PAGING_DRAFTS = INBOX_DRAFTS.filter((d) => d.decision === 'pending').length;
+
+/** The drafts of a reset, in the order they are numbered: the seed's, then the inbox scenario's. */
+function draftsOfScenario(ctx: PeerContext): readonly SeedDraft[] {
+  return ctx.scenario === INBOX_SCENARIO ? [...SEED_DRAFTS, ...INBOX_DRAFTS] : SEED_DRAFTS;
+}
 
 function seedDrafts(ctx: PeerContext): Row[] {
   const store = new EntityStore(ctx);
   const day = today(ctx);
-  const draft = (d: (typeof SEED_DRAFTS)[number]) => {
+  const draft = (d: SeedDraft) => {
     const template = APPROVAL_TEMPLATES.find((t) => t.WtmCode === d.template)!;
+    // A quotation has none of the order's own fields.
+    const orderFields =
+      d.kind === 'quotation'
+        ? { DocObjectCode: 'oQuotations' }
+        : { U_Order_Type: '1', U_GP_Approval: '0', U_OrderDate: dayFrom(day, d.day), U_Received_Time: '09:30' };
     return {
       CardCode: d.CardCode,
       SalesPersonCode: d.SalesPersonCode,
       DocDate: dayFrom(day, d.day),
       UserSign: userKeyOf(store, template.originator),
       AuthorizationStatus: DECIDED_DRAFT[d.decision],
-      U_Order_Type: '1',
-      U_GP_Approval: '0',
-      U_OrderDate: dayFrom(day, d.day),
-      U_Received_Time: '09:30',
+      ...orderFields,
+      NumAtCard: d.NumAtCard ?? null,
       DocumentLines: d.lines.map(([ItemCode, Quantity, DiscountPercent]) => ({ ItemCode, Quantity, DiscountPercent })),
     };
   };
-  const rows: Row[] = SEED_DRAFTS.map(draft);
-  if (ctx.scenario === 'approvals-paging') {
-    for (let i = 0; i < PAGING_DRAFTS; i++) {
-      rows.push(draft({ ...SEED_DRAFTS[0], day: -(i % 20), lines: [['FG1001', 10 + i, 0]] }));
-    }
-  }
-  return rows;
+  return draftsOfScenario(ctx).map(draft);
 }
 
 defineEntitySet(documentSet('Drafts', { DocObjectCode: 'oOrders' }, seedDrafts));
@@ -164,7 +180,7 @@ function seedRequests(ctx: PeerContext): Row[] {
   const store = new EntityStore(ctx);
   const drafts = store.all('Drafts');
   const rows: Row[] = [];
-  SEED_DRAFTS.forEach((d, i) => {
+  draftsOfScenario(ctx).forEach((d, i) => {
     const draft = drafts[i];
     const template = APPROVAL_TEMPLATES.find((t) => t.WtmCode === d.template)!;
     const r = approvalRequestFor(store, ctx, draft, template);
@@ -182,12 +198,6 @@ function seedRequests(ctx: PeerContext): Row[] {
     }
     rows.push(r);
   });
-  // Further pending drafts of a paging scenario follow the seed drafts.
-  for (const draft of drafts.slice(SEED_DRAFTS.length)) {
-    const r = approvalRequestFor(store, ctx, draft, APPROVAL_TEMPLATES[0]);
-    r.Code = rows.length + 1;
-    rows.push(r);
-  }
   return rows;
 }
 

@@ -1,4 +1,4 @@
-import { approvalRequestFor, templateOf, userKeyOf } from './approvals';
+import { approvalRequestFor, draftObjectType, templateOf, userKeyOf } from './approvals';
 import type { PeerContext } from '../context';
 import { dayFrom, SEED_DELIVERIES, SEED_ORDERS, type SeedLine } from '../data/erp-sales';
 import { createDocument, documentSet, today } from './documents';
@@ -96,8 +96,8 @@ const PENDING_TEXT: Record<string, string> = {
 };
 
 /**
- * Adds the order of an approved draft, with the members the caller gives, and closes the draft:
- * a draft is turned into a document once.
+ * Adds the document of an approved draft (an order, or a quotation for a quotation's draft), with
+ * the members the caller gives, and closes the draft: a draft is turned into a document once.
  */
 defineAction('DraftsService_SaveDraftToDocument', (body, rc) => {
   const given = body.Document;
@@ -119,8 +119,9 @@ defineAction('DraftsService_SaveDraftToDocument', (body, rc) => {
       `Cannot add the document: ${PENDING_TEXT[String(request.Status)] ?? 'it is not approved'}`,
     );
   const { DocEntry: _e, DocNum: _n, AuthorizationStatus: _a, UserSign: _u, ...header } = draft;
-  const order = createDocument('Orders', { ...header, ...members }, rc.store, rc.ctx, ORDER_DEFAULTS);
-  rc.store.insert('Orders', order);
+  const [set, defaults] =
+    draftObjectType(draft) === '23' ? ['Quotations', { DocObjectCode: 'oQuotations' }] : ['Orders', ORDER_DEFAULTS];
+  rc.store.insert(set, createDocument(set, { ...header, ...members }, rc.store, rc.ctx, defaults));
   rc.store.put('Drafts', entry, { ...draft, DocumentStatus: 'bost_Close' });
   return { status: 204 };
 });

@@ -1,7 +1,15 @@
 import { RESTART_MESSAGE } from './failure';
 import { Errors, type Error } from './error-envelope';
 import { nextLinkOf, pageRows } from './odata-page';
-import { readRequired, readTextOrEmpty, readTextOrNullText, strictInt, strictText, type JsonObject } from './read';
+import {
+  parseObject,
+  readRequired,
+  readTextOrEmpty,
+  readTextOrNullText,
+  strictInt,
+  strictText,
+  type JsonObject,
+} from './read';
 
 /** The failure text of the approval lists; the screens show it followed by "!!..". */
 
@@ -63,13 +71,28 @@ export class ApprovalsModal {
 
 /**
  * The result of an approval decision: "204" after success, the status after one above 399, the
- * failure's text after an exception, and the text "null" after any other answer.
+ * failure's text after an exception, and the text "null" after any other answer. A refusal also
+ * carries the ERP's own message, where its answer had one.
  */
 export class StatusCode {
-  constructor(readonly code: string) {}
+  constructor(
+    readonly code: string,
+    readonly message: string | null = null,
+  ) {}
 
   static fromJson(code: string): StatusCode {
     return new StatusCode(code);
+  }
+
+  /** A refusal with the status and the message of its error envelope (none when it cannot be read). */
+  static refusal(status: number, answer: string): StatusCode {
+    let message: string | null = null;
+    try {
+      message = Errors.ofAnswer(parseObject(answer)).message?.value ?? null;
+    } catch {
+      message = null;
+    }
+    return new StatusCode(String(status), message === 'null' ? null : message);
   }
 }
 

@@ -121,20 +121,24 @@ describe('draft read and decision', () => {
   });
 
   it.each([
-    ['204', { status: 204 }, '204'],
-    ['200', json(200, {}), 'null'],
-    ['409', json(409, envelope('Conflict')), '409'],
-  ])('a decision answered %s', async (_what, fault, code) => {
+    ['204', { status: 204 }, '204', null],
+    ['200', json(200, {}), 'null', null],
+    ['409', json(409, envelope('Conflict')), '409', 'Conflict'],
+    ['500 without an envelope', { status: 500, body: 'down' }, '500', null],
+  ])('a decision answered %s', async (_what, fault, code, message) => {
     await asUser(...MANAGER);
     peers.fault({ method: 'PATCH', path: '/b1s/v1/ApprovalRequests' }, fault);
     Object.assign(ApprovalsPatchAPi, { wddCode: '1', status: 'ardNotApproved', remarks: 'Too much' });
-    expect((await ApprovalsPatchAPi.getGlobalData()).code).toBe(code);
+    expect(await ApprovalsPatchAPi.getGlobalData()).toMatchObject({ code, message });
   });
 
   it('sends one decision, and the ERP refuses one from a user who is not an authorizer', async () => {
     await asUser('tzsales', 22);
     Object.assign(ApprovalsPatchAPi, { wddCode: '1', status: 'ardApproved', remarks: "It's fine" });
-    expect((await ApprovalsPatchAPi.getGlobalData()).code).toBe('400');
+    expect(await ApprovalsPatchAPi.getGlobalData()).toMatchObject({
+      code: '400',
+      message: 'You are not an authorizer of this approval request',
+    });
     const [req] = peers.received('ApprovalRequests(1)');
     expect(req.body).toBe('{"ApprovalRequestDecisions":[{"Status":"ardApproved","Remarks":"It\'s fine"}]}');
   });

@@ -25,7 +25,7 @@ export class ApprovalsPatchAPi {
       }),
       (res) => {
         if (res.statusCode === 204) return StatusCode.fromJson('204');
-        return StatusCode.fromJson(res.statusCode > 399 ? String(res.statusCode) : 'null');
+        return res.statusCode > 399 ? StatusCode.refusal(res.statusCode, res.body) : StatusCode.fromJson('null');
       },
       (e) => StatusCode.fromJson(failureText(e)),
     );
