@@ -1,0 +1,234 @@
+import type { ReactNode } from 'react';
+import { ApprovalsDetailsAPi } from '../../api/service-layer/approvals-details-api';
+import { ApprovalsPatchAPi } from '../../api/service-layer/approvals-patch-api';
+import { log } from '../../core/log';
+import type { StatusCode } from '../../models/approvals';
+import type { ApprovalDetailsValue } from '../../models/document/approval-details-value';
+import type { DocumentApprovalValue } from '../../models/document/document-approval-value';
+import { RESTART_MESSAGE } from '../../models/failure';
+import { intText } from '../../models/text-form';
+import type { DialogHandle } from '../../ui/dialogs';
+import type { Page } from '../../ui/navigator';
+import { ScaffoldKey } from '../../ui/scaffold';
+import { State } from '../../ui/state';
+import { FormKey, TextController, required, unfocus } from '../../ui/text-controller';
+import { TextStyles } from '../../ui/text-styles';
+import { ApprovalsInfoState, DetailsPageState } from './hand-overs';
+
+/** A dialog closed without a decision: the view closes this long after. */
+export const POP_AFTER_MS = 4000;
+/** How long the decision's snack bars stay. */
+export const DECISION_SNACK_MS = 3000;
+export const REMARK_REQUIRED = 'Remarks field is mandatory';
+export const RESTART_DECISION = 'Restart the app !!....';
+export const DECISION_FAILED = 'Something went wrong try again..!!';
+
+export type DecisionLabel = 'Approved' | 'Not Approved';
+
+/** How the remark dialog is drawn; the view supplies it. */
+export interface ApprovalsInfoViews {
+  remarkDialog(s: _ApprovalsInfoState): ReactNode;
+}
+
+const noViews: ApprovalsInfoViews = { remarkDialog: () => null };
+
+/** One label and its value in the document area. */
+export interface DocumentEntry {
+  label: string;
+  value: string;
+}
+
+/**
+ * The approval document view ("/vormak_approvalsInfo"): the draft behind one approval request with
+ * its lines, and for a pending request the manager's decision, Accept or Reject with a mandatory
+ * remark, sent to the ERP's approval request.
+ *
+ * The opening's mode (buttons hidden, opened from the dashboard) is taken when the view is created;
+ * the dashboard's flag is cleared when the view closes, so a view opened later from the inbox
+ * returns to the inbox.
+ */
+export class _ApprovalsInfoState extends State<string> {
+  readonly scaffoldKey = new ScaffoldKey();
+  /** The draft, once read. */
+  document: ApprovalDetailsValue | null = null;
+  documentLines: DocumentApprovalValue[] = [];
+  /** The text that ends the spinner when the draft cannot be read. */
+  loadError: string | null = null;
+  decisionLabel: DecisionLabel | null = null;
+  /** The confirm button is red for a rejection, green otherwise. */
+  isReject = false;
+  /** Set when the ERP has accepted the decision; read when the dialog closes. */
+  isDecisionDone = false;
+  /** A decision on its way to the ERP. */
+  sending: Promise<void> | null = null;
+  /** The remark box and its form live as long as the view: a dismissed dialog keeps the remark. */
+  readonly remark = new TextController('', required(REMARK_REQUIRED));
+  readonly remarkForm = new FormKey(this.remark);
+  readonly hideButtons = ApprovalsInfoState.hideButtons;
+  readonly fromHome = ApprovalsInfoState.fromHome;
+  /** The request this view decides, as it was handed over. */
+  private readonly wddCode = ApprovalsPatchAPi.wddCode;
+  private dialog: DialogHandle | null = null;
+  private page: Page | undefined;
+  private popTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    title: string,
+    private readonly views: ApprovalsInfoViews = noViews,
+  ) {
+    super(title);
+  }
+
+  override initState(): Promise<void> {
+    // The page this view is drawn on: the only one its delayed close may take away.
+    this.page = this.navigator.top;
+    return this.getDraft();
+  }
+
+  override dispose(): void {
+    if (this.popTimer) clearTimeout(this.popTimer);
+    this.popTimer = null;
+    this.dialog?.close();
+    this.dialog = null;
+    ApprovalsInfoState.fromHome = false;
+  }
+
+  /** Reads the draft; a failed read ends the spinner with the failure's text. */
+  async getDraft(): Promise<void> {
+    const draft = await ApprovalsDetailsAPi.getGlobalData();
+    if (!this.mounted) return;
+    const lines = draft.documentLines;
+    if (lines === null) {
+      this.setState(() => (this.loadError = RESTART_MESSAGE));
+      this.snackBars.error(RESTART_MESSAGE);
+      return;
+    }
+    log('draft lines: ', lines.length);
+    this.setState(() => {
+      this.document = draft;
+      this.documentLines = lines;
+    });
+  }
+
+  /** What the document area shows, label by label. */
+  get entries(): DocumentEntry[] {
+    const d = this.document;
+    if (!d) return [];
+    return [
+      { label: 'Doc.type', value: `${ApprovalsInfoState.docType} based on draft no. ${intText(d.docNum)}` },
+      { label: 'Template', value: 'Sales Doc' },
+      { label: 'Remarks', value: ' ' },
+      { label: 'BP Code', value: d.cardCode ?? '' },
+      { label: 'BP Name', value: d.cardName ?? '' },
+      { label: 'Date', value: d.docDate ?? '' },
+      { label: 'Tax', value: money(d.vatSum) },
+      { label: 'Total', value: money(d.docTotal) },
+      { label: 'Line Details', value: ` ${this.documentLines.length} Rows` },
+    ];
+  }
+
+  /** A line tap: the line details screen for that line. */
+  openLine(index: number): void {
+    DetailsPageState.index = index;
+    DetailsPageState.documentApprovalValue = this.documentLines;
+    void this.navigator.pushNamed('/vormak_details');
+  }
+
+  accept(): Promise<void> {
+    this.setState(() => {
+      this.isReject = false;
+      this.decisionLabel = 'Approved';
+    });
+    ApprovalsPatchAPi.status = 'ardApproved';
+    return this.showCustomerDialog();
+  }
+
+  reject(): Promise<void> {
+    this.setState(() => {
+      this.isReject = true;
+      this.decisionLabel = 'Not Approved';
+    });
+    ApprovalsPatchAPi.status = 'ardNotApproved';
+    return this.showCustomerDialog();
+  }
+
+  /** The remark dialog; when it closes, however it closes, the view goes where the decision leads. */
+  async showCustomerDialog(): Promise<void> {
+    if (this.dialog) return;
+    this.remarkForm.clearErrors();
+    this.dialog = this.dialogs.show({ label: 'Remarks', content: () => this.views.remarkDialog(this) });
+    await this.dialog.closed;
+    this.dialog = null;
+    // A decision already sent decides, even when the dialog was dismissed while it was on its way.
+    if (this.sending) await this.sending;
+    if (!this.mounted) return;
+    if (this.isDecisionDone) {
+      this.isDecisionDone = false;
+      if (this.fromHome) {
+        void this.navigator.pushNamedAndRemoveUntil('/vormak_home');
+        ApprovalsInfoState.fromHome = false;
+      } else {
+        void this.navigator.pushNamedAndRemoveUntil('/vormak_approvals');
+      }
+      return;
+    }
+    this.closeLater();
+  }
+
+  /** Takes this view away after a while, unless it has closed or another screen is on top of it. */
+  private closeLater(): void {
+    if (this.popTimer) clearTimeout(this.popTimer);
+    this.popTimer = setTimeout(() => {
+      this.popTimer = null;
+      if (this.mounted && this.page && this.navigator.top === this.page) this.navigator.pop();
+    }, POP_AFTER_MS);
+  }
+
+  /** The dialog's confirm: checks the remark and sends the decision, once at a time. */
+  validateAlertBox(): Promise<void> {
+    if (this.sending) return this.sending;
+    if (!this.remarkForm.validate()) return Promise.resolve();
+    unfocus();
+    ApprovalsPatchAPi.remarks = this.remark.text;
+    // The decision goes to the request this view shows, whatever was handed over since.
+    ApprovalsPatchAPi.wddCode = this.wddCode;
+    log('wddCode: ', this.wddCode);
+    log('decision: ', ApprovalsPatchAPi.status);
+    const sending = ApprovalsPatchAPi.getGlobalData().then((r) => this.decided(r));
+    this.setState(() => (this.sending = sending));
+    return sending.finally(() => {
+      if (this.sending === sending) this.setState(() => (this.sending = null));
+    });
+  }
+
+  private decided(r: StatusCode): void {
+    log('decision status: ', /^\d+$/.test(r.code) ? r.code : 'failed');
+    if (r.code === '204') {
+      this.remark.clear();
+      this.isDecisionDone = true;
+      ApprovalsInfoState.decisionMade = true;
+      this.dialog?.close();
+      const label = this.decisionLabel ?? 'Approved';
+      const text = `Approval successfully ${label}`;
+      if (label === 'Approved') this.snackBars.success(text, DECISION_SNACK_MS);
+      else this.snackBars.error(text, DECISION_SNACK_MS);
+      return;
+    }
+    if (r.code === '400') {
+      this.remark.clear();
+      this.isDecisionDone = false;
+      this.dialog?.close();
+      this.snackBars.error(RESTART_DECISION, DECISION_SNACK_MS);
+      return;
+    }
+    // Any other refusal or failure: the dialog stays open with its remark, to confirm again.
+    const status = Number(r.code);
+    const refusal = status > 400 && status <= 410 && r.message ? `${r.message}!!..` : null;
+    this.snackBars.error(refusal ?? DECISION_FAILED);
+  }
+}
+
+/** A money value of the document in the money format; an absent one shows empty. */
+function money(v: number | null): string {
+  return v === null ? '' : TextStyles.splitValues(String(v));
+}

@@ -1,0 +1,41 @@
+import { onSessionReset } from '../../core/session-values';
+import type { DocumentApprovalValue } from '../../models/document/document-approval-value';
+
+/*
+ * What other screens hand to the approval screens. The approval document view reads the draft
+ * named by `ApprovalsDetailsAPi.draftEntry` and decides on the request `ApprovalsPatchAPi.wddCode`
+ * (the two clients' own request fields); its mode comes from the values below, which whoever opens
+ * it sets in the same call. The view takes them when it is created, so a later opening is never
+ * run in the mode of an earlier one.
+ */
+
+export class ApprovalsInfoState {
+  /** True when the view was opened from the dashboard: a decision then returns to "/vormak_home". */
+  static fromHome = false;
+  /** True when the view shows a decided request and hides "Accept" and "Reject". */
+  static hideButtons = false;
+  /** The document type name shown before " based on draft no. " and the document number. */
+  static docType = '';
+  /**
+   * Set when the ERP accepted a decision; the pending list's back then goes to "/vormak_home".
+   * Cleared when a pending request is opened from the inbox.
+   */
+  static decisionMade = false;
+}
+
+/** The line details screen ("/vormak_details"): the lines of the document whose row was tapped. */
+export class DetailsPageState {
+  /** The opening screen's own list, not a copy. */
+  static documentApprovalValue: readonly DocumentApprovalValue[] = [];
+  /** The tapped line's place in that list, counted from 0. */
+  static index = 0;
+}
+
+onSessionReset(() => {
+  ApprovalsInfoState.fromHome = false;
+  ApprovalsInfoState.hideButtons = false;
+  ApprovalsInfoState.docType = '';
+  ApprovalsInfoState.decisionMade = false;
+  DetailsPageState.documentApprovalValue = [];
+  DetailsPageState.index = 0;
+});
