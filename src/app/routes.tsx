@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { approvalRoutes } from '../features/approvals';
 import { customerRoutes } from '../features/customers';
 import { homeRoutes } from '../features/home';
 import { notesRoutes } from '../features/notes';
@@ -38,12 +39,12 @@ export const allRoutesVormak = [
   ['/vormak_attendance', () => <NotBuilt name="/vormak_attendance" title="Attendance" />],
   ['/vormak_others', homeRoutes['/vormak_others']],
   ['/vormak_salesorderdetails', () => <NotBuilt name="/vormak_salesorderdetails" title="Order Details" />],
-  ['/vormak_approvals', () => <NotBuilt name="/vormak_approvals" />],
-  ['/vormak_approvalsInfo', () => <NotBuilt name="/vormak_approvalsInfo" title="Approvals Info" />],
+  ['/vormak_approvals', approvalRoutes['/vormak_approvals']],
+  ['/vormak_approvalsInfo', approvalRoutes['/vormak_approvalsInfo']],
   ['/vormak_item_info', () => <NotBuilt name="/vormak_item_info" title="Item Info" />],
   ['/vormak_bpinfo', () => <NotBuilt name="/vormak_bpinfo" title="BP Info" />],
   ['/vormak_contactInfo', () => <NotBuilt name="/vormak_contactInfo" title="Contact Info" />],
-  ['/vormak_details', () => <NotBuilt name="/vormak_details" title="Details" />],
+  ['/vormak_details', approvalRoutes['/vormak_details']],
   ['/vormak_priceList', () => <NotBuilt name="/vormak_priceList" title="Price List" />],
   ['/vormak_attachments', () => <NotBuilt name="/vormak_attachments" title="Attachments" />],
   ['/vormak_regularSalesPrice', () => <NotBuilt name="/vormak_regularSalesPrice" title="Regular Sales Price" />],
@@ -78,7 +79,7 @@ export const allRoutesVormak = [
   ['/approvalsDetailsSalesQuot', () => <NotBuilt name="/approvalsDetailsSalesQuot" title="Approvals Info" />],
   ['/newSalesOrders', () => <NotBuilt name="/newSalesOrders" title="Sales Orders" />],
   ['/approvalsDetailsSalesOrders', () => <NotBuilt name="/approvalsDetailsSalesOrders" title="Approvals Info" />],
-  ['/approvalsNew', () => <NotBuilt name="/approvalsNew" title="Approvals" />],
+  ['/approvalsNew', approvalRoutes['/approvalsNew']],
   ['/showpdf', () => <ShowPdf />],
   ['/reports', () => <NotBuilt name="/reports" title="Reports" />],
   ['/depotperformance', () => <NotBuilt name="/depotperformance" title="Depot Performance" />],

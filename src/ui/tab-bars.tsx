@@ -110,6 +110,7 @@ export const deliveryTabs = ['HEADER', 'CONTENTS', 'LOGISTICS'] as const;
 export const approvalTabs = ['HEADER', 'CONTENTS', 'LOGISTICS', 'ACCOUNTING'] as const;
 export const saleOrderTabs = ['HEADER', 'CONTENTS', 'LOGISTICS'] as const;
 export const orderTabs = ['All', 'Approved', 'Draft'] as const;
+export const approvalListTabs = ['Pending', 'Approved', 'Reject'] as const;
 
 /** Font size of a tab-bar title: titles shorter than 22 characters are drawn larger. */
 export function tabBarTitleSize(title: string): number {
@@ -198,6 +199,11 @@ export function saleOrderAppBar(_context: unknown, scaffoldKey: ScaffoldKey): Re
 /** The sales order lists. */
 export function orderAppBar(_context: unknown, scaffoldKey: ScaffoldKey): ReactNode {
   return documentTabBar(scaffoldKey, 'Sales Orders', Screens.width() * 0.04, orderTabs);
+}
+
+/** The approvals inbox: its title over the tabs of pending, approved and rejected requests. */
+export function approvalTabBar(_context: unknown, scaffoldKey: ScaffoldKey): ReactNode {
+  return documentTabBar(scaffoldKey, 'Approvals', tabBarTitleSize('Approvals'), approvalListTabs);
 }
 
 /**

@@ -3,17 +3,15 @@ import { ApprovalsDetailsAPi } from '../../api/service-layer/approvals-details-a
 import { ApprovalsPatchAPi } from '../../api/service-layer/approvals-patch-api';
 import { log } from '../../core/log';
 import type { StatusCode } from '../../models/approvals';
-import type { ApprovalDetailsValue } from '../../models/document/approval-details-value';
-import type { DocumentApprovalValue } from '../../models/document/document-approval-value';
+import type { ApprovalDetailsValue, DocumentApprovalValue } from '../../models/document';
 import { RESTART_MESSAGE } from '../../models/failure';
-import { intText } from '../../models/text-form';
 import type { DialogHandle } from '../../ui/dialogs';
 import type { Page } from '../../ui/navigator';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { FormKey, TextController, required, unfocus } from '../../ui/text-controller';
-import { TextStyles } from '../../ui/text-styles';
-import { ApprovalsInfoState, DetailsPageState } from './hand-overs';
+import { documentHead } from '../../ui/document-head';
+import { ApprovalsInfoState, openLineDetails } from './hand-overs';
 
 /** A dialog closed without a decision: the view closes this long after. */
 export const POP_AFTER_MS = 4000;
@@ -31,12 +29,6 @@ export interface ApprovalsInfoViews {
 }
 
 const noViews: ApprovalsInfoViews = { remarkDialog: () => null };
-
-/** One label and its value in the document area. */
-export interface DocumentEntry {
-  label: string;
-  value: string;
-}
 
 /**
  * The approval document view ("/vormak_approvalsInfo"): the draft behind one approval request with
@@ -111,27 +103,13 @@ export class _ApprovalsInfoState extends State<string> {
   }
 
   /** What the document area shows, label by label. */
-  get entries(): DocumentEntry[] {
-    const d = this.document;
-    if (!d) return [];
-    return [
-      { label: 'Doc.type', value: `${ApprovalsInfoState.docType} based on draft no. ${intText(d.docNum)}` },
-      { label: 'Template', value: 'Sales Doc' },
-      { label: 'Remarks', value: ' ' },
-      { label: 'BP Code', value: d.cardCode ?? '' },
-      { label: 'BP Name', value: d.cardName ?? '' },
-      { label: 'Date', value: d.docDate ?? '' },
-      { label: 'Tax', value: money(d.vatSum) },
-      { label: 'Total', value: money(d.docTotal) },
-      { label: 'Line Details', value: ` ${this.documentLines.length} Rows` },
-    ];
+  get entries(): [string, string][] {
+    return this.document ? documentHead(ApprovalsInfoState.docType, this.document, this.documentLines.length) : [];
   }
 
   /** A line tap: the line details screen for that line. */
   openLine(index: number): void {
-    DetailsPageState.index = index;
-    DetailsPageState.documentApprovalValue = this.documentLines;
-    void this.navigator.pushNamed('/vormak_details');
+    openLineDetails(this, this.documentLines, index);
   }
 
   accept(): Promise<void> {
@@ -226,9 +204,4 @@ export class _ApprovalsInfoState extends State<string> {
     const refusal = status > 400 && status <= 410 && r.message ? `${r.message}!!..` : null;
     this.snackBars.error(refusal ?? DECISION_FAILED);
   }
-}
-
-/** A money value of the document in the money format; an absent one shows empty. */
-function money(v: number | null): string {
-  return v === null ? '' : TextStyles.splitValues(String(v));
 }

@@ -9,7 +9,7 @@ import { Config } from '../../ui/config';
 import { ListController, type ListPage } from '../../ui/list-controller';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
-import { TabController } from '../../ui/tab-bars';
+import { approvalListTabs, TabController } from '../../ui/tab-bars';
 import { unfocus } from '../../ui/text-controller';
 import { HeaderCreationState } from '../quotations';
 import { ApprovalsInfoState } from './hand-overs';
@@ -168,13 +168,10 @@ export class RejectedState extends ApprovalListState {
   }
 }
 
-/** The tabs of the inbox, in order. */
-export const APPROVAL_TABS = ['Pending', 'Approved', 'Reject'] as const;
-
 /** The approvals inbox ("/approvalsNew"): its three tabs under one app bar. */
 export class ApprovalsNewState extends State<string> {
   readonly scaffoldKey = new ScaffoldKey();
-  readonly tabs = new TabController(APPROVAL_TABS.length);
+  readonly tabs = new TabController(approvalListTabs.length);
   private readonly config = new Config();
 
   override initState(): void {

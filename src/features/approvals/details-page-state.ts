@@ -3,7 +3,6 @@ import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { TextStyles } from '../../ui/text-styles';
 import { DetailsPageState } from './hand-overs';
-import type { DocumentEntry } from './approvals-info-state';
 
 /** A number of the line in the money format; an absent one shows empty. */
 function shown(v: number | null | undefined): string {
@@ -23,17 +22,17 @@ export class _DetailsPageState extends State<string> {
   }
 
   /** The seven labels and values, in order. */
-  get entries(): DocumentEntry[] {
+  get entries(): [string, string][] {
     const l = this.line;
     const total = l && l.lineTotal !== null && l.taxTotal !== null ? l.lineTotal + l.taxTotal : null;
     return [
-      { label: 'Items', value: l?.itemDescription ?? '' },
-      { label: 'Warehouse', value: l?.warehouseCode ?? '' },
-      { label: 'Quantity', value: shown(l?.quantity) },
-      { label: 'Unit Price', value: shown(l?.unitPrice) },
-      { label: 'Value before tax', value: shown(l?.lineTotal) },
-      { label: 'Tax total', value: shown(l?.taxTotal) },
-      { label: 'Total', value: shown(total) },
+      ['Items', l?.itemDescription ?? ''],
+      ['Warehouse', l?.warehouseCode ?? ''],
+      ['Quantity', shown(l?.quantity)],
+      ['Unit Price', shown(l?.unitPrice)],
+      ['Value before tax', shown(l?.lineTotal)],
+      ['Tax total', shown(l?.taxTotal)],
+      ['Total', shown(total)],
     ];
   }
 }

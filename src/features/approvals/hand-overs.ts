@@ -1,5 +1,7 @@
 import { onSessionReset } from '../../core/session-values';
-import type { DocumentApprovalValue } from '../../models/document/document-approval-value';
+import { log } from '../../core/log';
+import type { DocumentApprovalValue } from '../../models/document';
+import type { State } from '../../ui/state';
 
 /*
  * What other screens hand to the approval screens. The approval document view reads the draft
@@ -29,6 +31,17 @@ export class DetailsPageState {
   static documentApprovalValue: readonly DocumentApprovalValue[] = [];
   /** The tapped line's place in that list, counted from 0. */
   static index = 0;
+}
+
+/**
+ * Opens the line details of line `index` of `lines`: the line tap of every screen that lists the
+ * lines of a read document.
+ */
+export function openLineDetails(state: State<unknown>, lines: readonly DocumentApprovalValue[], index: number): void {
+  DetailsPageState.index = index;
+  DetailsPageState.documentApprovalValue = lines;
+  log('line index: ', index);
+  void state.navigator.pushNamed('/vormak_details');
 }
 
 onSessionReset(() => {

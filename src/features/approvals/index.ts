@@ -1,23 +1,22 @@
-import { onSessionReset } from '../../core/session-values';
+import { createElement, lazy } from 'react';
+import type { RouteBuilder } from '../../ui/navigator';
 
 /*
- * What other screens hand to the approval screens. The approval document view reads the draft
- * named by `ApprovalsDetailsAPi.draftEntry` and decides on the request `ApprovalsPatchAPi.wddCode`
- * (the two clients' own request fields); its mode comes from the values below, which whoever opens
- * it sets in the same call.
+ * The public face of the approval screens: the values other screens hand to them (the document
+ * view's mode, the line details' lines), the shared line tap, and the routes they own.
  */
 
-export class ApprovalsInfoState {
-  /** True when the view was opened from the dashboard: a decision then returns to "/vormak_home". */
-  static fromHome = false;
-  /** True when the view shows a decided request and hides "Accept" and "Reject". */
-  static hideButtons = false;
-  /** The document type name shown before " based on draft no. " and the document number. */
-  static docType = '';
-}
+export { ApprovalsInfoState, DetailsPageState, openLineDetails } from './hand-overs';
 
-onSessionReset(() => {
-  ApprovalsInfoState.fromHome = false;
-  ApprovalsInfoState.hideButtons = false;
-  ApprovalsInfoState.docType = '';
-});
+const ApprovalsNew = lazy(() => import('./approvals').then((m) => ({ default: m.ApprovalsNew })));
+const Approvals = lazy(() => import('./approvals').then((m) => ({ default: m.Approvals })));
+const ApprovalsInfo = lazy(() => import('./approvals-info').then((m) => ({ default: m.ApprovalsInfo })));
+const DetailsPage = lazy(() => import('./details-page').then((m) => ({ default: m.DetailsPage })));
+
+/** The routes this feature owns. */
+export const approvalRoutes = {
+  '/vormak_approvals': () => createElement(Approvals),
+  '/vormak_approvalsInfo': () => createElement(ApprovalsInfo, { title: 'Approvals Info' }),
+  '/vormak_details': () => createElement(DetailsPage, { title: 'Details' }),
+  '/approvalsNew': () => createElement(ApprovalsNew, { title: 'Approvals' }),
+} satisfies Record<string, RouteBuilder>;
