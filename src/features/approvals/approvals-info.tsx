@@ -47,7 +47,17 @@ const views: ApprovalsInfoViews = {
   remarkDialog: (s) => <RemarkDialog s={s} />,
 };
 
-function DecisionButton({ label, color, icon, onTap }: { label: string; color: string; icon: React.ReactNode; onTap: () => void }) {
+function DecisionButton({
+  label,
+  color,
+  icon,
+  onTap,
+}: {
+  label: string;
+  color: string;
+  icon: React.ReactNode;
+  onTap: () => void;
+}) {
   return (
     <Button
       variant="contained"
