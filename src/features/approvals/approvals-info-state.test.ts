@@ -236,6 +236,22 @@ describe('approval document view', () => {
     expect(decisions()).toEqual([]);
   });
 
+  it('opening the dialog again within those 4 s keeps the view: the decision then leads on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = await openView();
+    const rejected = s.reject();
+    ui.dialogs.dismissTop();
+    await rejected;
+    vi.advanceTimersByTime(POP_AFTER_MS / 2);
+    const accepted = s.accept();
+    vi.advanceTimersByTime(POP_AFTER_MS);
+    expect(ui.navigator.names.at(-1)).toBe('/vormak_approvalsInfo');
+    vi.useRealTimers();
+    await confirm(s, 'on second thought, fine');
+    await accepted;
+    expect(ui.navigator.names).toEqual(['/vormak_approvals']);
+  });
+
   it('the delayed close takes away only this view: not a screen opened on top of it, nothing once it has closed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const s = await openView();

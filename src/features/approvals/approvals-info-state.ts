@@ -78,8 +78,7 @@ export class _ApprovalsInfoState extends State<string> {
   }
 
   override dispose(): void {
-    if (this.popTimer) clearTimeout(this.popTimer);
-    this.popTimer = null;
+    this.cancelClose();
     this.dialog?.close();
     this.dialog = null;
     ApprovalsInfoState.fromHome = false;
@@ -133,6 +132,8 @@ export class _ApprovalsInfoState extends State<string> {
   /** The remark dialog; when it closes, however it closes, the view goes where the decision leads. */
   async showCustomerDialog(): Promise<void> {
     if (this.dialog) return;
+    // The user is deciding after all: the close that an earlier dismissal had set is off.
+    this.cancelClose();
     this.remarkForm.clearErrors();
     this.dialog = this.dialogs.show({ label: 'Remarks', content: () => this.views.remarkDialog(this) });
     await this.dialog.closed;
@@ -153,9 +154,14 @@ export class _ApprovalsInfoState extends State<string> {
     this.closeLater();
   }
 
+  private cancelClose(): void {
+    if (this.popTimer) clearTimeout(this.popTimer);
+    this.popTimer = null;
+  }
+
   /** Takes this view away after a while, unless it has closed or another screen is on top of it. */
   private closeLater(): void {
-    if (this.popTimer) clearTimeout(this.popTimer);
+    this.cancelClose();
     this.popTimer = setTimeout(() => {
       this.popTimer = null;
       if (this.mounted && this.page && this.navigator.top === this.page) this.navigator.pop();
