@@ -6,6 +6,7 @@ import {
   DialogTitle,
   Button,
   Drawer,
+  Portal,
   Snackbar,
   SnackbarContent,
 } from '@mui/material';
@@ -179,20 +180,26 @@ export function DialogHost() {
   );
 }
 
-/** Draws the snack bar shown now; the ones waiting follow when it has gone. */
+/**
+ * Draws the snack bar shown now; the ones waiting follow when it has gone. Each one is put at the
+ * end of the document, so that one shown while a dialog is open (a decision's failure, say) lies
+ * above the dialog and is not hidden from screen readers with the page behind it.
+ */
 export function SnackBarHost() {
   useListenable(ui.snackBars);
   const s = ui.snackBars.current[0];
   if (!s) return null;
   return (
-    <Snackbar key={s.id} open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
-      <SnackbarContent
-        role="alert"
-        data-color={s.color}
-        sx={{ backgroundColor: s.color, color: s.textColor ?? colors.white, whiteSpace: 'pre-line' }}
-        message={s.message}
-      />
-    </Snackbar>
+    <Portal key={s.id}>
+      <Snackbar open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+        <SnackbarContent
+          role="alert"
+          data-color={s.color}
+          sx={{ backgroundColor: s.color, color: s.textColor ?? colors.white, whiteSpace: 'pre-line' }}
+          message={s.message}
+        />
+      </Snackbar>
+    </Portal>
   );
 }
 
