@@ -17,16 +17,17 @@ const DETAILS = '/vormak_details';
 
 /** The ERP's approval request of a draft, as the stand-in holds it. */
 function requestOf(draftEntry: number): { Code: number; Status: string; lines: string[] } {
-  const rows = e2e.peers.ctx.db
-    .prepare("SELECT doc FROM erp_entity WHERE set_name = 'ApprovalRequests'")
-    .all() as { doc: string }[];
+  const rows = e2e.peers.ctx.db.prepare("SELECT doc FROM erp_entity WHERE set_name = 'ApprovalRequests'").all() as {
+    doc: string;
+  }[];
   const r = rows.map((x) => JSON.parse(x.doc)).find((x) => x.DraftEntry === draftEntry);
   return { Code: r.Code, Status: r.Status, lines: r.ApprovalRequestLines.map((l: { Status: string }) => l.Status) };
 }
 
 const decisionsSent = () =>
   e2e.peers.ctx.received.filter((r) => r.method === 'PATCH' && r.url.startsWith('/b1s/v1/ApprovalRequests('));
-const nextPagesAsked = () => e2e.peers.ctx.received.filter((r) => r.url.startsWith("/b1s/v1//SQLQueries('ApprovalList')"));
+const nextPagesAsked = () =>
+  e2e.peers.ctx.received.filter((r) => r.url.startsWith("/b1s/v1//SQLQueries('ApprovalList')"));
 
 /** The rows of the list shown, each as its lines of text. */
 const rowTexts = (top: Locator) =>
@@ -70,6 +71,17 @@ async function typeRemark(page: Page, dialog: Locator, text: string): Promise<vo
   await page.keyboard.type(text);
 }
 
+/** The demo manager, signed in, on the document view of the newest pending request of the inbox. */
+async function firstPendingRequest(): Promise<{ page: Page; view: Locator }> {
+  const { page } = await signInAs(e2e, 'TZ001');
+  await openDrawerEntry(page, 'Approvals');
+  const inbox = await waitForRoute(page, INBOX);
+  await inbox.getByTestId('approval-row').first().tap();
+  const view = await waitForRoute(page, VIEW);
+  await view.getByTestId('document-area').waitFor();
+  return { page, view };
+}
+
 describe('approvals', () => {
   it("a manager's full inbox: pages by scrolling, filters what was loaded, opens a draft and its lines, refuses an empty remark and approves with one", async () => {
     e2e.peers.reset(INBOX_SCENARIO);
@@ -80,7 +92,12 @@ describe('approvals', () => {
     await inbox.getByTestId('approval-row').first().waitFor();
     expect(await inbox.getByRole('tab').allInnerTexts()).toEqual(['Pending', 'Approved', 'Reject']);
     // Newest first: the order the sales employee just sent heads the list.
-    expect((await rowTexts(inbox))[0]).toEqual(['Sales Order', 'From: sodaysapp', 'Kariakoo Paints & Sons', expect.any(String)]);
+    expect((await rowTexts(inbox))[0]).toEqual([
+      'Sales Order',
+      'From: sodaysapp',
+      'Kariakoo Paints & Sons',
+      expect.any(String),
+    ]);
     expect(await listed(inbox)).toBe(20);
     await expectReadable(page);
 
@@ -88,9 +105,9 @@ describe('approvals', () => {
     await swipeUntil(page, inbox, async () => (await listed(inbox)) === 40);
     expect(nextPagesAsked()).toHaveLength(1);
     await filter(page, inbox, 'Search for pendings', "o'neill");
-    await expect.poll(() => rowTexts(inbox)).toEqual([
-      ['Sales Order', 'From: sodaysapp', "O'Neill Decorators", expect.any(String)],
-    ]);
+    await expect
+      .poll(() => rowTexts(inbox))
+      .toEqual([['Sales Order', 'From: sodaysapp', "O'Neill Decorators", expect.any(String)]]);
     expect(SECOND_PAGE_CUSTOMER).toBe('C0004');
 
     // The Approved tab: a decided request opens without the decision buttons.
@@ -176,12 +193,7 @@ describe('approvals', () => {
   });
 
   it('a decision sent under a user who is not an authorizer of the request is refused, and the view says so', async () => {
-    const { page } = await signInAs(e2e, 'TZ001');
-    await openDrawerEntry(page, 'Approvals');
-    const inbox = await waitForRoute(page, INBOX);
-    await inbox.getByTestId('approval-row').first().tap();
-    const view = await waitForRoute(page, VIEW);
-    await view.getByTestId('document-area').waitFor();
+    const { page, view } = await firstPendingRequest();
     // The decision goes out under the sales employee's ERP session.
     const sales = DEMO_USERS.find((u) => u.UserCode === 'TZ002')!;
     const login = await fetch(`${e2e.peers.origin}/b1s/v1/Login`, {
@@ -208,18 +220,15 @@ describe('approvals', () => {
   });
 
   it('a decision answered with 409, then dropped: each says so, nothing moves, and the dialog still sends', async () => {
-    const { page } = await signInAs(e2e, 'TZ001');
-    await openDrawerEntry(page, 'Approvals');
-    const inbox = await waitForRoute(page, INBOX);
-    await inbox.getByTestId('approval-row').first().tap();
-    const view = await waitForRoute(page, VIEW);
-    await view.getByTestId('document-area').waitFor();
+    const { page, view } = await firstPendingRequest();
     e2e.peers.fault(
       { method: 'PATCH', path: '/b1s/v1/ApprovalRequests' },
       {
         status: 409,
         contentType: 'application/json',
-        body: JSON.stringify({ error: { code: -2039, message: { lang: 'en-us', value: 'The request was changed meanwhile' } } }),
+        body: JSON.stringify({
+          error: { code: -2039, message: { lang: 'en-us', value: 'The request was changed meanwhile' } },
+        }),
         times: 1,
       },
     );

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import { v1 as uuidv1 } from 'uuid';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APPROVAL_POST_KNOB } from '../../../peers/erp/orders';
+import { emulsion, prepareOrder } from '../../../tests/support/order-road';
 import { usePeers } from '../../../tests/support/peers';
 import { salesClient, signIn, jsonAnswer } from '../../../tests/support/sales-client';
 import { GetValues } from '../../core/session-values';
@@ -26,41 +26,6 @@ beforeEach(async () => {
 
 const today = () => dayjs().format('YYYY-MM-DD');
 const json = jsonAnswer;
-
-/** Sets the order post's fields as the order screen does for one Save, and the look-ups'. */
-function prepareOrder(cardCode: string, cardName: string, lines: AddOrderItem[]): string {
-  const transId = uuidv1();
-  Object.assign(SalesOrderPostAPi, {
-    cardCode,
-    cardName,
-    documentLines: lines,
-    docDate: today(),
-    docDueDate: today(),
-    comments: 'Deliver before noon',
-    orderDate: today(),
-    orderType: '1',
-    gpApproval: '0',
-    receivedTime: '09:45',
-    numAtCard: 'PO-7781',
-    deviceCode: GetValues.deviceID,
-    deviceTransId: transId,
-    salesPersonCode: GetValues.slpCode,
-  });
-  CheckOrderORDraftAPi.deviceCode = DraftSaveAPi.deviceCode = GetValues.deviceID;
-  CheckOrderORDraftAPi.transId = DraftSaveAPi.transId = transId;
-  return transId;
-}
-
-const emulsion = (quantity: number) =>
-  new AddOrderItem({
-    itemCode: 'FG1002',
-    itemDescription: 'Matt Emulsion Brilliant White 4L',
-    unitPrice: 26000,
-    quantity,
-    discountPercent: 0,
-    taxCode: 'O1',
-    valueAFdisc: 26000 * quantity,
-  });
 
 async function approvalSession(user: 'sodaysapp' | 'solimitapp'): Promise<string> {
   SOLoginAPi.userName = user;
