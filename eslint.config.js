@@ -32,6 +32,15 @@ const noColourLiterals = [
   { selector: `JSXAttribute[name.name=${colourProperty}] > Literal[value=${namedColour}]`, message: colourMessage },
 ];
 
+// Screens are registered with lazyScreen (src/ui/lazy-screen.tsx): the navigator then fetches a
+// screen's code before it shows the page, where React's lazy would show a loading fallback first.
+const noLazyScreens = [
+  {
+    selector: "ImportDeclaration[source.value='react'] ImportSpecifier[imported.name='lazy']",
+    message: 'Register the screen with lazyScreen (src/ui/lazy-screen.tsx) instead of React lazy.',
+  },
+];
+
 /*
  * The layers of src/. Imports run downward only:
  *   app → features → ui, api → core → models → platform
@@ -153,6 +162,11 @@ export default tseslint.config(
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['src/features/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...noSecretsInLog, ...noColourLiterals] },
+  },
+  {
+    // Where screens are registered: each feature's index.ts and the shell's route table.
+    files: ['src/features/*/index.{ts,tsx}', 'src/app/routes.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...noSecretsInLog, ...noColourLiterals, ...noLazyScreens] },
   },
   ...layerBlocks,
 );

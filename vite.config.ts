@@ -1,11 +1,30 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompress, startupPreloads } from './scripts/build-plugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/**
+ * What start-up runs besides the entry: the first two screens, the controls they draw and the web
+ * implementations of the device facilities the splash asks at once. They form one chunk that the
+ * page preloads beside the entry script; every other screen keeps its own chunk, fetched on demand.
+ */
+const STARTUP =
+  /\/@mui\/material\/Paper\/|\/src\/features\/(?:splash|sign-in)\/vormak-|\/src\/ui\/(?:custom-controls|text-styles)\.tsx?$|\/@(?:capacitor|capawesome)\/(?:preferences|device|network|capacitor-badge)\/dist\/esm\/web\.js$/;
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    startupPreloads({
+      chunks: ['startup'],
+      images: ['assets/CRM/newsplash.png'],
+      // The splash's weight; the sign-in's others follow as it draws.
+      fonts: [/poppins-latin-700-normal-[\w-]+\.woff2$/],
+      icon: 'public/favicon.svg',
+    }),
+    precompress(),
+  ],
   define: {
     // The built-in version text; it must match what the store page publishes for the release.
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -15,6 +34,9 @@ export default defineConfig({
     manifest: true,
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: 'startup', test: STARTUP }] } },
+    },
   },
   server: { host: '127.0.0.1' },
 });

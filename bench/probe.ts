@@ -21,6 +21,8 @@ export interface LoadFigures {
   scripts: { files: number; raw: number; sent: number; gzip: number };
   /** Every request the page made (its worker's too) that began before usable, the page itself included. */
   requests: number;
+  /** Those requests' addresses, in the order they began. */
+  requestUrls: string[];
 }
 
 interface Probe {
@@ -61,11 +63,15 @@ const PROBE = `(marks) => {
 export async function measureLoad(page: Page, url: string, marks: Mark[], timeoutMs = 60000): Promise<LoadFigures> {
   await page.addInitScript(`(${PROBE})(${JSON.stringify(marks)})`);
   // When each request began, by this process's clock (the page's time origin is on the same clock).
-  const requests: number[] = [];
+  const requests: { at: number; url: string }[] = [];
   const bodies = new Map<string, Promise<Buffer | null>>();
-  page.context().on('request', () => requests.push(Date.now()));
+  page.context().on('request', (r) => requests.push({ at: Date.now(), url: r.url() }));
   page.on('response', (r) => {
-    if (/\.m?js(\?|$)/.test(new URL(r.url()).pathname)) bodies.set(r.url(), r.body().catch(() => null));
+    if (/\.m?js(\?|$)/.test(new URL(r.url()).pathname))
+      bodies.set(
+        r.url(),
+        r.body().catch(() => null),
+      );
   });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
@@ -77,12 +83,14 @@ export async function measureLoad(page: Page, url: string, marks: Mark[], timeou
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all(
-      Array.from(document.images).map((img) => img.complete
+      Array.from(document.images).map((img) =>
+        img.complete
           ? null
           : new Promise((r) => {
               img.addEventListener('load', r, { once: true });
               img.addEventListener('error', r, { once: true });
-            })),
+            }),
+      ),
     );
     for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
   });
@@ -115,6 +123,7 @@ export async function measureLoad(page: Page, url: string, marks: Mark[], timeou
       sent: seen.scripts.reduce((a, s) => a + s.sent, 0),
       gzip,
     },
-    requests: requests.filter((t) => t <= seen.timeOrigin + usable).length,
+    requests: requests.filter((r) => r.at <= seen.timeOrigin + usable).length,
+    requestUrls: requests.filter((r) => r.at <= seen.timeOrigin + usable).map((r) => r.url),
   };
 }

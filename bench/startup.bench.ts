@@ -8,7 +8,7 @@ import { measureLoad, type LoadFigures, type Mark } from './probe';
  * minimal page of the same stack (one MUI button), loaded the same way in the same run.
  */
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SPLASH: Mark = { selector: '[data-testid="splash"]' };
 const SIGN_IN: Mark = { selector: '[data-route="/vormak_signIn"]:not([aria-hidden]) button', text: 'Sign in' };
 const BUTTON: Mark = { selector: 'button', text: 'Sign in' };
@@ -31,9 +31,21 @@ export default async function startup(ctx: BenchContext): Promise<void> {
   ctx.report('start-up JS, gzipped', kib(med(app, (f) => f.scripts.gzip)), 'KiB');
   ctx.report('start-up JS, raw', kib(med(app, (f) => f.scripts.raw)), 'KiB');
   ctx.report('start-up JS, as sent', kib(med(app, (f) => f.scripts.sent)), 'KiB');
-  ctx.report('start-up JS files', med(app, (f) => f.scripts.files), 'files');
-  ctx.report('first screen (splash)', med(app, (f) => f.first ?? NaN), 'ms');
-  ctx.report('sign-in usable', med(app, (f) => f.usable), 'ms');
+  ctx.report(
+    'start-up JS files',
+    med(app, (f) => f.scripts.files),
+    'files',
+  );
+  ctx.report(
+    'first screen (splash)',
+    med(app, (f) => f.first ?? NaN),
+    'ms',
+  );
+  ctx.report(
+    'sign-in usable',
+    med(app, (f) => f.usable),
+    'ms',
+  );
 
   // Slow phone, slow network: the app and the minimal page, taken in turns.
   const slowApp: LoadFigures[] = [];
@@ -49,6 +61,7 @@ export default async function startup(ctx: BenchContext): Promise<void> {
     ctx.report(`throttled ${label}: minimal page`, b, unit);
     ctx.report(`throttled ${label}: ratio`, b === 0 ? NaN : a / b, '×');
   };
+  if (process.env.BENCH_VERBOSE) console.log('\nrequests before usable:', slowApp[0].requestUrls);
   pair('sign-in usable', (f) => f.usable, 'ms');
   pair('largest paint', (f) => f.largestPaint, 'ms');
   pair('blocking time', (f) => f.blocking, 'ms');

@@ -1,6 +1,5 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { serveClientFiles } from './client-files';
 import { newDatabase, type PeerContext, type ReceivedRequest, type StandIn } from './context';
 import { demoInstallation } from './data/installation';
 import { Faults } from './faults';
@@ -37,19 +36,6 @@ export interface Peers {
   reset(scenario?: string): void;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-};
 
 /** The address and port this server took the request on, as an origin. */
 function localOrigin(req: FastifyRequest): string {
@@ -121,24 +107,7 @@ export async function createPeers(opts: PeersOptions = {}): Promise<Peers> {
   for (const s of standIns) await s.routes(app, ctx);
 
   const clientDir = opts.clientDir === undefined ? null : opts.clientDir;
-  if (clientDir) {
-    const root = resolve(clientDir);
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(404).send({ error: 'Not found' });
-      const path = decodeURIComponent(req.url.split('?')[0]);
-      let file = normalize(join(root, path));
-      if (file !== root && !file.startsWith(root + sep)) return reply.code(404).send('Not found');
-      if (!existsSync(file) || statSync(file).isDirectory()) {
-        // Only the app's own page answers for unknown paths; there are no client-side addresses.
-        if (path !== '/' && extname(path)) return reply.code(404).send('Not found');
-        file = join(root, 'index.html');
-      }
-      const type = TYPES[extname(file)] ?? 'application/octet-stream';
-      const body = readFileSync(file);
-      if (file.includes(`${sep}assets${sep}`)) reply.header('cache-control', 'public, max-age=31536000, immutable');
-      return reply.type(type).send(body);
-    });
-  }
+  if (clientDir) serveClientFiles(app, clientDir);
 
   return { app, ctx, faults, reset };
 }

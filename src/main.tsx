@@ -10,12 +10,12 @@ import { MyHttpOverrides } from './app/http-overrides';
 import { StartupError } from './app/startup-error';
 import { InstallationError, loadInstallation } from './core/installation';
 import { MyApp, prepareNavigator } from './app/my-app';
-import { createNotificationChannel } from './core/local-notification-service';
 import { log } from './core/log';
-import { _firebaseMessagingBackgroundHandler, onReciveFCM, pushOptions } from './core/push-receive';
 import { initSessionValues } from './core/session-values';
 import { pushMessaging } from './platform/push-messaging';
 import { registerOwnShareSheet } from './platform/share';
+import { overlayCode } from './ui/hosts';
+import { ui } from './ui/services';
 import { showFileShareSheet, showShareSheet } from './ui/share-sheet';
 
 function reasonOf(e: unknown): string {
@@ -25,9 +25,20 @@ function reasonOf(e: unknown): string {
 
 /**
  * The push platform, its background handler and the foreground listener. When any of it fails,
- * push is off for this run (no messages are received); the app itself goes on.
+ * push is off for this run (no messages are received); the app itself goes on. It runs once the
+ * first screen is on its way, and its code (with the local database it stores into) is loaded then.
  */
 async function startPush(): Promise<void> {
+  let push: typeof import('./core/push-receive');
+  let channel: typeof import('./core/local-notification-service');
+  try {
+    [push, channel] = await Promise.all([import('./core/push-receive'), import('./core/local-notification-service')]);
+  } catch (e) {
+    log('push disabled for this run: ', e instanceof globalThis.Error ? e.name : 'failure');
+    return;
+  }
+  const { _firebaseMessagingBackgroundHandler, onReciveFCM, pushOptions } = push;
+  const { createNotificationChannel } = channel;
   try {
     // 2. The push platform, with its four options.
     await pushMessaging().initializeApp(await pushOptions());
@@ -48,8 +59,24 @@ async function startPush(): Promise<void> {
 }
 
 /**
- * The start-up sequence; each step finishes before the next. Without the installation's settings
- * the app cannot reach any server: the phone shows why, with a retry, instead of a blank page.
+ * Runs `work` once the navigator has left the first screen (the splash) and the next screen has had
+ * its chance to draw: what the first screens do not need is neither loaded nor registered while
+ * they are on their way.
+ */
+function afterFirstScreen(work: () => void): void {
+  const first = ui.navigator.top;
+  const stop = ui.navigator.subscribe(() => {
+    if (ui.navigator.top === first) return;
+    stop();
+    requestAnimationFrame(() => setTimeout(work, 0));
+  });
+}
+
+/**
+ * The start-up sequence. Without the installation's settings the app cannot reach any server: the
+ * phone shows why, with a retry, instead of a blank page. (The page asks for the settings beside
+ * this script, so they are mostly there when it runs.) The push platform does not hold up the
+ * first screen: it starts when the splash has handed over to the next screen.
  */
 export async function main(root: Root): Promise<void> {
   // 1. The UI binding: the document is ready and the navigator knows its routes.
@@ -69,11 +96,16 @@ export async function main(root: Root): Promise<void> {
   }
   // The session values that start from installation settings (the configuration lookup, page size).
   initSessionValues();
-  await startPush();
   // 6. The process-wide HTTP client factory.
   MyHttpOverrides.install();
   // 7. The root view.
   root.render(<MyApp />);
+  afterFirstScreen(() => {
+    void startPush();
+    void overlayCode.preload();
+  });
+  // The screen every start goes on to, so that the splash's navigation finds its code there.
+  void ui.navigator.preload('/vormak_signIn');
 }
 
 const element = document.getElementById('root');

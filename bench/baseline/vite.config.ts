@@ -1,11 +1,12 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompress } from '../../scripts/build-plugins.ts';
 
-// The baseline page of `npm run bench`, built as the app is built.
+// The baseline page of `npm run bench`, built as the app is built (and compressed the same way).
 export default defineConfig({
   root: import.meta.dirname,
-  plugins: [react()],
+  plugins: [react(), precompress()],
   logLevel: 'warn',
   build: {
     outDir: resolve(import.meta.dirname, '..', '.out', 'baseline'),

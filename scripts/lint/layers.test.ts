@@ -87,3 +87,17 @@ describe('the cycle check', () => {
     expect(found).toEqual([]);
   });
 });
+
+describe('screen registration', () => {
+  it.each(['src/features/splash/index.ts', 'src/app/routes.tsx'])('refuses React lazy in %s', async (path) => {
+    const [result] = await eslint.lintText(
+      "import { lazy } from 'react';\nexport const S = lazy(() => import('./s'));\n",
+      {
+        filePath: path,
+      },
+    );
+    expect(result.messages.map((m) => m.message)).toContain(
+      'Register the screen with lazyScreen (src/ui/lazy-screen.tsx) instead of React lazy.',
+    );
+  });
+});

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetFacilities } from '../platform/facility';
 import { MemoryLog, diagnosticLog } from '../platform/log';
 import { NavigatorView } from '../ui/hosts';
 import { resetUi, ui } from '../ui/services';
 import { prepareNavigator } from './my-app';
-import type { RouteName } from '../ui/navigator';
+import type { CodeLoadingRoute, RouteName } from '../ui/navigator';
 import { allRoutesVormak, type AppRouteName } from './routes';
 
 /** Each entry: the route name and what the table passes to its screen (a title, a first tab, or nothing). */
@@ -125,6 +125,9 @@ function passed(i: number): string | number | null {
 }
 
 describe('allRoutesVormak', () => {
+  // The screens' code, so that each entry builds its screen itself rather than a wait for its code.
+  beforeAll(() => Promise.all(allRoutesVormak.map(([, build]) => (build as Partial<CodeLoadingRoute>).preload?.())));
+
   it('holds 76 entries for 75 names, "/updatePlan" twice', () => {
     const names = allRoutesVormak.map(([n]) => n);
     expect(names).toHaveLength(76);

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { approvalRoutes } from '../features/approvals';
 import { customerRoutes } from '../features/customers';
 import { homeRoutes } from '../features/home';
@@ -7,14 +6,19 @@ import { notificationRoutes } from '../features/notification';
 import { quotationRoutes } from '../features/quotations';
 import { signInRoutes } from '../features/sign-in';
 import { splashRoutes } from '../features/splash';
+import { screenModule } from '../ui/lazy-screen';
 import type { RouteBuilder, RouteTable } from '../ui/navigator';
-import { ShowPdf } from '../features/reports';
+import { reportRoutes } from '../features/reports';
 
-/** The stand-in for the screens still to come; loaded when one is first opened, not at start-up. */
-const NotBuilt = lazy(() => import('./not-built').then((m) => ({ default: m.NotBuilt })));
+/** The stand-in for the screens still to come; its code is loaded when one is first opened, not at start-up. */
+const notBuiltCode = screenModule(() => import('./not-built'));
+const notBuilt = (name: string, props: { title?: string; index?: number } = {}) =>
+  notBuiltCode.screen((m) => <m.NotBuilt name={name} {...props} />);
 
 /**
- * The named-route table, in order. A name that stands twice is served by its last entry.
+ * The named-route table, in order. A name that stands twice is served by its last entry. Every
+ * screen is registered through `lazyScreen` (in its feature's index.ts) or `screenModule`: its code
+ * stays out of start-up, and the navigator fetches it before it shows the page.
  *
  * Every entry builds a fresh screen each time its route opens. A screen takes at most one value
  * from the table: its title as the prop `title`, or, for the bottom-bar screen, the index of the
@@ -25,78 +29,78 @@ export const allRoutesVormak = [
   ['/vormak_allProduct', homeRoutes['/vormak_allProduct']],
   ['/vormak_cart', homeRoutes['/vormak_cart']],
   ['/vormak_discover', homeRoutes['/vormak_discover']],
-  ['/vormak_forgotPassword', () => <NotBuilt name="/vormak_forgotPassword" />],
-  ['/vormak_forgotPasswordSuccess', () => <NotBuilt name="/vormak_forgotPasswordSuccess" />],
+  ['/vormak_forgotPassword', notBuilt('/vormak_forgotPassword')],
+  ['/vormak_forgotPasswordSuccess', notBuilt('/vormak_forgotPasswordSuccess')],
   ['/vormak_home', homeRoutes['/vormak_home']],
   ['/vormak_notification', notificationRoutes['/vormak_notification']],
   ['/vormak_profile', homeRoutes['/vormak_profile']],
   ['/vormak_search', homeRoutes['/vormak_search']],
   ['/vormak_signIn', signInRoutes['/vormak_signIn']],
-  ['/vormak_signUp', () => <NotBuilt name="/vormak_signUp" />],
-  ['/vormak_sales_quote', () => <NotBuilt name="/vormak_sales_quote" />],
+  ['/vormak_signUp', notBuilt('/vormak_signUp')],
+  ['/vormak_sales_quote', notBuilt('/vormak_sales_quote')],
   ['/vormak_DashBoard', homeRoutes['/vormak_DashBoard']],
-  ['/vormak_salesquotdetails', () => <NotBuilt name="/vormak_salesquotdetails" title="Quotation Details" />],
-  ['/vormak_attendance', () => <NotBuilt name="/vormak_attendance" title="Attendance" />],
+  ['/vormak_salesquotdetails', notBuilt('/vormak_salesquotdetails', { title: 'Quotation Details' })],
+  ['/vormak_attendance', notBuilt('/vormak_attendance', { title: 'Attendance' })],
   ['/vormak_others', homeRoutes['/vormak_others']],
-  ['/vormak_salesorderdetails', () => <NotBuilt name="/vormak_salesorderdetails" title="Order Details" />],
+  ['/vormak_salesorderdetails', notBuilt('/vormak_salesorderdetails', { title: 'Order Details' })],
   ['/vormak_approvals', approvalRoutes['/vormak_approvals']],
   ['/vormak_approvalsInfo', approvalRoutes['/vormak_approvalsInfo']],
-  ['/vormak_item_info', () => <NotBuilt name="/vormak_item_info" title="Item Info" />],
-  ['/vormak_bpinfo', () => <NotBuilt name="/vormak_bpinfo" title="BP Info" />],
-  ['/vormak_contactInfo', () => <NotBuilt name="/vormak_contactInfo" title="Contact Info" />],
+  ['/vormak_item_info', notBuilt('/vormak_item_info', { title: 'Item Info' })],
+  ['/vormak_bpinfo', notBuilt('/vormak_bpinfo', { title: 'BP Info' })],
+  ['/vormak_contactInfo', notBuilt('/vormak_contactInfo', { title: 'Contact Info' })],
   ['/vormak_details', approvalRoutes['/vormak_details']],
-  ['/vormak_priceList', () => <NotBuilt name="/vormak_priceList" title="Price List" />],
-  ['/vormak_attachments', () => <NotBuilt name="/vormak_attachments" title="Attachments" />],
-  ['/vormak_regularSalesPrice', () => <NotBuilt name="/vormak_regularSalesPrice" title="Regular Sales Price" />],
-  ['/vormak_allContacts', () => <NotBuilt name="/vormak_allContacts" title="All Contacts" />],
-  ['/vormak_alladdress', () => <NotBuilt name="/vormak_alladdress" title="All Addresses" />],
-  ['/vormak_activities', () => <NotBuilt name="/vormak_activities" title="Activities" />],
-  ['/vormak_activitiesDetails', () => <NotBuilt name="/vormak_activitiesDetails" title="Activities Details" />],
-  ['/vormak_editactivity', () => <NotBuilt name="/vormak_editactivity" title="Edit Activity" />],
-  ['/vormak_more', () => <NotBuilt name="/vormak_more" title="More" />],
-  ['/vormak_specialPrices', () => <NotBuilt name="/vormak_specialPrices" title="Special Prices" />],
-  ['/vormak_opportunities', () => <NotBuilt name="/vormak_opportunities" title="Opportunities" />],
-  ['/vormak_opportunitiesInfo', () => <NotBuilt name="/vormak_opportunitiesInfo" title="Opportunities Info" />],
-  ['/vormak_stockItem', () => <NotBuilt name="/vormak_stockItem" title="Stock" />],
-  ['/vormak_stockWarehouse', () => <NotBuilt name="/vormak_stockWarehouse" title="Stock" />],
-  ['/vormak_paymentCustomers', () => <NotBuilt name="/vormak_paymentCustomers" title="Payment Customers" />],
-  ['/delivey', () => <NotBuilt name="/delivey" title="Delivey Details" />],
-  ['/delivey_details', () => <NotBuilt name="/delivey_details" title="Delivey Details" />],
-  ['/complaintsPage', () => <NotBuilt name="/complaintsPage" title="complaints" />],
-  ['/allAddresses', () => <NotBuilt name="/allAddresses" title="BP Info" />],
-  ['/allContacts', () => <NotBuilt name="/allContacts" title="BP Info" />],
-  ['/SalesRep', () => <NotBuilt name="/SalesRep" title="Sales Rep" />],
+  ['/vormak_priceList', notBuilt('/vormak_priceList', { title: 'Price List' })],
+  ['/vormak_attachments', notBuilt('/vormak_attachments', { title: 'Attachments' })],
+  ['/vormak_regularSalesPrice', notBuilt('/vormak_regularSalesPrice', { title: 'Regular Sales Price' })],
+  ['/vormak_allContacts', notBuilt('/vormak_allContacts', { title: 'All Contacts' })],
+  ['/vormak_alladdress', notBuilt('/vormak_alladdress', { title: 'All Addresses' })],
+  ['/vormak_activities', notBuilt('/vormak_activities', { title: 'Activities' })],
+  ['/vormak_activitiesDetails', notBuilt('/vormak_activitiesDetails', { title: 'Activities Details' })],
+  ['/vormak_editactivity', notBuilt('/vormak_editactivity', { title: 'Edit Activity' })],
+  ['/vormak_more', notBuilt('/vormak_more', { title: 'More' })],
+  ['/vormak_specialPrices', notBuilt('/vormak_specialPrices', { title: 'Special Prices' })],
+  ['/vormak_opportunities', notBuilt('/vormak_opportunities', { title: 'Opportunities' })],
+  ['/vormak_opportunitiesInfo', notBuilt('/vormak_opportunitiesInfo', { title: 'Opportunities Info' })],
+  ['/vormak_stockItem', notBuilt('/vormak_stockItem', { title: 'Stock' })],
+  ['/vormak_stockWarehouse', notBuilt('/vormak_stockWarehouse', { title: 'Stock' })],
+  ['/vormak_paymentCustomers', notBuilt('/vormak_paymentCustomers', { title: 'Payment Customers' })],
+  ['/delivey', notBuilt('/delivey', { title: 'Delivey Details' })],
+  ['/delivey_details', notBuilt('/delivey_details', { title: 'Delivey Details' })],
+  ['/complaintsPage', notBuilt('/complaintsPage', { title: 'complaints' })],
+  ['/allAddresses', notBuilt('/allAddresses', { title: 'BP Info' })],
+  ['/allContacts', notBuilt('/allContacts', { title: 'BP Info' })],
+  ['/SalesRep', notBuilt('/SalesRep', { title: 'Sales Rep' })],
   ['/creationDetails', quotationRoutes['/creationDetails']],
-  ['/ItemDetails', () => <NotBuilt name="/ItemDetails" title="Item Details" />],
-  ['/Contactpersons', () => <NotBuilt name="/Contactpersons" title="Contact Persons" />],
-  ['/creationOrderDetails', () => <NotBuilt name="/creationOrderDetails" title="Order Creation" />],
-  ['/salesQuotItemsdetails', () => <NotBuilt name="/salesQuotItemsdetails" title="Item Details" />],
-  ['/salesOrderItemsdetails', () => <NotBuilt name="/salesOrderItemsdetails" title="Item Details" />],
-  ['/deliveryItemsdetails', () => <NotBuilt name="/deliveryItemsdetails" title="Item Details" />],
+  ['/ItemDetails', notBuilt('/ItemDetails', { title: 'Item Details' })],
+  ['/Contactpersons', notBuilt('/Contactpersons', { title: 'Contact Persons' })],
+  ['/creationOrderDetails', notBuilt('/creationOrderDetails', { title: 'Order Creation' })],
+  ['/salesQuotItemsdetails', notBuilt('/salesQuotItemsdetails', { title: 'Item Details' })],
+  ['/salesOrderItemsdetails', notBuilt('/salesOrderItemsdetails', { title: 'Item Details' })],
+  ['/deliveryItemsdetails', notBuilt('/deliveryItemsdetails', { title: 'Item Details' })],
   ['/notesPage', notesRoutes['/notesPage']],
   ['/notesDetails', notesRoutes['/notesDetails']],
-  ['/newSalesQuot', () => <NotBuilt name="/newSalesQuot" title="Sales Quotations" />],
-  ['/approvalsDetailsSalesQuot', () => <NotBuilt name="/approvalsDetailsSalesQuot" title="Approvals Info" />],
-  ['/newSalesOrders', () => <NotBuilt name="/newSalesOrders" title="Sales Orders" />],
-  ['/approvalsDetailsSalesOrders', () => <NotBuilt name="/approvalsDetailsSalesOrders" title="Approvals Info" />],
+  ['/newSalesQuot', notBuilt('/newSalesQuot', { title: 'Sales Quotations' })],
+  ['/approvalsDetailsSalesQuot', notBuilt('/approvalsDetailsSalesQuot', { title: 'Approvals Info' })],
+  ['/newSalesOrders', notBuilt('/newSalesOrders', { title: 'Sales Orders' })],
+  ['/approvalsDetailsSalesOrders', notBuilt('/approvalsDetailsSalesOrders', { title: 'Approvals Info' })],
   ['/approvalsNew', approvalRoutes['/approvalsNew']],
-  ['/showpdf', () => <ShowPdf />],
-  ['/reports', () => <NotBuilt name="/reports" title="Reports" />],
-  ['/depotperformance', () => <NotBuilt name="/depotperformance" title="Depot Performance" />],
-  ['/PlanningPage', () => <NotBuilt name="/PlanningPage" title="Site Visit Planner" />],
-  ['/approvalTask', () => <NotBuilt name="/approvalTask" title="Approval Pending" />],
-  ['/checkoutPage', () => <NotBuilt name="/checkoutPage" title="Site Check-Out" />],
-  ['/CreateVisitPage', () => <NotBuilt name="/CreateVisitPage" title="Visit Task Creation" />],
-  ['/checkin', () => <NotBuilt name="/checkin" title="Checkin" />],
-  ['/checkedin', () => <NotBuilt name="/checkedin" title="Checkedin" />],
-  ['/selectionCustomer', () => <NotBuilt name="/selectionCustomer" title="Customers" />],
+  ['/showpdf', reportRoutes['/showpdf']],
+  ['/reports', notBuilt('/reports', { title: 'Reports' })],
+  ['/depotperformance', notBuilt('/depotperformance', { title: 'Depot Performance' })],
+  ['/PlanningPage', notBuilt('/PlanningPage', { title: 'Site Visit Planner' })],
+  ['/approvalTask', notBuilt('/approvalTask', { title: 'Approval Pending' })],
+  ['/checkoutPage', notBuilt('/checkoutPage', { title: 'Site Check-Out' })],
+  ['/CreateVisitPage', notBuilt('/CreateVisitPage', { title: 'Visit Task Creation' })],
+  ['/checkin', notBuilt('/checkin', { title: 'Checkin' })],
+  ['/checkedin', notBuilt('/checkedin', { title: 'Checkedin' })],
+  ['/selectionCustomer', notBuilt('/selectionCustomer', { title: 'Customers' })],
   ['/vormak_customerpage', customerRoutes['/vormak_customerpage']],
   ['/createCustomer', customerRoutes['/createCustomer']],
-  ['/locationApproval', () => <NotBuilt name="/locationApproval" title="Location Approval" />],
-  ['/updatePlan', () => <NotBuilt name="/updatePlan" title="Location Approval" />],
-  ['/updatePlan', () => <NotBuilt name="/updatePlan" title="Location Approval" />],
-  ['/unplannedVisit', () => <NotBuilt name="/unplannedVisit" title="Unplanned Visit" />],
-  ['/salesQtDetailss', () => <NotBuilt name="/salesQtDetailss" />],
+  ['/locationApproval', notBuilt('/locationApproval', { title: 'Location Approval' })],
+  ['/updatePlan', notBuilt('/updatePlan', { title: 'Location Approval' })],
+  ['/updatePlan', notBuilt('/updatePlan', { title: 'Location Approval' })],
+  ['/unplannedVisit', notBuilt('/unplannedVisit', { title: 'Unplanned Visit' })],
+  ['/salesQtDetailss', notBuilt('/salesQtDetailss')],
 ] as const satisfies RouteTable<string>;
 
 /** Every name of the table. */

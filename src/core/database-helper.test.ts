@@ -163,6 +163,10 @@ describe('notifications', () => {
     broken.description = null as unknown as string; // the column accepts no missing value
     await expect(h.insertNotification([note('first'), broken])).rejects.toThrow(/NOT NULL/);
     expect(await h.getNotification()).toEqual([]);
+    // The statements that failed serve the next batch as if nothing had happened.
+    await h.insertNotification(Array.from({ length: 1000 }, (_, i) => note(`n${i}`)));
+    const rows = await h.getNotification();
+    expect([rows.length, rows[0].nId, rows[999].nId, rows[999].title]).toEqual([1000, 1, 1000, 'n999']);
   });
 });
 

@@ -47,12 +47,20 @@ export const CREATE_TABLES: readonly string[] = [
   'CREATE TABLE activeProject (APJTId INTEGER PRIMARY KEY AUTOINCREMENT, projectName varchar NOT NULL)',
 ];
 
+/** The insert statements by table and column list, written once each (a batch writes one a thousand times). */
+const insertTexts = new Map<string, string>();
+
 /** An insert of a row map; the keys are this module's own column names, never outside input. */
 export function insertStep(table: string, map: RowMap): SqlStep {
   const keys = Object.keys(map);
-  const cols = keys.map((k) => `"${k}"`).join(', ');
-  const marks = keys.map(() => '?').join(', ');
-  return { sql: `INSERT INTO ${table} (${cols}) VALUES (${marks})`, params: keys.map((k) => map[k]) };
+  const id = `${table}\u0000${keys.join('\u0000')}`;
+  let sql = insertTexts.get(id);
+  if (sql === undefined) {
+    const cols = keys.map((k) => `"${k}"`).join(', ');
+    const marks = keys.map(() => '?').join(', ');
+    insertTexts.set(id, (sql = `INSERT INTO ${table} (${cols}) VALUES (${marks})`));
+  }
+  return { sql, params: keys.map((k) => map[k]) };
 }
 
 /** The open database file: statements with bound parameters, and all-or-nothing groups of them. */

@@ -43,7 +43,8 @@ export interface RequestOptions {
   accept?: (statusCode: number, headers: Record<string, string>) => boolean;
 }
 
-function seconds(ms: number): string {
+/** A time limit as the failure texts say it ("30 s"). */
+export function seconds(ms: number): string {
   return `${Math.round(ms / 100) / 10} s`;
 }
 

@@ -52,8 +52,19 @@ function bind(v: SqlValue): SqlValue | bigint {
   return typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v;
 }
 
+/** Compiled statements per connection, as the browser engine keeps them: each text is compiled once. */
+const compiled = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+
+function statement(db: Database.Database, sql: string): Database.Statement {
+  let byText = compiled.get(db);
+  if (!byText) compiled.set(db, (byText = new Map()));
+  let st = byText.get(sql);
+  if (!st) byText.set(sql, (st = db.prepare(sql)));
+  return st;
+}
+
 function runStep(db: Database.Database, s: SqlStep): StepResult {
-  const stmt = db.prepare(s.sql);
+  const stmt = statement(db, s.sql);
   const params = (s.params ?? []).map(bind);
   if (stmt.reader) {
     const rows = stmt.all(...params) as SqlRow[];
@@ -63,10 +74,15 @@ function runStep(db: Database.Database, s: SqlStep): StepResult {
   return { rows: [], lastInsertRowid: Number(info.lastInsertRowid), changes: info.changes };
 }
 
+/** One all-or-nothing runner per connection (making one compiles its BEGIN and COMMIT). */
+const transactions = new WeakMap<Database.Database, Database.Transaction<(steps: readonly SqlStep[]) => StepResult[]>>();
+
 function runAll(db: Database.Database, steps: readonly SqlStep[], transaction: boolean): StepResult[] {
   try {
     if (!transaction) return steps.map((s) => runStep(db, s));
-    return db.transaction(() => steps.map((s) => runStep(db, s))).immediate();
+    let tx = transactions.get(db);
+    if (!tx) transactions.set(db, (tx = db.transaction((list: readonly SqlStep[]) => list.map((s) => runStep(db, s)))));
+    return tx.immediate(steps);
   } catch (e) {
     const code = (e as { code?: unknown } | null)?.code;
     const message = e instanceof Error ? e.message : String(e);

@@ -1,5 +1,10 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type PreparedStatement,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import {
   failureKindOf,
   type SqlRow,
@@ -88,18 +93,48 @@ function value(v: unknown): SqlValue {
   throw new Error('unsupported column value');
 }
 
+/** How many compiled statements a file keeps; the helper's statements are far fewer. */
+const STATEMENT_CACHE = 64;
+const compiled = new Map<Database, Map<string, PreparedStatement>>();
+
+/**
+ * The compiled form of `sql` on `db`, compiled once and kept: a batch of a thousand inserts runs
+ * one statement a thousand times instead of compiling it a thousand times.
+ */
+function statement(db: Database, sql: string): PreparedStatement {
+  let byText = compiled.get(db);
+  if (!byText) compiled.set(db, (byText = new Map()));
+  let st = byText.get(sql);
+  if (st) {
+    // Most recently used last, so that the oldest is the one let go.
+    byText.delete(sql);
+    byText.set(sql, st);
+    return st;
+  }
+  st = db.prepare(sql);
+  byText.set(sql, st);
+  if (byText.size > STATEMENT_CACHE) {
+    const [oldest, old] = byText.entries().next().value as [string, PreparedStatement];
+    byText.delete(oldest);
+    old.finalize();
+  }
+  return st;
+}
+
 function runStep(sqlite3: Sqlite3Static, db: Database, sql: string, params: readonly SqlValue[]): StepResult {
-  const raw = db.exec({
-    sql,
-    bind: params.length ? [...params] : undefined,
-    rowMode: 'object',
-    returnValue: 'resultRows',
-  }) as Record<string, unknown>[];
-  const rows: SqlRow[] = raw.map((r) => {
-    const out: SqlRow = {};
-    for (const [k, v] of Object.entries(r)) out[k] = value(v);
-    return out;
-  });
+  const st = statement(db, sql);
+  const rows: SqlRow[] = [];
+  try {
+    if (params.length) st.bind([...params]);
+    while (st.step()) {
+      const out: SqlRow = {};
+      for (const [k, v] of Object.entries(st.get({}))) out[k] = value(v);
+      rows.push(out);
+    }
+  } finally {
+    // Ready for its next use, whatever happened: no row pending, no value left bound.
+    st.reset(true);
+  }
   return {
     rows,
     lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),

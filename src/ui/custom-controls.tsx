@@ -6,6 +6,8 @@ import { colors, sizes, themeValues } from './theme';
 import type { TextController } from './text-controller';
 import { TextFormField, type SuffixIcon } from './text-fields';
 import { RingSpinner, ThreeBounce } from './spinners';
+// Small enough to travel inside the script: the sign-in header costs no request of its own.
+import logo from './images/logologin.png';
 
 export interface CustomSpinkitdButtonProps {
   label: string;
@@ -263,7 +265,7 @@ export function HeaderImage() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
       <img
-        src="assets/CRM/logologin.png"
+        src={logo}
         alt="CRM"
         style={{ width: Screens.width() * 0.45, height: Screens.heigth() * 0.1, objectFit: 'contain' }}
       />

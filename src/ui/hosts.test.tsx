@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost, SnackBarHost } from './hosts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogHost, overlayCode, SnackBarHost } from './hosts';
 import { resetUi, ui } from './services';
 
+// The hosts' drawing code is fetched on the first dialog; here it is there from the start.
+beforeAll(() => overlayCode.preload());
 beforeEach(() => resetUi());
 afterEach(cleanup);
 

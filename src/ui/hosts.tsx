@@ -1,21 +1,10 @@
-import {
-  Box,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Button,
-  Drawer,
-  Portal,
-  Snackbar,
-  SnackbarContent,
-} from '@mui/material';
-import { createContext, lazy, Suspense, useContext, useEffect, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { createContext, Suspense, useContext, useEffect, type ReactNode } from 'react';
 import { CenteredSpinner } from './spinners';
 import { closeOpenDrawer } from './scaffold-state';
 import { ui } from './services';
 import { useListenable } from './state';
-import type { OpenDialog } from './dialogs';
+import { screenModule } from './lazy-screen';
 import { colors } from './theme';
 import type { Navigator } from './navigator';
 
@@ -91,82 +80,8 @@ export function useBackButton(): void {
   }, []);
 }
 
-const Pickers = lazy(() => import('./pickers'));
-
-function DialogFrame({ d }: { d: OpenDialog }) {
-  const dismiss = () => d.dismissible !== false && d.close();
-  const titleId = `dialog-title-${d.id}`;
-  if (d.kind === 'sheet')
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={dismiss}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-label': d.label,
-            sx: { maxHeight: '100%', overflowY: 'auto' },
-          },
-        }}
-      >
-        {d.content?.(d.close)}
-      </Drawer>
-    );
-  if (d.kind === 'datePicker' || d.kind === 'timePicker')
-    return (
-      <Suspense fallback={null}>
-        <Pickers d={d} />
-      </Suspense>
-    );
-  const panel = d.frame === 'panel';
-  const inset = d.inset;
-  return (
-    <Dialog
-      open
-      onClose={dismiss}
-      aria-labelledby={d.title !== undefined ? titleId : undefined}
-      slotProps={{
-        paper: {
-          'aria-label': d.title === undefined ? d.label : undefined,
-          sx: {
-            ...(d.radius !== undefined && { borderRadius: `${d.radius}px` }),
-            ...(inset !== undefined && { mx: `${inset}px`, width: `calc(100% - ${2 * inset}px)`, maxWidth: 'none' }),
-            ...(panel && { overflow: 'hidden' }),
-          },
-        },
-      }}
-    >
-      {panel ? (
-        d.content?.(d.close)
-      ) : (
-        <>
-          {d.title !== undefined && (
-            <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
-              {d.title}
-            </DialogTitle>
-          )}
-          {(d.text !== undefined || d.content) && (
-            <DialogContent>
-              {d.text !== undefined && <Box>{d.text}</Box>}
-              {d.content?.(d.close)}
-            </DialogContent>
-          )}
-          {d.actions && d.actions.length > 0 && (
-            <DialogActions>
-              {d.actions.map((a) => (
-                <Button key={a.label} onClick={a.onPressed}>
-                  {a.label}
-                </Button>
-              ))}
-            </DialogActions>
-          )}
-        </>
-      )}
-    </Dialog>
-  );
-}
+/** The code of the dialogs and snack bars, fetched on the first need. */
+export const overlayCode = screenModule(() => import('./overlays'));
 
 /** Draws the open dialogs, sheets and pickers, topmost last. */
 export function DialogHost() {
@@ -174,7 +89,9 @@ export function DialogHost() {
   return (
     <>
       {ui.dialogs.open.map((d) => (
-        <DialogFrame key={d.id} d={d} />
+        <Suspense key={d.id} fallback={null}>
+          {overlayCode.screen((m) => <m.DialogFrame d={d} />)()}
+        </Suspense>
       ))}
     </>
   );
@@ -189,18 +106,7 @@ export function SnackBarHost() {
   useListenable(ui.snackBars);
   const s = ui.snackBars.current[0];
   if (!s) return null;
-  return (
-    <Portal key={s.id}>
-      <Snackbar open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
-        <SnackbarContent
-          role="alert"
-          data-color={s.color}
-          sx={{ backgroundColor: s.color, color: s.textColor ?? colors.white, whiteSpace: 'pre-line' }}
-          message={s.message}
-        />
-      </Snackbar>
-    </Portal>
-  );
+  return <Suspense fallback={null}>{overlayCode.screen((m) => <m.SnackBarFrame s={s} />)()}</Suspense>;
 }
 
 export function ToastHost() {

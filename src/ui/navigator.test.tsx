@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { MemoryLog, diagnosticLog } from '../platform/log';
 import { NavigatorView } from './hosts';
+import { lazyScreen } from './lazy-screen';
 import { Navigator } from './navigator';
 
 afterEach(cleanup);
@@ -31,6 +32,37 @@ describe('Navigator', () => {
     });
     expect(await result).toBe('picked');
     expect(screen.getByText('count 2')).toBeTruthy();
+  });
+
+  it('shows a screen whose code loads on demand once the code is there, never as a loading fallback', async () => {
+    let loads = 0;
+    let arrive: (m: { Later: () => ReactNode }) => void = () => {};
+    const later = lazyScreen(
+      () => {
+        loads++;
+        return new Promise<{ Later: () => ReactNode }>((r) => (arrive = r));
+      },
+      (m) => <m.Later />,
+    );
+    const nav = new Navigator<string>();
+    nav.setRoutes([['/later', later]]);
+    nav.setHome(() => <p>home page</p>, '/home');
+    render(<NavigatorView navigator={nav} />);
+
+    act(() => void nav.pushNamed('/later'));
+    // The code is on its way: the stack waits for it, and nothing shows a spinner.
+    expect(nav.names).toEqual(['/home']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => arrive({ Later: () => <p>later page</p> }));
+    expect(nav.names).toEqual(['/home', '/later']);
+    expect(screen.getByText('later page')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    // Once there, the next opening changes the stack at once, with the code loaded only once.
+    act(() => void nav.pop());
+    act(() => void nav.pushReplacementNamed('/later'));
+    expect(nav.names).toEqual(['/later']);
+    expect(loads).toBe(1);
   });
 
   it('replaces, replaces all, and never pops the last page', () => {

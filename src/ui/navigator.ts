@@ -4,6 +4,19 @@ import { Notifier } from './observable';
 
 export type RouteBuilder = () => ReactNode;
 
+/** A route builder whose screen code is fetched on demand (see `lazyScreen`). */
+export interface CodeLoadingRoute extends RouteBuilder {
+  /** Fetches the screen's code; settles when it is there, or when it could not be loaded. */
+  preload(): Promise<void>;
+  /** Whether the code is there, so that the screen draws at once. */
+  readonly loaded: boolean;
+}
+
+function needsCode(build: RouteBuilder | undefined): build is CodeLoadingRoute {
+  const r = build as Partial<CodeLoadingRoute> | undefined;
+  return typeof r?.preload === 'function' && r.loaded === false;
+}
+
 /**
  * The app's route names, as keys. The UI layer cannot know them: the route table adds them to
  * this interface where it is declared, so that a name the table lacks fails the type check.
@@ -80,8 +93,24 @@ export class Navigator<N extends string = RouteName> extends Notifier {
     this.notifyListeners();
   }
 
+  /**
+   * Runs a change of the stack to the page of `name` once that screen's code is there: the page
+   * is shown drawn, never as a loading fallback. Code that is already there changes the stack at once.
+   */
+  private whenCodeReady<T>(name: N, change: () => Promise<T>): Promise<T> {
+    const build = this.routes.get(name);
+    return needsCode(build) ? build.preload().then(change) : change();
+  }
+
+  /** Fetches the code of these routes' screens ahead of need (screens the user is likely to open next). */
+  preload(...names: N[]): Promise<void> {
+    return Promise.all(names.map((n) => this.routes.get(n)).map((b) => (needsCode(b) ? b.preload() : null))).then(
+      () => undefined,
+    );
+  }
+
   pushNamed<T = unknown>(name: N): Promise<T | undefined> {
-    return this.add(this.pageFor(name)) as Promise<T | undefined>;
+    return this.whenCodeReady(name, () => this.add(this.pageFor(name)) as Promise<T | undefined>);
   }
 
   push<T = unknown>(build: RouteBuilder): Promise<T | undefined> {
@@ -103,25 +132,29 @@ export class Navigator<N extends string = RouteName> extends Notifier {
   }
 
   pushReplacementNamed<T = unknown>(name: N, result?: unknown): Promise<T | undefined> {
-    const old = this.stack[this.stack.length - 1];
-    const page = this.pageFor(name);
-    return new Promise((resolve) => {
-      this.stack = [...this.stack.slice(0, -1), { ...page, complete: resolve as (r: unknown) => void }];
-      this.notifyListeners();
-      old?.complete(result);
+    return this.whenCodeReady(name, () => {
+      const old = this.stack[this.stack.length - 1];
+      const page = this.pageFor(name);
+      return new Promise((resolve) => {
+        this.stack = [...this.stack.slice(0, -1), { ...page, complete: resolve as (r: unknown) => void }];
+        this.notifyListeners();
+        old?.complete(result);
+      });
     });
   }
 
   /** Pushes `name` and removes pages below it until `keep` accepts one (replace all when it never does). */
   pushNamedAndRemoveUntil<T = unknown>(name: N, keep: (p: Page) => boolean = () => false): Promise<T | undefined> {
-    const page = this.pageFor(name);
-    let cut = this.stack.length;
-    while (cut > 0 && !keep(this.stack[cut - 1])) cut--;
-    const removed = this.stack.slice(cut);
-    return new Promise((resolve) => {
-      this.stack = [...this.stack.slice(0, cut), { ...page, complete: resolve as (r: unknown) => void }];
-      this.notifyListeners();
-      for (const p of removed) p.complete(undefined);
+    return this.whenCodeReady(name, () => {
+      const page = this.pageFor(name);
+      let cut = this.stack.length;
+      while (cut > 0 && !keep(this.stack[cut - 1])) cut--;
+      const removed = this.stack.slice(cut);
+      return new Promise((resolve) => {
+        this.stack = [...this.stack.slice(0, cut), { ...page, complete: resolve as (r: unknown) => void }];
+        this.notifyListeners();
+        for (const p of removed) p.complete(undefined);
+      });
     });
   }
 

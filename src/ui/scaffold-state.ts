@@ -1,5 +1,13 @@
 import { Notifier } from './observable';
 
+/**
+ * Identifies a screen's scaffold, so that its app bar can open that scaffold's drawer. The state is
+ * there only while the scaffold is on screen.
+ */
+export class ScaffoldKey {
+  currentState: ScaffoldState | null = null;
+}
+
 /** Scaffolds whose drawer is open, the last opened last. */
 const openDrawers: ScaffoldState[] = [];
 

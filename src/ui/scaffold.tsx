@@ -4,13 +4,9 @@ import { ScaffoldState } from './scaffold-state';
 
 export { ScaffoldState };
 
-/**
- * Identifies a screen's scaffold, so that its app bar can open that scaffold's drawer. The state is
- * there only while the scaffold is on screen.
- */
-export class ScaffoldKey {
-  currentState: ScaffoldState | null = null;
-}
+// The key lives beside the drawer state, so that a State can hold one without the scaffold's drawing code.
+import { ScaffoldKey } from './scaffold-state';
+export { ScaffoldKey };
 
 const ScaffoldContext = createContext<ScaffoldState | null>(null);
 

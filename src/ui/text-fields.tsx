@@ -1,4 +1,12 @@
-import { IconButton, InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
+import {
+  FormControl,
+  FormHelperText,
+  IconButton,
+  InputAdornment,
+  OutlinedInput,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
 import type { ReactNode } from 'react';
 import { useListenable } from './state';
 import type { FieldController, TextController } from './text-controller';
@@ -65,36 +73,38 @@ export function TextFormField({
   inputSx,
 }: TextFormFieldProps) {
   const { value, errorText } = useField(controller);
+  // The outlined field built from its parts, as the toolkit's TextField builds it (which would
+  // also bring its select menu into every screen with a field).
   return (
-    <TextField
+    <FormControl
       fullWidth
-      name={name}
-      placeholder={hintText}
-      value={value}
       disabled={!enabled}
       error={errorText !== null}
-      helperText={errorText ?? undefined}
-      type={obscureText ? 'password' : 'text'}
-      multiline={maxLines > 1}
-      minRows={maxLines > 1 ? maxLines : undefined}
-      maxRows={maxLines > 1 ? maxLines : undefined}
       onClick={readOnly && enabled ? onTap : undefined}
-      onChange={(e) => {
-        if (readOnly) return;
-        controller.text = e.target.value;
-        onChanged?.(e.target.value);
-      }}
       sx={sx}
-      slotProps={{
-        htmlInput: {
+    >
+      <OutlinedInput
+        name={name}
+        placeholder={hintText}
+        value={value}
+        type={obscureText ? 'password' : 'text'}
+        multiline={maxLines > 1}
+        minRows={maxLines > 1 ? maxLines : undefined}
+        maxRows={maxLines > 1 ? maxLines : undefined}
+        onChange={(e) => {
+          if (readOnly) return;
+          controller.text = e.target.value;
+          onChanged?.(e.target.value);
+        }}
+        sx={inputSx}
+        inputProps={{
           inputMode: readOnly ? 'none' : keyboard,
           readOnly,
           'aria-label': hintText ?? label ?? name,
           style: { textAlign: 'left' },
-        },
-        input: {
-          sx: inputSx,
-          endAdornment: suffixIcon ? (
+        }}
+        endAdornment={
+          suffixIcon ? (
             <InputAdornment position="end">
               <IconButton
                 aria-label={suffixIcon.label}
@@ -107,9 +117,10 @@ export function TextFormField({
                 {suffixIcon.icon}
               </IconButton>
             </InputAdornment>
-          ) : undefined,
-        },
-      }}
-    />
+          ) : undefined
+        }
+      />
+      {errorText !== null ? <FormHelperText>{errorText}</FormHelperText> : null}
+    </FormControl>
   );
 }

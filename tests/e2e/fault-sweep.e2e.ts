@@ -151,6 +151,8 @@ describe('start-up', () => {
         },
       });
       await waitForRoute(page, '/vormak_signIn');
+      // The registration starts once the first screen has handed over.
+      await expect.poll(() => failing!.since()).toBeGreaterThan(0);
       await noSpinnerAfter(page, failing!.since());
       expect(errors.filter((e) => /uncaught|unhandled/i.test(e))).toEqual([]);
     });

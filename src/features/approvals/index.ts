@@ -1,4 +1,5 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyScreen, screenModule } from '../../ui/lazy-screen';
 import type { RouteBuilder } from '../../ui/navigator';
 
 /*
@@ -8,15 +9,18 @@ import type { RouteBuilder } from '../../ui/navigator';
 
 export { ApprovalsInfoState, DetailsPageState, openLineDetails } from './hand-overs';
 
-const ApprovalsNew = lazy(() => import('./approvals').then((m) => ({ default: m.ApprovalsNew })));
-const Approvals = lazy(() => import('./approvals').then((m) => ({ default: m.Approvals })));
-const ApprovalsInfo = lazy(() => import('./approvals-info').then((m) => ({ default: m.ApprovalsInfo })));
-const DetailsPage = lazy(() => import('./details-page').then((m) => ({ default: m.DetailsPage })));
+const approvalsCode = screenModule(() => import('./approvals'));
 
 /** The routes this feature owns. */
 export const approvalRoutes = {
-  '/vormak_approvals': () => createElement(Approvals),
-  '/vormak_approvalsInfo': () => createElement(ApprovalsInfo, { title: 'Approvals Info' }),
-  '/vormak_details': () => createElement(DetailsPage, { title: 'Details' }),
-  '/approvalsNew': () => createElement(ApprovalsNew, { title: 'Approvals' }),
+  '/vormak_approvals': approvalsCode.screen((m) => createElement(m.Approvals)),
+  '/vormak_approvalsInfo': lazyScreen(
+    () => import('./approvals-info'),
+    (m) => createElement(m.ApprovalsInfo, { title: 'Approvals Info' }),
+  ),
+  '/vormak_details': lazyScreen(
+    () => import('./details-page'),
+    (m) => createElement(m.DetailsPage, { title: 'Details' }),
+  ),
+  '/approvalsNew': approvalsCode.screen((m) => createElement(m.ApprovalsNew, { title: 'Approvals' })),
 } satisfies Record<string, RouteBuilder>;

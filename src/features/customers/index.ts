@@ -1,4 +1,5 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyScreen } from '../../ui/lazy-screen';
 import type { RouteBuilder } from '../../ui/navigator';
 
 /*
@@ -12,13 +13,14 @@ import type { RouteBuilder } from '../../ui/navigator';
 
 export { CustomerPageState, type CustomerPageMode } from './customer-page-flags';
 
-const CustomerPage = lazy(() => import('./customer-page').then((m) => ({ default: m.CustomerPage })));
-const CustomerCreatePage = lazy(() =>
-  import('./customer-create-page').then((m) => ({ default: m.CustomerCreatePage })),
-);
-
 /** The routes this feature owns. */
 export const customerRoutes = {
-  '/vormak_customerpage': () => createElement(CustomerPage, { title: 'Customer' }),
-  '/createCustomer': () => createElement(CustomerCreatePage, { title: 'Customer' }),
+  '/vormak_customerpage': lazyScreen(
+    () => import('./customer-page'),
+    (m) => createElement(m.CustomerPage, { title: 'Customer' }),
+  ),
+  '/createCustomer': lazyScreen(
+    () => import('./customer-create-page'),
+    (m) => createElement(m.CustomerCreatePage, { title: 'Customer' }),
+  ),
 } satisfies Record<string, RouteBuilder>;

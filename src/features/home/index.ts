@@ -1,4 +1,5 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyScreen, screenModule } from '../../ui/lazy-screen';
 import type { RouteBuilder } from '../../ui/navigator';
 
 /*
@@ -6,16 +7,8 @@ import type { RouteBuilder } from '../../ui/navigator';
  * the All Menu and the template product list. It takes no values from other screens.
  */
 
-const VormakBottomNavigationBarScreen = lazy(() =>
-  import('./vormak-bottom-navigation-bar-screen').then((m) => ({ default: m.VormakBottomNavigationBarScreen })),
-);
-const VormakHomeScreen = lazy(() => import('./vormak-home-screen').then((m) => ({ default: m.VormakHomeScreen })));
-const Others = lazy(() => import('./others').then((m) => ({ default: m.Others })));
-const VormakAllProductScreen = lazy(() =>
-  import('./vormak-all-product-screen').then((m) => ({ default: m.VormakAllProductScreen })),
-);
-
-const bar = (index: number) => () => createElement(VormakBottomNavigationBarScreen, { index });
+const barCode = screenModule(() => import('./vormak-bottom-navigation-bar-screen'));
+const bar = (index: number) => barCode.screen((m) => createElement(m.VormakBottomNavigationBarScreen, { index }));
 
 /** The routes this feature owns. */
 export const homeRoutes = {
@@ -25,7 +18,16 @@ export const homeRoutes = {
   '/vormak_search': bar(3),
   // The bar has the pages 0 to 3; its last page, 3, is "Profile".
   '/vormak_profile': bar(3),
-  '/vormak_DashBoard': () => createElement(VormakHomeScreen, { title: 'DashBoard' }),
-  '/vormak_others': () => createElement(Others, { title: 'All Menu' }),
-  '/vormak_allProduct': () => createElement(VormakAllProductScreen),
+  '/vormak_DashBoard': lazyScreen(
+    () => import('./vormak-home-screen'),
+    (m) => createElement(m.VormakHomeScreen, { title: 'DashBoard' }),
+  ),
+  '/vormak_others': lazyScreen(
+    () => import('./others'),
+    (m) => createElement(m.Others, { title: 'All Menu' }),
+  ),
+  '/vormak_allProduct': lazyScreen(
+    () => import('./vormak-all-product-screen'),
+    (m) => createElement(m.VormakAllProductScreen),
+  ),
 } satisfies Record<string, RouteBuilder>;

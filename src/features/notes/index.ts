@@ -1,5 +1,6 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { onSessionReset } from '../../core/session-values';
+import { lazyScreen } from '../../ui/lazy-screen';
 import type { RouteBuilder } from '../../ui/navigator';
 
 /* The public face of the notes screens: the note that the details screen shows, and the routes. */
@@ -15,11 +16,14 @@ onSessionReset(() => {
   NotesDetailsState.msgDescription = '';
 });
 
-const NotesPage = lazy(() => import('./notes-page').then((m) => ({ default: m.NotesPage })));
-const NotesDetails = lazy(() => import('./notes-details').then((m) => ({ default: m.NotesDetails })));
-
 /** The routes this feature owns. */
 export const notesRoutes = {
-  '/notesPage': () => createElement(NotesPage, { title: 'Notes Page' }),
-  '/notesDetails': () => createElement(NotesDetails, { title: 'Notes Details' }),
+  '/notesPage': lazyScreen(
+    () => import('./notes-page'),
+    (m) => createElement(m.NotesPage, { title: 'Notes Page' }),
+  ),
+  '/notesDetails': lazyScreen(
+    () => import('./notes-details'),
+    (m) => createElement(m.NotesDetails, { title: 'Notes Details' }),
+  ),
 } satisfies Record<string, RouteBuilder>;

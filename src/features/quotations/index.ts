@@ -1,6 +1,7 @@
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { onSessionReset } from '../../core/session-values';
 import type { AddQuotItem } from '../../models/quotation-write';
+import { screenModule } from '../../ui/lazy-screen';
 import type { RouteBuilder } from '../../ui/navigator';
 import { TextController } from '../../ui/text-controller';
 
@@ -69,16 +70,19 @@ export function startNewQuotation(salesEmployee: string | null): void {
   LogisticPageState.unansweredTransId = null;
 }
 
-const CreateDetailsScreen = lazy(() => import('./create-details').then((m) => ({ default: m.CreateDetails })));
+/** The quotation creation screen's code, fetched when it first opens. */
+const createDetailsCode = screenModule(() => import('./create-details'));
+const createDetailsRoute = (title: string) =>
+  createDetailsCode.screen((m) => createElement(m.CreateDetails, { title }));
 
 /** The quotation creation screen, built with its title, as the route table and the customer picker push it. */
 export function CreateDetails(title: string): ReactNode {
-  return createElement(CreateDetailsScreen, { title });
+  return createDetailsRoute(title)();
 }
 
 /** The routes this feature owns. */
 export const quotationRoutes = {
-  '/creationDetails': () => CreateDetails('Quotation Creation'),
+  '/creationDetails': createDetailsRoute('Quotation Creation'),
 } satisfies Record<string, RouteBuilder>;
 
 onSessionReset(() => {

@@ -1,5 +1,7 @@
-import { lazy } from 'react';
+import { createElement } from 'react';
 import { provideReportScreens } from '../../api/reports';
+import { lazyScreen } from '../../ui/lazy-screen';
+import type { RouteBuilder } from '../../ui/navigator';
 import { ui } from '../../ui/services';
 
 export { ShowPdfs } from './show-pdfs';
@@ -7,8 +9,13 @@ export { ShowPdfs } from './show-pdfs';
 /** The PDF viewer's route. */
 export const SHOW_PDF_ROUTE = '/showpdf';
 
-/** The viewer's screen, with the PDF library, is loaded when it first opens, never at start-up. */
-export const ShowPdf = lazy(() => import('./show-pdf'));
+/** The routes this feature owns. The viewer's code, with the PDF library, is loaded when it first opens, never at start-up. */
+export const reportRoutes = {
+  [SHOW_PDF_ROUTE]: lazyScreen(
+    () => import('./show-pdf'),
+    (m) => createElement(m.default),
+  ),
+} satisfies Record<string, RouteBuilder>;
 
 /**
  * Where the report downloads show their files: a PDF in the viewer, which they may wait on until

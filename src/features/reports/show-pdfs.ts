@@ -3,7 +3,7 @@ import { log } from '../../core/log';
 import type { PdfDocument } from '../../platform/pdf';
 import { shareSheet } from '../../platform/share';
 import { temporaryDirectory } from '../../platform/temporary-directory';
-import { ScaffoldKey } from '../../ui/scaffold';
+import { ScaffoldKey } from '../../ui/scaffold-state';
 import { State } from '../../ui/state';
 
 /** The three layouts of the viewer's body, by the width it has. */

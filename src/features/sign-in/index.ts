@@ -1,4 +1,5 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyScreen } from '../../ui/lazy-screen';
 import { onSessionReset } from '../../core/session-values';
 import type { RouteBuilder } from '../../ui/navigator';
 
@@ -14,9 +15,10 @@ onSessionReset(() => {
   VormakSignInScreenState.settingMsg = '';
 });
 
-const VormakSignInScreen = lazy(() => import('./vormak-sign-in-screen'));
-
 /** The routes this feature owns. */
 export const signInRoutes = {
-  '/vormak_signIn': () => createElement(VormakSignInScreen),
+  '/vormak_signIn': lazyScreen(
+    () => import('./vormak-sign-in-screen'),
+    (m) => createElement(m.default),
+  ),
 } satisfies Record<string, RouteBuilder>;

@@ -1,0 +1,125 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+/*
+ * Build steps of the client that Vite does not do by itself: the start-up chunk's preloads in the
+ * page, and every asset compressed ahead of time, so the server only picks a file.
+ */
+
+/** The types of file worth compressing; images and fonts are compressed in their own formats. */
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.svg', '.json', '.wasm', '.txt', '.xml', '.ico']);
+
+function* filesBelow(dir: string): Generator<string> {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* filesBelow(path);
+    else yield path;
+  }
+}
+
+/** Writes `file.br` (brotli, quality 11) and `file.gz` (gzip, level 9) beside each compressible file of the output. */
+export function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'crm-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      for (const file of filesBelow(outDir)) {
+        if (!COMPRESSIBLE.has(extname(file))) continue;
+        const raw = readFileSync(file);
+        const br = brotliCompressSync(raw, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 11,
+            [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        });
+        const gz = gzipSync(raw, { level: 9 });
+        // A file that does not get smaller is sent as it is.
+        if (br.length < raw.length) writeFileSync(`${file}.br`, br);
+        if (gz.length < raw.length) writeFileSync(`${file}.gz`, gz);
+      }
+    },
+  };
+}
+
+export interface StartupPreloadOptions {
+  /** Chunk names whose files start-up needs although the entry loads them on demand (the start-up group). */
+  chunks: string[];
+  /** Files of `public/` the first screens show (the splash picture, the logo), preloaded as images. */
+  images: string[];
+  /** Font files the first screens use, matched against the emitted asset names. */
+  fonts: RegExp[];
+  /** The page's icon (an SVG file), put into the page as a data address instead of a request of its own. */
+  icon?: string;
+}
+
+/** The page's stylesheet links, with the file each names. */
+const STYLESHEET = /<link rel="stylesheet"[^>]*?href="\/([^"]+\.css)"[^>]*>/g;
+
+/**
+ * Puts into the page what start-up will ask for, so that it is all requested at once beside the
+ * entry script instead of one after another: the start-up chunk (and what it imports) as module
+ * preloads, the first screens' fonts and images as preloads, and its stylesheet in the page.
+ */
+export function startupPreloads(opts: StartupPreloadOptions): Plugin {
+  return {
+    name: 'crm-startup-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const base = '/';
+        const chunks = new Set<string>();
+        const seen = new Set<string>();
+        const visit = (fileName: string) => {
+          const c = bundle[fileName];
+          if (!c || c.type !== 'chunk' || seen.has(fileName) || c.isEntry) return;
+          seen.add(fileName);
+          // What Vite already preloads (the entry's own imports) is not asked twice.
+          if (!html.includes(`${base}${fileName}"`)) chunks.add(fileName);
+          for (const i of c.imports) visit(i);
+        };
+        for (const c of Object.values(bundle))
+          if (c.type === 'chunk' && opts.chunks.includes(c.name)) visit(c.fileName);
+        const fonts = Object.values(bundle)
+          .filter((a) => a.type === 'asset' && opts.fonts.some((re) => re.test(a.fileName)))
+          .map((a) => a.fileName);
+        // The start-up stylesheet (the fonts' faces) goes into the page itself: one request fewer.
+        let page = html.replace(STYLESHEET, (link, fileName: string) => {
+          const css = bundle[fileName];
+          return css?.type === 'asset' ? `<style>${String(css.source)}</style>` : link;
+        });
+        if (opts.icon) {
+          const svg = readFileSync(opts.icon, 'utf8').trim();
+          const name = opts.icon.replace(/^public/, '');
+          page = page.replace(`href="${name}"`, `href="data:image/svg+xml,${encodeURIComponent(svg)}"`);
+        }
+        const tags = [
+          ...[...chunks].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + f },
+            injectTo: 'head' as const,
+          })),
+          ...fonts.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: base + f },
+            injectTo: 'head' as const,
+          })),
+          ...opts.images.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: base + f },
+            injectTo: 'head' as const,
+          })),
+        ];
+        return { html: page, tags };
+      },
+    },
+  };
+}
