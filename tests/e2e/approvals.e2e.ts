@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { INBOX_SCENARIO, SECOND_PAGE_CUSTOMER } from '../../peers/data/erp-sales';
+import { INBOX_SCENARIO } from '../../peers/data/erp-sales';
 import { DEMO_USERS } from '../../peers/data/users';
 import { draftByTheOrderRoad } from '../support/order-road';
 import { expectReadable } from './a11y';
@@ -72,8 +72,11 @@ async function typeRemark(page: Page, dialog: Locator, text: string): Promise<vo
 }
 
 /** The demo manager, signed in, on the document view of the newest pending request of the inbox. */
-async function firstPendingRequest(): Promise<{ page: Page; view: Locator }> {
-  const { page } = await signInAs(e2e, 'TZ001');
+async function firstPendingRequest(viewport?: {
+  width: number;
+  height: number;
+}): Promise<{ page: Page; view: Locator }> {
+  const { page } = await signInAs(e2e, 'TZ001', { viewport });
   await openDrawerEntry(page, 'Approvals');
   const inbox = await waitForRoute(page, INBOX);
   await inbox.getByTestId('approval-row').first().tap();
@@ -108,7 +111,6 @@ describe('approvals', () => {
     await expect
       .poll(() => rowTexts(inbox))
       .toEqual([['Sales Order', 'From: sodaysapp', "O'Neill Decorators", expect.any(String)]]);
-    expect(SECOND_PAGE_CUSTOMER).toBe('C0004');
 
     // The Approved tab: a decided request opens without the decision buttons.
     await inbox.getByRole('tab', { name: 'Approved' }).tap();
@@ -193,7 +195,9 @@ describe('approvals', () => {
   });
 
   it('a decision sent under a user who is not an authorizer of the request is refused, and the view says so', async () => {
-    const { page, view } = await firstPendingRequest();
+    // On a wider phone, too.
+    const { page, view } = await firstPendingRequest({ width: 412, height: 860 });
+    await expectReadable(page);
     // The decision goes out under the sales employee's ERP session.
     const sales = DEMO_USERS.find((u) => u.UserCode === 'TZ002')!;
     const login = await fetch(`${e2e.peers.origin}/b1s/v1/Login`, {
