@@ -338,6 +338,9 @@ export const SPECIAL_DISCOUNTS: readonly { ItemCode: string; CardCode: string; D
   { ItemCode: 'FG1002', CardCode: 'C0001', Discount: 7.5, Price: 24500.0 },
   { ItemCode: 'FG1900', CardCode: 'C0002', Discount: 10.0, Price: 20000.0 },
   { ItemCode: 'FG1001', CardCode: 'Z0001', Discount: 3.0, Price: 6300.0 },
+  // A customer of the demo sales employee (code 2).
+  { ItemCode: 'FG1001', CardCode: 'C0105', Discount: 5.0, Price: 6200.0 },
+  { ItemCode: 'FG1002', CardCode: 'C0105', Discount: 7.5, Price: 24500.0 },
 ];
 
 /** The default numbering series per ERP object type (17 sales orders, 23 quotations). */

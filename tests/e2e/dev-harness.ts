@@ -2,6 +2,7 @@ import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createLogger, createServer } from 'vite';
 import { startPeers } from '../../peers/testing';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { e2eAt, type E2E } from './harness';
 
 /** A loopback port that is free now. */
@@ -65,4 +66,25 @@ export async function startDevE2E(): Promise<E2E & { origin: string }> {
     await peers.close();
   });
   return { ...e2e, origin };
+}
+
+/**
+ * The journeys of one file on the app served from its sources: started before the first (the
+ * development server may take a while), the stand-ins reset before each, closed after the last.
+ */
+export function useDevE2E(): E2E & { origin: string } {
+  let running: (E2E & { origin: string }) | undefined;
+  beforeAll(async () => {
+    running = await startDevE2E();
+  }, 120_000);
+  afterAll(async () => {
+    await running?.close();
+  });
+  beforeEach(() => running?.peers.reset());
+  return new Proxy({} as E2E & { origin: string }, {
+    get: (_t, key) => {
+      if (!running) throw new Error('the journeys have not started yet');
+      return running[key as keyof E2E];
+    },
+  });
 }

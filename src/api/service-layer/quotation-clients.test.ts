@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { erpStandIn } from '../../../peers/erp/erp';
 import { usePeers } from '../../../tests/support/peers';
 import { freshClient } from '../../../tests/support/client';
+import { QUOTATION_POST_KEYS, QUOTATION_REQUEST_KEYS } from '../../../tests/support/quotations';
 import { newDeviceTransId } from '../../core/device-trans-id';
 import { GetValues, URL } from '../../core/session-values';
 import {
@@ -99,28 +100,9 @@ describe('a quotation posted, read back, written back and updated', () => {
 
     // The post: the body, and inside it the same document as its own request record.
     const post = sent('POST');
-    expect(Object.keys(post)).toEqual([
-      'SalesPersonCode',
-      'CardCode',
-      'DocumentStatus',
-      'DocDate',
-      'DocDueDate',
-      'Comments',
-      'U_Request',
-      'U_DeviceTransID',
-      'DocumentLines',
-    ]);
+    expect(Object.keys(post)).toEqual(QUOTATION_POST_KEYS);
     const request = JSON.parse(post.U_Request as string) as Record<string, unknown>;
-    expect(Object.keys(request)).toEqual([
-      'CardCode',
-      'SalesPersonCode',
-      'DocumentStatus',
-      'DocDate',
-      'DocDueDate',
-      'Comments',
-      'U_DeviceTransID',
-      'DocumentLines',
-    ]);
+    expect(Object.keys(request)).toEqual(QUOTATION_REQUEST_KEYS);
     expect(request.DocumentLines).toEqual(post.DocumentLines);
     expect((post.DocumentLines as unknown[])[0]).toEqual({
       ItemCode: 'FG1001',

@@ -25,9 +25,14 @@ export class CreateDetailsState extends State<string> {
   /** The navigator's page this screen is on. */
   private page: Page | undefined;
 
+  constructor(title: string) {
+    super(title);
+    // Before the tabs are first drawn, so that the header shows the day.
+    currentDate();
+  }
+
   override initState(): void {
     this.page = this.navigator.top;
-    currentDate();
   }
 
   /**

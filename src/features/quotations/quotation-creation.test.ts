@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntityStore } from '../../../peers/erp/store';
 import { freshPhone, type TestPhone } from '../../../tests/support/phone';
 import { usePeers } from '../../../tests/support/peers';
+import { QUOTATION_POST_KEYS, QUOTATION_REQUEST_KEYS } from '../../../tests/support/quotations';
 import { jsonAnswer, signIn } from '../../../tests/support/sales-client';
 import { DEMO_SECRETS } from '../../../peers/data/installation';
 import { ItemsAPi } from '../../api/service-layer/items-api';
@@ -467,17 +468,7 @@ describe('Save', () => {
     expect(ui.snackBars.history.at(-1)?.color).toBe(SNACK_GREEN);
     expect(ui.navigator.names).toEqual(['/newSalesQuot']);
     const body = posted();
-    expect(Object.keys(body)).toEqual([
-      'SalesPersonCode',
-      'CardCode',
-      'DocumentStatus',
-      'DocDate',
-      'DocDueDate',
-      'Comments',
-      'U_Request',
-      'U_DeviceTransID',
-      'DocumentLines',
-    ]);
+    expect(Object.keys(body)).toEqual(QUOTATION_POST_KEYS);
     const today = HeaderCreationState.currentDate;
     expect(today).not.toBe('2020-01-01');
     expect([body.SalesPersonCode, body.CardCode, body.DocDate, body.DocDueDate, body.Comments]).toEqual([
@@ -488,16 +479,7 @@ describe('Save', () => {
       "Repaint, customer's yard",
     ]);
     expect(body.U_DeviceTransID).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
-    expect(Object.keys(JSON.parse(body.U_Request))).toEqual([
-      'CardCode',
-      'SalesPersonCode',
-      'DocumentStatus',
-      'DocDate',
-      'DocDueDate',
-      'Comments',
-      'U_DeviceTransID',
-      'DocumentLines',
-    ]);
+    expect(Object.keys(JSON.parse(body.U_Request))).toEqual(QUOTATION_REQUEST_KEYS);
     expect(body.DocumentLines[0]).toEqual({
       ItemCode: 'FG1001',
       ItemDescription: 'Matt Emulsion Brilliant White 1L',

@@ -1,0 +1,278 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_USERS } from '../../peers/data/users';
+import { EntityStore } from '../../peers/erp/store';
+import { QUOTATION_POST_KEYS } from '../support/quotations';
+import { expectReadable } from './a11y';
+import { useDevE2E } from './dev-harness';
+import { signInAs, waitForRoute, waitForSnackBar } from './steps';
+import { centre, drag } from './touch';
+
+const e2e = useDevE2E();
+
+/** The screen shown now, whatever its route (the customer picker opens the creation as a screen). */
+const shown = (page: Page): Locator => page.locator('[data-route]:not([aria-hidden])');
+const store = () => new EntityStore(e2e.peers.ctx);
+const posts = (path: string) => e2e.peers.ctx.received.filter((r) => r.method === 'POST' && r.url.startsWith(path));
+
+/**
+ * The sales employee on the registered phone starts a new quotation, as the quotation list's "+"
+ * will: the creation's fields emptied, the ERP user name as sales employee, "/creationDetails" opened.
+ */
+async function newQuotation(): Promise<Page> {
+  const { page } = await signInAs(e2e, 'TZ002');
+  await dashboardStarted(page);
+  await page.evaluate(`(async () => {
+    const q = await import('/src/features/quotations/index.ts');
+    const { ui } = await import('/src/ui/services.ts');
+    q.startNewQuotation('tzsales');
+    void ui.navigator.pushNamed('/creationDetails');
+  })()`);
+  await waitForRoute(page, '/creationDetails');
+  await shown(page).getByText('Doc No.').waitFor();
+  return page;
+}
+
+/**
+ * The session values the home dashboard fills at its start (the branch, the device id, the ERP
+ * session of the user): where this build's home has not filled them, the journey starts the app
+ * again (the splash fills the profile's values) and does what the dashboard does.
+ */
+async function dashboardStarted(page: Page): Promise<void> {
+  await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 15_000 }).toBe(0);
+  const has = `(async () => (await import('/src/core/session-values.ts')).GetValues.sessionID !== null)()`;
+  if (await page.evaluate(has)) return;
+  await page.reload();
+  await waitForRoute(page, '/vormak_home');
+  const user = DEMO_USERS.find((u) => u.UserCode === 'TZ002')!;
+  await page.evaluate(`(async () => {
+    const { GetValues, PrefKeys } = await import('/src/core/session-values.ts');
+    const { preferences } = await import('/src/platform/preferences.ts');
+    const { PostSAPLoginAPi } = await import('/src/api/service-layer/post-sap-login-api.ts');
+    const prefs = await preferences();
+    GetValues.branch = prefs.getString(PrefKeys.branch);
+    GetValues.deviceID = prefs.getString(PrefKeys.deviceID);
+    PostSAPLoginAPi.userName = ${JSON.stringify(user.SAPUserName)};
+    PostSAPLoginAPi.password = ${JSON.stringify(user.SAPPassword)};
+    GetValues.sessionID = (await PostSAPLoginAPi.getGlobaldData()).sessionId;
+  })()`);
+}
+
+async function tab(page: Page, name: 'HEADER' | 'CONTENTS' | 'LOGISTICS'): Promise<void> {
+  await shown(page).getByRole('tab', { name }).tap();
+  await expect.poll(() => shown(page).getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
+}
+
+/** HEADER: "Business Partner" opens the customer list; a tap on the customer opens a new creation. */
+async function pickCustomer(page: Page, code: string): Promise<void> {
+  await shown(page)
+    .getByRole('button', { name: /^Business Partner/ })
+    .tap();
+  const list = await waitForRoute(page, '/vormak_customerpage');
+  const row = list.getByTestId('customer-row').filter({ hasText: code });
+  const name = (await row.innerText()).split('\n')[1];
+  await row.tap();
+  await shown(page).getByRole('heading', { name: 'Quotation Creation' }).waitFor();
+  // A new creation screen, on its header, with the customer picked.
+  await shown(page).getByRole('button', { name: `Business Partner: ${name}` }).waitFor();
+}
+
+const picker = (page: Page) => shown(page).locator('input[aria-label="Filter for Items"]');
+
+/** The group sheet of the picker: the groups chosen, a text, then "Search". */
+async function searchItems(page: Page, opts: { main?: string; sub?: string; text?: string }): Promise<void> {
+  await shown(page).getByRole('button', { name: 'Search by group' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Search items' });
+  await sheet.waitFor();
+  for (const [hint, choice] of [
+    ['Select Main Group: ', opts.main],
+    ['Select Sub Group: ', opts.sub],
+  ] as const) {
+    if (!choice) continue;
+    await sheet.getByRole('combobox', { name: hint }).tap();
+    await page.getByRole('option', { name: choice }).tap();
+  }
+  if (opts.text) {
+    await sheet.getByRole('textbox', { name: 'Search!!..' }).tap();
+    await page.keyboard.type(opts.text);
+  }
+  await sheet.getByRole('button', { name: 'Search' }).tap();
+  await sheet.waitFor({ state: 'detached' });
+  await shown(page).getByTestId('item-row').first().waitFor();
+}
+
+/** A tap on an item, then its quantity typed into the entry sheet and "OK". */
+async function addItem(page: Page, code: string, quantity: string, expected: { price: string; discount: string }) {
+  await shown(page).getByTestId('item-row').filter({ hasText: code }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Add item' });
+  await sheet.waitFor();
+  expect(await sheet.getByRole('textbox', { name: 'Unit price' }).inputValue()).toBe(expected.price);
+  expect(await sheet.getByRole('textbox', { name: 'Discount' }).inputValue()).toBe(expected.discount);
+  await sheet.getByRole('textbox', { name: 'quantity' }).tap();
+  await page.keyboard.type(quantity);
+  await sheet.getByRole('button', { name: 'OK' }).tap();
+  await sheet.waitFor({ state: 'detached' });
+  await shown(page).getByTestId('line-card').filter({ hasText: code }).waitFor();
+}
+
+/** The HEADER tab's four totals, as shown. */
+async function headerTotals(page: Page): Promise<string[]> {
+  await tab(page, 'HEADER');
+  const out: string[] = [];
+  for (const label of ['Total Before Discount', 'Discount', 'Tax', 'Total']) {
+    const entry = shown(page).getByText(label, { exact: true }).locator('xpath=..');
+    out.push((await entry.innerText()).replace(label, '').trim());
+  }
+  return out;
+}
+
+/** Two lines of the customer C0105: FG1001 found by group and text, FG1002 by text. */
+async function twoLines(page: Page): Promise<void> {
+  await pickCustomer(page, 'C0105');
+  await tab(page, 'CONTENTS');
+  await shown(page).getByRole('button', { name: 'Add item' }).tap();
+  await picker(page).waitFor();
+  await searchItems(page, { main: 'Decorative', sub: 'Emulsion', text: 'Matt' });
+  await addItem(page, 'FG1001', '12', { price: '6200.0', discount: '5.0' });
+  await shown(page).getByRole('button', { name: 'Add item' }).tap();
+  await searchItems(page, { text: 'FG1002' });
+  await addItem(page, 'FG1002', '4', { price: '24500.0', discount: '7.5' });
+}
+
+describe('quotation creation in Chromium', () => {
+  it('customer, two items with their special prices, schemes and Save: the ERP holds the quotation and its scheme rows', async () => {
+    const page = await newQuotation();
+    expect(await headerTotals(page)).toEqual(['000.00', '000.00', '000.00', '000.00']);
+    await expectReadable(page);
+
+    await twoLines(page);
+    const cards = shown(page).getByTestId('line-card');
+    expect(await cards.count()).toBe(2);
+    expect(await cards.nth(0).innerText()).toContain('Discount % : 5.00');
+    expect(await cards.nth(1).innerText()).toContain('Discount % : 7.50');
+    await expectReadable(page);
+    // 12 × 6200 at 5 % and 4 × 24500 at 7.5 %, VAT 18 %.
+    expect(await headerTotals(page)).toEqual(['172,400.00', '11,070.00', '29,039.40', '190,369.40']);
+
+    await tab(page, 'LOGISTICS');
+    await shown(page).getByText('BILL-01').waitFor();
+    await shown(page).getByText('SHIP-01').waitFor();
+    await expectReadable(page);
+    await shown(page).getByRole('button', { name: 'Apply Schemes' }).tap();
+    await expect.poll(() => e2e.peers.ctx.received.filter((r) => r.url.includes('DisCalculation_Quo')).length).toBe(1);
+    await expect.poll(() => shown(page).getByRole('button', { name: 'Save' }).getAttribute('aria-busy')).toBe('false');
+    // FG1001 has the 5 % scheme instead of its special discount; FG1002 has 2,500 off.
+    expect(await headerTotals(page)).toEqual(['172,400.00', '6,220.00', '29,912.40', '196,092.40']);
+
+    await tab(page, 'LOGISTICS');
+    await shown(page).getByRole('button', { name: 'Save' }).tap();
+    await waitForSnackBar(page, 'Quotation Created Successfully!!...');
+    await waitForRoute(page, '/newSalesQuot');
+
+    const [post] = posts('/b1s/v1/Quotations');
+    const body = JSON.parse(post.body);
+    expect(Object.keys(body)).toEqual(QUOTATION_POST_KEYS);
+    expect([body.SalesPersonCode, body.CardCode, body.DocumentStatus]).toEqual(['2', 'C0105', 'bost_Open']);
+    expect(
+      body.DocumentLines.map((l: Record<string, string>) => [l.ItemCode, l.Quantity, l.UnitPrice, l.DiscountPercent]),
+    ).toEqual([
+      ['FG1001', '12', '6200.0', '5.0'],
+      ['FG1002', '4', '24500.0', String((2500 * 100) / 98000)],
+    ]);
+    const docs = store()
+      .all('Quotations')
+      .filter((q) => q.U_DeviceTransID === body.U_DeviceTransID);
+    expect(docs).toHaveLength(1);
+    expect([docs[0].CardCode, docs[0].DocTotal]).toEqual(['C0105', 196092.4]);
+    await expect.poll(() => store().all('U_OSCH').length).toBe(2);
+    expect(
+      store()
+        .all('U_OSCH')
+        .map((r) => [r.U_BaseType, r.U_BaseLineNo, r.U_SchemeEntry, r.U_DeviceCode]),
+    ).toEqual([
+      ['23', '1', 'SCH-EMUL-10', body.U_DeviceTransID],
+      ['23', '2', 'SCH-EMUL4-BOX', body.U_DeviceTransID],
+    ]);
+    const order = e2e.peers.ctx.received.filter((r) => r.method === 'POST').map((r) => r.url);
+    expect(order.slice(-3)).toEqual(['/b1s/v1/Quotations', '/b1s/v1/U_OSCH', '/b1s/v1/U_OSCH']);
+  });
+
+  it('a refused post tells why and keeps Save usable; a lost answer, saved again, leaves one quotation', async () => {
+    const page = await newQuotation();
+    await twoLines(page);
+    await tab(page, 'LOGISTICS');
+    const save = shown(page).getByRole('button', { name: 'Save' });
+
+    e2e.peers.fault(
+      { method: 'POST', path: '/b1s/v1/Quotations' },
+      {
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: { code: -5002, message: { lang: 'en-us', value: 'Customer is on hold' } } }),
+        times: 1,
+      },
+    );
+    await save.tap();
+    await waitForSnackBar(page, 'Customer is on hold!!..');
+    await expect.poll(() => save.getAttribute('aria-busy')).toBe('false');
+    expect(store().all('U_OSCH')).toEqual([]);
+
+    e2e.peers.fault({ method: 'POST', path: '/b1s/v1/Quotations' }, { dropAnswer: true, times: 1 });
+    await save.tap();
+    await waitForSnackBar(page, 'Something went wrong try again..!!');
+    await expect.poll(() => save.getAttribute('aria-busy')).toBe('false');
+    expect(
+      store()
+        .all('Quotations')
+        .filter((q) => q.CardCode === 'C0105'),
+    ).toHaveLength(1);
+
+    await save.tap();
+    await waitForSnackBar(page, 'Quotation Created Successfully!!...');
+    await waitForRoute(page, '/newSalesQuot');
+    expect(
+      store()
+        .all('Quotations')
+        .filter((q) => q.CardCode === 'C0105'),
+    ).toHaveLength(1);
+    expect(posts('/b1s/v1/Quotations')).toHaveLength(2);
+    await expect.poll(() => store().all('U_OSCH').length).toBe(2);
+  });
+
+  it('the picker pages through 45 items 20 at a time by finger, and the filter finds an item of the third page', async () => {
+    const page = await newQuotation();
+    await pickCustomer(page, 'C0105');
+    await tab(page, 'CONTENTS');
+    await shown(page).getByRole('button', { name: 'Add item' }).tap();
+    await searchItems(page, {});
+    const itemPages = () =>
+      e2e.peers.ctx.received.filter((r) => r.method === 'GET' && r.url.startsWith('/b1s/v1/Items'));
+    const listed = () =>
+      shown(page)
+        .locator('[role="listitem"]')
+        .first()
+        .getAttribute('aria-setsize')
+        .then(Number)
+        .catch(() => 0);
+    expect(await listed()).toBe(20);
+    const scroller = shown(page).getByTestId('list-scroller');
+    const at = await centre(scroller);
+    for (let i = 0; i < 40 && (await listed()) < 45; i++)
+      await drag(page, { x: at.x, y: at.y + 150 }, { x: at.x, y: at.y - 150 }, 6);
+    await expect.poll(listed).toBe(45);
+    expect(itemPages()).toHaveLength(3);
+
+    await picker(page).tap();
+    await page.keyboard.type('high gloss');
+    await expect.poll(listed).toBe(1);
+    await shown(page).getByTestId('item-row').filter({ hasText: 'GL-BLK-01' }).waitFor();
+    // Checked with the list at its top: rows kept above a scrolled list lie under the app bar.
+    await expectReadable(page);
+    await shown(page).getByTestId('item-row').filter({ hasText: 'GL-BLK-01' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Add item' });
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'OK' }).tap();
+    await sheet.getByText('ENTER QUANTITY').waitFor();
+    await expectReadable(page);
+  });
+});
