@@ -59,6 +59,11 @@ export async function startDevE2E(): Promise<E2E & { origin: string }> {
     customLogger: logger,
     clearScreen: false,
     server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null, proxy },
+    // Every dependency is bundled before the first page: one first met in a screen loaded later
+    // would make the server bundle again and turn away that screen's code while the page runs.
+    optimizeDeps: {
+      entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/**/*.test-support.ts'],
+    },
   });
   await vite.listen();
   const e2e = await e2eAt(peers, origin, async () => {

@@ -74,7 +74,9 @@ async function pickCustomer(page: Page, code: string): Promise<void> {
   await row.tap();
   await shown(page).getByRole('heading', { name: 'Quotation Creation' }).waitFor();
   // A new creation screen, on its header, with the customer picked.
-  await shown(page).getByRole('button', { name: `Business Partner: ${name}` }).waitFor();
+  await shown(page)
+    .getByRole('button', { name: `Business Partner: ${name}` })
+    .waitFor();
 }
 
 const picker = (page: Page) => shown(page).locator('input[aria-label="Filter for Items"]');
@@ -257,13 +259,30 @@ describe('quotation creation in Chromium', () => {
     expect(await listed()).toBe(20);
     const scroller = shown(page).getByTestId('list-scroller');
     const at = await centre(scroller);
-    for (let i = 0; i < 40 && (await listed()) < 45; i++)
+    // Each swipe lets the list come to rest: a touch while it still flings only stops it, as on a phone.
+    const rest = async () => {
+      let last = -1;
+      await expect
+        .poll(async () => {
+          const now = await scroller.evaluate((el) => el.scrollTop);
+          const still = now === last;
+          last = now;
+          return still;
+        })
+        .toBe(true);
+    };
+    for (let i = 0; i < 30 && (await listed()) < 45; i++) {
       await drag(page, { x: at.x, y: at.y + 150 }, { x: at.x, y: at.y - 150 }, 6);
+      await rest();
+    }
     await expect.poll(listed).toBe(45);
     expect(itemPages()).toHaveLength(3);
 
+    await rest();
     await picker(page).tap();
+    await expect.poll(() => picker(page).evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.type('high gloss');
+    expect(await picker(page).inputValue()).toBe('high gloss');
     await expect.poll(listed).toBe(1);
     await shown(page).getByTestId('item-row').filter({ hasText: 'GL-BLK-01' }).waitFor();
     // Checked with the list at its top: rows kept above a scrolled list lie under the app bar.
