@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sqlInt, sqlText } from './sql';
+import { sqlDecimal, sqlInt, sqlText } from './sql';
 
 describe('SQL values', () => {
   it.each([
@@ -17,5 +17,19 @@ describe('SQL values', () => {
   it.each([['12 OR 1=1'], [' 12'], ['-1'], ['1.5'], [''], [null], [undefined], ['null'], [1.5], [-3], [NaN]])(
     'refuses %j as an integer',
     (v) => expect(() => sqlInt(v, 'slpCode')).toThrow('slpCode is not an integer'),
+  );
+
+  it.each([
+    ['5', '5'],
+    ['05', '5'],
+    [' 0.50 ', '0.5'],
+    ['.5', '0.5'],
+    ['20', '20'],
+    [4, '4'],
+  ])('decimal %j is written as %s', (v, out) => expect(sqlDecimal(v)).toBe(out));
+
+  it.each([['5 or 1 eq 1'], ['-1'], ['1e3'], ['5.'], ['1,5'], [''], [null], ['null'], [NaN], [1e21]])(
+    'refuses %j as a decimal number',
+    (v) => expect(() => sqlDecimal(v, 'pack size')).toThrow('pack size is not a decimal number'),
   );
 });

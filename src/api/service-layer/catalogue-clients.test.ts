@@ -92,6 +92,25 @@ describe('item search', () => {
     expect(lastUrl('/Items')).not.toContain("'null");
   });
 
+  it.each([
+    ['5', 'U_Pack_Size eq 5', 3],
+    ['0.5', 'U_Pack_Size eq 0.5', 6],
+    [' 05 ', 'U_Pack_Size eq 5', 3],
+  ])('matches pack size %j by value, as %s', async (pack, sent, count) => {
+    ItemsAPi.search = '';
+    const r = page(await ItemsAPi.getGlobalData(pack, 'value'));
+    expect(r.value).toHaveLength(count);
+    expect(new Set(r.value.map((i) => i.uPackSize))).toEqual(new Set([Number(pack)]));
+    expect(lastUrl('/Items')).toContain(sent);
+  });
+
+  it('sends no search whose pack size to match by value is not a number', async () => {
+    ItemsAPi.search = '';
+    const r = await ItemsAPi.getGlobalData('5 or true', 'value');
+    expect(r.data).toBeNull();
+    expect(peers.ctx.received.filter((x) => x.url.includes('/Items'))).toEqual([]);
+  });
+
   it('reads an item without pack size and tins per box as 0 and 0', async () => {
     ItemsAPi.search = 'Paint Brush';
     const [brush] = page(await ItemsAPi.getGlobalData('')).value;

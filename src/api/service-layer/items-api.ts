@@ -1,4 +1,5 @@
 import { onSessionReset } from '../../core/session-values';
+import { sqlDecimal } from '../../core/sql';
 import { ItemModal } from '../../models/item-catalogue';
 import { RESTART_MESSAGE } from '../../models/failure';
 import { textForm } from '../../models/text-form';
@@ -12,6 +13,12 @@ function isEmpty(v: string | null | undefined): boolean {
   return v === null || v === undefined || v.trim() === '';
 }
 
+/**
+ * How a typed pack size finds items: `text` looks for the text followed by a dot within the stored
+ * pack size (so 5 finds 5 and 15), `value` for the pack size equal to it (5 finds 5 only).
+ */
+export type PackSizeMatch = 'text' | 'value';
+
 /** The item search over the active items, page by page. */
 export class ItemsAPi {
   /** Looked for in the item code and the item name. */
@@ -21,12 +28,21 @@ export class ItemsAPi {
   /** The next link of the last page received; "null" after the last page. */
   static nextLink: string | null = null;
 
-  /** The path of the first page; a group or pack size left empty adds no condition. */
-  static path(packSize: string | null): string {
+  /**
+   * The path of the first page; a group or pack size left empty adds no condition. A pack size
+   * matched by value must be a decimal number, else the call fails unsent.
+   */
+  static path(packSize: string | null, match: PackSizeMatch = 'text'): string {
     const search = odataText(ItemsAPi.search);
     const tests = [`(contains(ItemCode,${search}) or contains(ItemName,${search}))`];
-    // Pack sizes are stored as decimals, so 5 is looked for as "5.".
-    if (!isEmpty(packSize)) tests.push(`contains(U_Pack_Size,${odataText(`${packSize}.`)})`);
+    if (!isEmpty(packSize)) {
+      // Pack sizes are stored as decimals, so as a text 5 is looked for as "5.".
+      tests.push(
+        match === 'value'
+          ? `U_Pack_Size eq ${sqlDecimal(packSize, 'pack size')}`
+          : `contains(U_Pack_Size,${odataText(`${packSize}.`)})`,
+      );
+    }
     if (!isEmpty(ItemsAPi.mainGroup)) tests.push(`contains(U_Prd_MainGrp,${odataText(ItemsAPi.mainGroup)})`);
     if (!isEmpty(ItemsAPi.subGroup)) tests.push(`contains(U_Prd_SubGrp,${odataText(ItemsAPi.subGroup)})`);
     tests.push("Valid eq 'tYES'");
@@ -34,9 +50,9 @@ export class ItemsAPi {
   }
 
   /** The first page; a refusal or failure gives the text the screen shows. */
-  static getGlobalData(packSize: string | null): Promise<Outcome<ItemModal>> {
+  static getGlobalData(packSize: string | null, match: PackSizeMatch = 'text'): Promise<Outcome<ItemModal>> {
     return slOutcome(
-      () => ({ path: ItemsAPi.path(packSize), prefer: pageSizePrefer(), label: 'items statusCode::' }),
+      () => ({ path: ItemsAPi.path(packSize, match), prefer: pageSizePrefer(), label: 'items statusCode::' }),
       (a) => ItemModal.fromJson(a),
     );
   }

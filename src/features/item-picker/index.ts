@@ -5,8 +5,23 @@
  * tab owns its picker and sheets and says what a confirmed sheet makes of its line.
  */
 
-export { ItemPicker, NO_DATA, NO_PRICE, type ItemPickerOptions, type PickedItem } from './item-picker';
-export { ENTER_QUANTITY, ENTER_UNIT_PRICE, LineSheet, type LineNumbers, type QuantityKind } from './line-sheet';
+export {
+  ItemPicker,
+  NO_DATA,
+  NO_PRICE,
+  PACK_SIZE_NOT_A_NUMBER,
+  type ItemPickerOptions,
+  type PickedItem,
+} from './item-picker';
+export {
+  DISCOUNT_OVER_100,
+  ENTER_DISCOUNT,
+  ENTER_QUANTITY,
+  ENTER_UNIT_PRICE,
+  LineSheet,
+  type LineNumbers,
+  type QuantityKind,
+} from './line-sheet';
 export {
   BusyVeil,
   GroupSheet,

@@ -176,6 +176,8 @@ export function GroupSheet({ picker }: { picker: ItemPicker; close?: CloseDialog
 /** The labels of a line sheet's fields; a field without one is named by its hint for screen readers. */
 export interface LineSheetLabels {
   unitPrice?: string;
+  /** The unit price is shown, not typed (it is the ERP's). */
+  unitPriceReadOnly?: boolean;
   quantity: string;
   /** Absent: the sheet shows no discount field. */
   discount?: string;
@@ -207,7 +209,12 @@ export function LineSheetView({
   return (
     <SheetBody>
       <Labelled label={labels.unitPrice}>
-        <TextFormField controller={sheet.unitPrice} label={labels.unitPrice ?? 'Unit price'} keyboard="decimal" />
+        <TextFormField
+          controller={sheet.unitPrice}
+          label={labels.unitPrice ?? 'Unit price'}
+          keyboard="decimal"
+          readOnly={labels.unitPriceReadOnly}
+        />
       </Labelled>
       <Labelled label={labels.quantity}>
         <TextFormField controller={sheet.quantity} label={labels.quantity} keyboard="numeric" />

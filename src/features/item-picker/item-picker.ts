@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ItemsAPi } from '../../api/service-layer/items-api';
+import { ItemsAPi, type PackSizeMatch } from '../../api/service-layer/items-api';
 import { MainGroupAPi } from '../../api/service-layer/main-group-api';
 import { SpecialDiscountAPi } from '../../api/service-layer/special-discount-api';
 import { SubGroupAPi } from '../../api/service-layer/sub-group-api';
+import { LineCalc } from '../../core/line-calc';
 import { log } from '../../core/log';
 import { GetValues } from '../../core/session-values';
 import { ItemValue, type MainModalValue } from '../../models/item-catalogue';
@@ -33,10 +34,14 @@ export interface ItemPickerOptions {
    * (orders).
    */
   emptySearchKeepsRows?: boolean;
+  /** How a typed pack size finds items (default `text`); `value` takes only a number. */
+  packSizeMatch?: PackSizeMatch;
 }
 
 /** The message of a search that found nothing. */
 export const NO_DATA = 'No Data!!..';
+/** Told when a pack size to be matched by value is not a number; nothing is searched. */
+export const PACK_SIZE_NOT_A_NUMBER = 'Enter the pack size as a number!!..';
 /** Told when an item has neither a special price nor a price list entry: the user types the price. */
 export const NO_PRICE = 'No price list entry for this item: enter its unit price!!..';
 
@@ -132,6 +137,14 @@ export class ItemPicker extends Notifier {
 
   /** "Search" of the group sheet: the items of the chosen groups, search text and pack size. */
   async valuesAdd(): Promise<void> {
+    const pack = this.packSize.text;
+    if (this.options.packSizeMatch === 'value' && pack.trim() !== '') {
+      const n = LineCalc.readReal(pack);
+      if (n === null || n < 0) {
+        ui.snackBars.error(PACK_SIZE_NOT_A_NUMBER);
+        return;
+      }
+    }
     ItemsAPi.mainGroup = this.mainGroupCode.value;
     ItemsAPi.subGroup = this.subGroupCode.value;
     ItemsAPi.search = this.searchText.text;
@@ -158,7 +171,7 @@ export class ItemPicker extends Notifier {
   }
 
   private async search(): Promise<ListPage<ItemValue>> {
-    const r = await ItemsAPi.getGlobalData(this.packSize.text);
+    const r = await ItemsAPi.getGlobalData(this.packSize.text, this.options.packSizeMatch);
     if (r.error !== null) return { rows: [], error: r.error };
     ItemsAPi.nextLink = r.data.odataNextLink;
     log('items: ', r.data.value.length);
@@ -196,9 +209,7 @@ export class ItemPicker extends Notifier {
    */
   async pickItem(item: ItemValue): Promise<PickedItem | null> {
     if (this.isPriceLoading || !this.alive) return null;
-    this.isPriceLoading = true;
-    this.changed();
-    try {
+    return this.whilePriceLoading(async () => {
       SpecialDiscountAPi.cardCode = this.options.cardCode();
       SpecialDiscountAPi.itemCode = item.itemCode;
       const answer = await SpecialDiscountAPi.getGlobalData();
@@ -214,6 +225,18 @@ export class ItemPicker extends Notifier {
         unitPrice: specialPrice ? realText(special.price) : listPrice,
         discount: special !== undefined && special.discount > 0 ? realText(special.discount) : '',
       };
+    });
+  }
+
+  /**
+   * Runs a price look-up of the tab's own (the price of a confirmed line, say) with the veil up,
+   * so that no tap reaches the picker until it has answered.
+   */
+  async whilePriceLoading<T>(work: () => Promise<T>): Promise<T> {
+    this.isPriceLoading = true;
+    this.changed();
+    try {
+      return await work();
     } finally {
       this.isPriceLoading = false;
       this.changed();

@@ -13,6 +13,16 @@ export interface LineNumbers {
 
 export const ENTER_UNIT_PRICE = 'ENTER UNIT PRICE';
 export const ENTER_QUANTITY = 'ENTER QUANTITY';
+export const ENTER_DISCOUNT = 'ENTER DISCOUNT';
+export const DISCOUNT_OVER_100 = 'DISCOUNT MORE THAN 100';
+
+/** A discount the sheet shows must be there and be a percent of at most 100. */
+const discountCheck: Validator<string> = (t) => {
+  if (t === '') return ENTER_DISCOUNT;
+  const x = LineCalc.readReal(t);
+  if (x === null) return ENTER_DISCOUNT;
+  return x > 100 ? DISCOUNT_OVER_100 : null;
+};
 
 /** A price must be a number, and not below 0. */
 const priceCheck: Validator<string> = (t) => {
@@ -39,15 +49,22 @@ function quantityCheck(kind: QuantityKind): Validator<string> {
 export class LineSheet {
   readonly unitPrice = new TextController('', priceCheck);
   readonly quantity: TextController;
-  readonly discount = new TextController();
+  readonly discount: TextController;
   readonly form: FormKey;
   private applying = false;
   /** Confirmed since it was last filled: the sheet is closing, and a late tap on OK adds nothing. */
   private spent = false;
 
-  constructor(readonly quantityKind: QuantityKind = 'whole') {
+  /** `checkDiscount`: the discount is checked too (a sheet that shows a line's own discount). */
+  constructor(
+    readonly quantityKind: QuantityKind = 'whole',
+    opts: { checkDiscount?: boolean } = {},
+  ) {
     this.quantity = new TextController('', quantityCheck(quantityKind));
-    this.form = new FormKey(this.unitPrice, this.quantity);
+    this.discount = opts.checkDiscount ? new TextController('', discountCheck) : new TextController();
+    this.form = opts.checkDiscount
+      ? new FormKey(this.unitPrice, this.quantity, this.discount)
+      : new FormKey(this.unitPrice, this.quantity);
   }
 
   /** Fills the three fields; their old messages go. */
@@ -81,15 +98,16 @@ export class LineSheet {
 
   /**
    * OK: reads the fields and hands the numbers to `apply`. Until the sheet is filled again, a
-   * further OK does nothing, also one tapped while `apply` runs. True when the numbers were applied.
+   * further OK does nothing, also one tapped while `apply` runs. True when the numbers were
+   * applied; `apply` answers false when it could not apply them, and the sheet stays usable.
    */
-  async confirm(apply: (n: LineNumbers) => void | Promise<void>): Promise<boolean> {
+  async confirm(apply: (n: LineNumbers) => void | boolean | Promise<void | boolean>): Promise<boolean> {
     if (this.busy) return false;
     const n = this.read();
     if (n === null) return false;
     this.applying = true;
     try {
-      await apply(n);
+      if ((await apply(n)) === false) return false;
       this.spent = true;
       return true;
     } finally {
