@@ -4,6 +4,7 @@ import { homeRoutes } from '../features/home';
 import { notesRoutes } from '../features/notes';
 import { notificationRoutes } from '../features/notification';
 import { quotationRoutes } from '../features/quotations';
+import { salesOrderRoutes } from '../features/sales-orders';
 import { signInRoutes } from '../features/sign-in';
 import { splashRoutes } from '../features/splash';
 import { screenModule } from '../ui/lazy-screen';
@@ -73,7 +74,7 @@ export const allRoutesVormak = [
   ['/creationDetails', quotationRoutes['/creationDetails']],
   ['/ItemDetails', notBuilt('/ItemDetails', { title: 'Item Details' })],
   ['/Contactpersons', notBuilt('/Contactpersons', { title: 'Contact Persons' })],
-  ['/creationOrderDetails', notBuilt('/creationOrderDetails', { title: 'Order Creation' })],
+  ['/creationOrderDetails', salesOrderRoutes['/creationOrderDetails']],
   ['/salesQuotItemsdetails', notBuilt('/salesQuotItemsdetails', { title: 'Item Details' })],
   ['/salesOrderItemsdetails', notBuilt('/salesOrderItemsdetails', { title: 'Item Details' })],
   ['/deliveryItemsdetails', notBuilt('/deliveryItemsdetails', { title: 'Item Details' })],

@@ -1,23 +1,30 @@
 import { createElement, type ReactNode } from 'react';
 import { onSessionReset } from '../../core/session-values';
-import { NotAvailablePage } from '../../ui/not-available';
+import type { AddOrderItem } from '../../models/sales-order-post';
+import { screenModule } from '../../ui/lazy-screen';
+import type { RouteBuilder } from '../../ui/navigator';
+import { TextController } from '../../ui/text-controller';
 
 /*
- * What other screens read or write of the sales-order screens. The order creation screens set
- * these and hand them to the order post's request fields when they save; the customer picker
- * writes the chosen customer here just before it opens a new order creation screen. They keep
- * their last values for the whole run.
+ * What other screens read or write of the sales-order screens. The order being created lives in
+ * these process-wide fields, not in a screen: it survives closing and reopening the creation
+ * screen (a customer pick closes it and opens a new one) until a new order is started. The
+ * customer picker writes the chosen customer here just before it opens a new creation screen; the
+ * order list, a reopened local draft and a quotation's conversion start an order by setting them.
  */
 
-/** Set by the quotation summary's conversion and by a new order from the order list. */
+/** The order creation screen's own fields. */
 export class CreateOrderDetailsState {
   /** True while the order being created was converted from a quotation. */
   static isCameFromqutation = false;
+  /** The device position of the last opening, as the decimal texts of the coordinates; never cleared. */
+  static latitude = '';
+  static longitude = '';
 }
 
-/** The header tab of order creation. */
+/** The header of the order being created. */
 export class HeaderOrderCreationState {
-  /** Name of the order's customer; "" while none is chosen. */
+  /** Name of the order's customer; "" while none is chosen. A cash customer's typed name. */
   static bpName = '';
   /** Card code of the order's customer; the order, its credit checks and its schemes use it. */
   static bpCode = '';
@@ -25,6 +32,32 @@ export class HeaderOrderCreationState {
   static paymentGroup = '';
   /** A cash customer: the header asks for the buyer's name. */
   static isCashCustomer = false;
+  /** Number of the quotation the order is converted from. */
+  static docNum = '';
+  static status = '';
+  /** The ERP user name shown as the sales employee. */
+  static salesEmployee = '';
+  /** Today as yyyy-MM-dd, written when the creation screen opens: the order's dates. */
+  static currentDate = '';
+  /** [0] Customer Ref.No, [1] Remarks, [2] the typed name of a cash customer. */
+  static readonly mycontroller: readonly TextController[] = Array.from({ length: 3 }, () => new TextController());
+  /** The lines whose totals the header shows: the same list as `ContentOrderCreationState.itemsDetails`. */
+  static documentLines: AddOrderItem[] = [];
+  /** The four totals of the lines. */
+  static totalBeforeDiscount = 0;
+  static discount = 0;
+  static tax = 0;
+  static total = 0;
+}
+
+/** The lines of the order being created. */
+export class ContentOrderCreationState {
+  /** In the order they were added; the order's lines as posted. */
+  static itemsDetails: AddOrderItem[] = [];
+  /** The lines of a quotation being converted, taken over once by the CONTENTS tab. */
+  static itemsDetails2: AddOrderItem[] = [];
+  /** The converted quotation's lines have been taken over. */
+  static isQuotationCopied = false;
 }
 
 export class LogisticOrderState {
@@ -38,19 +71,48 @@ export class LogisticOrderState {
 }
 
 /**
- * The order creation screen, built with its title, as the customer picker pushes it (a screen,
- * not a route name). Until the order creation screen is part of the build it says so.
+ * A new order, as the order list's "+" starts one: no customer, no lines, empty texts, status
+ * "open" and the given ERP user name as the sales employee. The customer's addresses and balances
+ * stay until a customer is picked.
  */
-export function CreateOrderDetails(title: string): ReactNode {
-  return createElement(NotAvailablePage, { title });
+export function startNewOrder(salesEmployee: string): void {
+  const h = HeaderOrderCreationState;
+  h.isCashCustomer = false;
+  h.bpName = '';
+  h.bpCode = '';
+  h.docNum = '';
+  for (const c of h.mycontroller) c.clear();
+  h.salesEmployee = salesEmployee;
+  h.status = 'open';
+  h.totalBeforeDiscount = h.discount = h.tax = h.total = 0;
+  ContentOrderCreationState.itemsDetails = [];
+  h.documentLines = ContentOrderCreationState.itemsDetails;
+  CreateOrderDetailsState.isCameFromqutation = false;
 }
 
+/** The order creation screen's code, fetched when it first opens. */
+const createOrderDetailsCode = screenModule(() => import('./create-order-details'));
+const createOrderDetailsRoute = (title: string) =>
+  createOrderDetailsCode.screen((m) => createElement(m.CreateOrderDetails, { title }));
+
+/** The order creation screen, built with its title, as the route table and the customer picker push it. */
+export function CreateOrderDetails(title: string): ReactNode {
+  return createOrderDetailsRoute(title)();
+}
+
+/** The routes this feature owns. */
+export const salesOrderRoutes = {
+  '/creationOrderDetails': createOrderDetailsRoute('Order Creation'),
+} satisfies Record<string, RouteBuilder>;
+
 onSessionReset(() => {
-  CreateOrderDetailsState.isCameFromqutation = false;
-  HeaderOrderCreationState.bpName = '';
-  HeaderOrderCreationState.bpCode = '';
+  startNewOrder('');
+  CreateOrderDetailsState.latitude = CreateOrderDetailsState.longitude = '';
   HeaderOrderCreationState.paymentGroup = '';
-  HeaderOrderCreationState.isCashCustomer = false;
+  HeaderOrderCreationState.status = '';
+  HeaderOrderCreationState.currentDate = '';
+  ContentOrderCreationState.itemsDetails2 = [];
+  ContentOrderCreationState.isQuotationCopied = false;
   LogisticOrderState.billTo = null;
   LogisticOrderState.shipTo = null;
   LogisticOrderState.balance = 0;

@@ -1,0 +1,199 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { Box, ButtonBase } from '@mui/material';
+import type { AddOrderItem } from '../../models/sales-order-post';
+import { DocumentLineCard, Entry, LineListPage, NextRow, Panel, TabPage, Value } from '../../ui/document-panels';
+import { roleDrawer } from '../../ui/drawers';
+import { discountPercentText } from '../../ui/line-texts';
+import { PageView } from '../../ui/page-view';
+import { Screens } from '../../ui/screens';
+import { ThreeBounce } from '../../ui/spinners';
+import { useListenable, useScreenState } from '../../ui/state';
+import { DocumentTabFrame, saleOrderAppBar } from '../../ui/tab-bars';
+import { TextFormField } from '../../ui/text-fields';
+import { TextStyles } from '../../ui/text-styles';
+import { colors, themeValues } from '../../ui/theme';
+import { BusyVeil, GroupSheet, ItemPickerPage, LineSheetView } from '../item-picker';
+import { _ContentOrderCreationState, type ContentOrderCreationViews } from './content-order-creation-state';
+import { _CreateOrderDetailsState } from './create-order-details-state';
+import { _HeaderOrderCreationState } from './header-order-creation-state';
+import { LogisticOrder } from './logistic-order';
+
+/** A line's amount with two decimals in the money format. */
+function money(x: number | null): string {
+  return x === null ? '' : TextStyles.splitValues(x.toFixed(2));
+}
+
+/** The "Business Partner Name" of a cash customer: the label opens the customer list, the field takes the name. */
+function CashCustomerName({ s }: { s: _HeaderOrderCreationState }) {
+  const label = (
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48, width: '100%', textAlign: 'left' }}>
+      <Box component="span" sx={{ flex: 1, ...TextStyles.boldPC1(), fontSize: Screens.width() * 0.04 }}>
+        Business Partner Name
+      </Box>
+      <ChevronRight sx={{ color: colors.greyText }} />
+    </Box>
+  );
+  return (
+    <Box>
+      {s.canChooseCustomer ? (
+        <ButtonBase
+          onClick={() => s.chooseCustomer()}
+          aria-label="Business Partner Name: choose another customer"
+          sx={{ display: 'block', width: '100%', borderRadius: 1 }}
+        >
+          {label}
+        </ButtonBase>
+      ) : (
+        label
+      )}
+      <TextFormField controller={s.cashCustomerName} label="Business Partner Name" />
+    </Box>
+  );
+}
+
+export function HeaderOrderCreation() {
+  const s = useScreenState(() => new _HeaderOrderCreationState(null));
+  return (
+    <TabPage>
+      <Panel>
+        <Entry label="Doc No.">
+          <Value>{s.docNum}</Value>
+        </Entry>
+        <Entry label="Business Partner Code">
+          <Value>{s.bpCode}</Value>
+        </Entry>
+        {s.isCashCustomer ? (
+          <CashCustomerName s={s} />
+        ) : (
+          <NextRow
+            label="Business Partner Name"
+            value={s.bpName}
+            onTap={s.canChooseCustomer ? () => s.chooseCustomer() : undefined}
+          />
+        )}
+        <Entry label="Currency">
+          <Value>{s.currency}</Value>
+        </Entry>
+        <Entry label="Sales Employee">
+          <Value>{s.salesEmployee}</Value>
+        </Entry>
+        <Entry label="Customer Ref.No">
+          <TextFormField controller={s.customerRefNo} label="Customer Ref.No" />
+        </Entry>
+      </Panel>
+      <Panel>
+        <Entry label="Status">
+          <Value>{s.status}</Value>
+        </Entry>
+        <Entry label="Posting Date">
+          <Value>{s.currentDate}</Value>
+        </Entry>
+        <Entry label="Valid until">
+          <Value>{s.currentDate}</Value>
+        </Entry>
+        <Entry label="Document Date">
+          <Value>{s.currentDate}</Value>
+        </Entry>
+        <Entry label="Remarks">
+          <TextFormField controller={s.remarks} label="Remarks" maxLines={4} />
+        </Entry>
+      </Panel>
+      <Panel>
+        {s.totals.map(([label, value]) => (
+          <Entry key={label} label={label}>
+            <Value>{value}</Value>
+          </Entry>
+        ))}
+      </Panel>
+    </TabPage>
+  );
+}
+
+function LineCard({ line, index, s }: { line: AddOrderItem; index: number; s: _ContentOrderCreationState }) {
+  return (
+    <DocumentLineCard
+      code={line.itemCode}
+      description={line.itemDescription}
+      index={index}
+      figures={[
+        ['Price', money(line.unitPrice)],
+        ['Qty', line.quantity],
+        ['Discount %', `${discountPercentText(line.discountPercent ?? 0)} %`],
+        ['Value AF Disxxc', money(line.valueAFdisc)],
+        ['Tax', line.taxName],
+        ['Tax Amount', money(line.taxAmount)],
+        ['Warehouse code', line.warehouseCode],
+      ]}
+      onEdit={() => s.showBottomSheetUpdate(index)}
+      onDelete={() => s.deleteLine(index)}
+    />
+  );
+}
+
+const contentViews: ContentOrderCreationViews = {
+  groupSheet: (picker, close) => <GroupSheet picker={picker} close={close} />,
+  insertSheet: (s) => (
+    <LineSheetView
+      sheet={s.insert}
+      labels={{ unitPrice: 'Unit price', quantity: 'quantity', discount: 'Discount' }}
+      action="OK"
+      onCancel={() => s.cancelInsert()}
+      onAction={() => void s.validation4Insert()}
+    />
+  ),
+  updateSheet: (s) => (
+    <LineSheetView
+      sheet={s.update}
+      labels={{ unitPrice: 'Unit price', unitPriceReadOnly: true, quantity: 'Quantity', discount: 'Discount' }}
+      action="Update"
+      onCancel={() => s.cancelUpdate()}
+      onAction={() => void s.validation4AlertUpdate()}
+    />
+  ),
+};
+
+export function ContentOrderCreation() {
+  const s = useScreenState(() => new _ContentOrderCreationState(null, contentViews));
+  useListenable(s.pageController);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: `${Screens.heigth() * 0.01}px` }}>
+      <PageView controller={s.pageController}>
+        <LineListPage
+          controller={s.lineList}
+          onAdd={() => s.onAdd()}
+          renderRow={(line, i) => <LineCard line={line} index={i} s={s} />}
+        >
+          {s.listBusy && <BusyVeil label="Updating the line" />}
+        </LineListPage>
+        <ItemPickerPage picker={s.picker} onBack={() => s.onBack()} onItemTap={(item) => void s.onItemTap(item)} />
+      </PageView>
+    </Box>
+  );
+}
+
+/** What each tab shows while the position is being obtained. */
+function lodingWid(key: string) {
+  return (
+    <Box key={key} sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <ThreeBounce color={themeValues.primary} size={50} />
+    </Box>
+  );
+}
+
+/** The order creation screen: its tabs over the order being created, once the position is known. */
+export function CreateOrderDetails({ title = 'Order Creation' }: { title?: string }) {
+  const s = useScreenState(() => new _CreateOrderDetailsState(title));
+  return (
+    <DocumentTabFrame
+      controller={s.tabs}
+      scaffoldKey={s.scaffoldKey}
+      appBar={saleOrderAppBar(null, s.scaffoldKey)}
+      drawer={roleDrawer()}
+      pages={
+        s.isLoading
+          ? [lodingWid('h'), lodingWid('c'), lodingWid('l')]
+          : [<HeaderOrderCreation key="h" />, <ContentOrderCreation key="c" />, <LogisticOrder key="l" />]
+      }
+    />
+  );
+}
