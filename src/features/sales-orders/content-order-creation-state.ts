@@ -223,11 +223,7 @@ export class _ContentOrderCreationState extends State<null> {
    * the price shown stays), its discount with two decimals; the numbers of the line as the fields
    * then read.
    */
-  private pricedNumbers(
-    sheet: LineSheet,
-    n: LineNumbers,
-    answer: { price: number; discount: number },
-  ): LineNumbers {
+  private pricedNumbers(sheet: LineSheet, n: LineNumbers, answer: { price: number; discount: number }): LineNumbers {
     if (answer.price !== 0) sheet.unitPrice.text = answer.price.toFixed(2);
     sheet.discount.text = answer.discount.toFixed(2);
     return {

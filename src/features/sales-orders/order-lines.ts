@@ -91,7 +91,10 @@ export function sumofTotal(): void {
   const lines = ContentOrderCreationState.itemsDetails;
   setTotals(lines);
   HeaderOrderCreationState.documentLines = lines;
-  log('basictotal: ', lines.reduce((sum, l) => sum + (l.lineTotal ?? 0), 0));
+  log(
+    'basictotal: ',
+    lines.reduce((sum, l) => sum + (l.lineTotal ?? 0), 0),
+  );
 }
 
 /**
