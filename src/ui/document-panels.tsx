@@ -68,7 +68,8 @@ export function NextRow({ label, value, onTap }: { label: string; value: string;
   );
   if (!onTap) return body;
   return (
-    <ButtonBase onClick={onTap} aria-label={`${label}: ${value || 'none'}`} sx={{ display: 'block', borderRadius: 1 }}>
+    // Its name is what it shows, label then value, as a screen reader and voice control read it.
+    <ButtonBase onClick={onTap} sx={{ display: 'block', borderRadius: 1 }}>
       {body}
     </ButtonBase>
   );

@@ -1,0 +1,271 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoInstallation } from '../../peers/data/installation';
+import { DEMO_USERS } from '../../peers/data/users';
+import { expectReadable } from './a11y';
+import { startDevE2E } from './dev-harness';
+import type { Phone } from './harness';
+import { signInAs, waitForRoute, waitForSnackBar } from './steps';
+
+/*
+ * Order creation as a sales employee walks it on the phone: the location gate, the customer pick,
+ * the item search by group, lines priced by the ERP stand-in, a quantity changed and a line
+ * deleted, and the header's totals.
+ */
+
+let e2e: Awaited<ReturnType<typeof startDevE2E>>;
+beforeAll(async () => {
+  e2e = await startDevE2E();
+}, 120_000);
+afterAll(async () => {
+  await e2e?.close();
+});
+beforeEach(() => e2e.peers.reset());
+
+const DAR_ES_SALAAM = { latitude: -6.7924, longitude: 39.2083 };
+
+/** The screen shown (a screen pushed as an object has no route name). */
+const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
+
+/** Lets the page have its position: the user allowed it, and the device has a fix. */
+async function allowPosition(_page: Page, context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation'], { origin: e2e.origin });
+  await context.setGeolocation(DAR_ES_SALAAM);
+}
+
+/**
+ * A demo user signed in on the phone and with the app started again, so that the splash fills the
+ * session values from the remembered user as the home dashboard does at each start; with the ERP
+ * session the dashboard opens (asked for here only when the build's dashboard has not opened one).
+ */
+async function signedIn(userCode: string, prepare?: (page: Page, c: BrowserContext) => Promise<void>): Promise<Phone> {
+  const phone = await signInAs(e2e, userCode, { prepare });
+  await phone.page.reload();
+  await waitForRoute(phone.page, '/vormak_home');
+  await expect.poll(() => phone.page.getByRole('progressbar').count(), { timeout: 15_000 }).toBe(0);
+  const user = DEMO_USERS.find((u) => u.UserCode === userCode)!;
+  const hasSession = await phone.page.evaluate(
+    `import('/src/core/session-values.ts').then((m) => !!m.GetValues.sessionID)`,
+  );
+  if (!hasSession) {
+    const res = await fetch(`${e2e.peers.origin}/b1s/v1/Login`, {
+      method: 'POST',
+      body: JSON.stringify({
+        CompanyDB: demoInstallation('').settings.companyDB,
+        UserName: user.SAPUserName,
+        Password: user.SAPPassword,
+      }),
+    });
+    const { SessionId } = (await res.json()) as { SessionId: string };
+    await phone.page.evaluate(
+      `import('/src/core/session-values.ts').then((m) => { m.GetValues.sessionID = ${JSON.stringify(SessionId)}; })`,
+    );
+  }
+  return phone;
+}
+
+/** Starts a new order as the order list's "+" does, and opens order creation on top of what is shown. */
+async function startOrder(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    const { GetValues } = await import('/src/core/session-values.ts');
+    const orders = await import('/src/features/sales-orders/index.ts');
+    const { ui } = await import('/src/ui/services.ts');
+    orders.startNewOrder(GetValues.sapUserName ?? 'null');
+    void ui.navigator.pushNamed('/creationOrderDetails');
+  })()`);
+  await waitForRoute(page, '/creationOrderDetails');
+}
+
+/** Waits for the gate to let the tabs show. */
+async function tabsShown(page: Page): Promise<Locator> {
+  const top = shown(page);
+  await top.getByRole('tab', { name: 'HEADER' }).waitFor();
+  await top.getByText('Business Partner Code').waitFor();
+  return top;
+}
+
+async function pickCustomer(page: Page, code: string): Promise<Locator> {
+  await shown(page)
+    .getByRole('button', { name: /^Business Partner Name/ })
+    .tap();
+  await waitForRoute(page, '/vormak_customerpage');
+  await shown(page).getByTestId('customer-row').filter({ hasText: code }).tap();
+  return tabsShown(page);
+}
+
+async function openTab(top: Locator, name: 'HEADER' | 'CONTENTS' | 'LOGISTICS'): Promise<void> {
+  await top.getByRole('tab', { name }).tap();
+  await expect.poll(() => top.getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
+}
+
+/** Searches the picker's items by main and sub group through its group sheet. */
+async function searchByGroup(page: Page, main: string, sub: string): Promise<void> {
+  await shown(page).getByRole('button', { name: 'Search by group' }).tap();
+  await page.getByRole('combobox', { name: 'Select Main Group: ' }).tap();
+  await page.getByRole('option', { name: main }).tap();
+  await page.getByRole('combobox', { name: 'Select Sub Group: ' }).tap();
+  await page.getByRole('option', { name: sub }).tap();
+  await page.getByRole('button', { name: 'Search' }).tap();
+  await shown(page).getByTestId('item-row').first().waitFor();
+}
+
+/** Taps an item, types the quantity in the entry sheet and confirms it; the line list shows again. */
+async function addItem(page: Page, code: string, quantity: string): Promise<void> {
+  await shown(page).getByTestId('item-row').filter({ hasText: code }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Add item' });
+  await sheet.getByRole('textbox', { name: 'quantity' }).fill(quantity);
+  await sheet.getByRole('button', { name: 'OK' }).tap();
+  await sheet.waitFor({ state: 'detached' });
+  await shown(page).getByTestId('line-card').filter({ hasText: code }).waitFor();
+}
+
+/** A line card's figures by label, as numbers. */
+async function figures(card: Locator): Promise<Record<string, string>> {
+  const text = await card.innerText();
+  return Object.fromEntries(
+    text
+      .split('\n')
+      .filter((l) => l.includes(' : '))
+      .map((l) => l.split(' : ').map((x) => x.trim()) as [string, string]),
+  );
+}
+
+const amount = (t: string) => Number(t.replace(/[,%\s]/g, ''));
+const priceAsks = () =>
+  e2e.peers.ctx.received
+    .filter((r) => r.url.includes('CompanyService_GetItemPrice'))
+    .map((r) => JSON.parse(r.body).ItemPriceParams as Record<string, string>);
+
+/** The header's four totals as shown. */
+async function headerTotals(top: Locator): Promise<number[]> {
+  const out: number[] = [];
+  for (const label of ['Total Before Discount', 'Discount', 'Tax', 'Total']) {
+    const entry = top.getByText(label, { exact: true }).locator('xpath=..');
+    out.push(amount((await entry.innerText()).split('\n').at(-1)!));
+  }
+  return out;
+}
+
+describe('order creation', () => {
+  it.each([
+    ['TZ002', 'C0102', 18],
+    ['ZM002', 'C10023', 16],
+  ])(
+    '%s picks %s, searches by group, adds two lines priced by the ERP, re-prices one, deletes one; the header totals at %d per cent VAT',
+    async (user, customer, rate) => {
+      const { page, errors } = await signedIn(user, allowPosition);
+      await startOrder(page);
+      let top = await tabsShown(page);
+      await expectReadable(page);
+
+      top = await pickCustomer(page, customer);
+      expect(await top.getByText(customer, { exact: true }).count()).toBe(1);
+      expect(await top.getByRole('textbox', { name: 'Business Partner Name' }).count()).toBe(0);
+
+      await openTab(top, 'CONTENTS');
+      await top.getByRole('button', { name: 'Add item' }).tap();
+      await searchByGroup(page, 'Decorative', 'Emulsion');
+      const items = e2e.peers.ctx.received.filter((r) => r.url.includes('/Items?'));
+      expect(decodeURIComponent(items.at(-1)!.url)).toContain(
+        "contains(U_Prd_MainGrp,'DECO') and contains(U_Prd_SubGrp,'EMUL')",
+      );
+      await expectReadable(page);
+
+      await addItem(page, 'FG1002', '6');
+      await top.getByRole('button', { name: 'Add item' }).tap();
+      await addItem(page, 'FG1005', '3');
+      expect(priceAsks().map((p) => [p.ItemCode, p.UoMQuantity])).toEqual([
+        ['FG1002', '6'],
+        ['FG1005', '3'],
+      ]);
+      expect(new Set(priceAsks().map((p) => p.CardCode))).toEqual(new Set([customer]));
+      await expectReadable(page);
+
+      // The first line's quantity changed: the ERP is asked again for the new quantity.
+      await top.getByRole('button', { name: 'edit line 1' }).tap();
+      const sheet = page.getByRole('dialog', { name: 'Update item' });
+      await sheet.getByRole('textbox', { name: 'Quantity' }).fill('10');
+      await sheet.getByRole('button', { name: 'Update' }).tap();
+      await sheet.waitFor({ state: 'detached' });
+      const first = top.getByTestId('line-card').first();
+      await expect.poll(async () => (await figures(first)).Qty).toBe('10');
+      expect(priceAsks().at(-1)).toMatchObject({ ItemCode: 'FG1002', UoMQuantity: '10' });
+
+      await top.getByRole('button', { name: 'delete line 2' }).tap();
+      await expect.poll(() => top.getByTestId('line-card').count()).toBe(1);
+
+      const f = await figures(first);
+      expect(f.Tax).toBe(`O1 - ${rate} % Output VAT`);
+      const valueAf = amount(f['Value AF Disxxc']);
+      const tax = amount(f['Tax Amount']);
+      expect(tax).toBeCloseTo((valueAf * rate) / 100, 1);
+      const gross = amount(f.Price) * 10;
+
+      await openTab(top, 'HEADER');
+      const [before, discount, vat, total] = await headerTotals(top);
+      expect(before).toBeCloseTo(gross, 2);
+      expect(discount).toBeCloseTo(gross - valueAf, 1);
+      expect(vat).toBeCloseTo(tax, 2);
+      expect(total).toBeCloseTo(valueAf + tax, 1);
+      await expectReadable(page);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it("shows a cash customer's name field, and no field once another customer is picked", async () => {
+    const { page, errors } = await signedIn('TZ002', allowPosition);
+    await startOrder(page);
+    await tabsShown(page);
+    let top = await pickCustomer(page, 'C0101');
+    const name = top.getByRole('textbox', { name: 'Business Partner Name' });
+    await name.waitFor();
+    await openTab(top, 'CONTENTS');
+    await top.getByRole('button', { name: 'Add item' }).tap();
+    await waitForSnackBar(page, 'Enter Bussiness Partner Name First!!..');
+    await openTab(top, 'HEADER');
+    await name.tap();
+    await name.fill('Asha Said');
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await expectReadable(page);
+
+    top = await pickCustomer(page, 'C0102');
+    expect(await top.getByRole('textbox', { name: 'Business Partner Name' }).count()).toBe(0);
+    await top.getByText('Kariakoo Paints & Sons').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the location gate in the browser', () => {
+  it('a refused permission: the message, and the screen closes itself back to the one below', async () => {
+    const { page } = await signedIn('TZ002');
+    await startOrder(page);
+    await waitForSnackBar(page, 'Please give location permission to crm app & turn on the Location!!..');
+    expect(await shown(page).getByText('Business Partner Code').count()).toBe(0);
+    await waitForRoute(page, '/vormak_home');
+  });
+
+  it('a position that cannot be had: the message, and the screen closes itself', async () => {
+    const { page } = await signedIn('TZ002', allowPosition);
+    // The device has no fix to give.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setGeolocationOverride', {});
+    await startOrder(page);
+    await waitForSnackBar(page, 'Please turn on the Location!!..');
+    await waitForRoute(page, '/vormak_home');
+  });
+
+  it('leaving before the screen closes itself: the screen below stays', async () => {
+    const { page } = await signedIn('TZ002', async (_p, c) => {
+      await c.clock.install();
+    });
+    await startOrder(page);
+    await waitForSnackBar(page, 'Please give location permission');
+    // The user goes back at once, then opens the notifications from the launcher.
+    await page.goBack();
+    await waitForRoute(page, '/vormak_home');
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('crm-quick-action', { detail: 'Notifications' })));
+    await waitForRoute(page, '/vormak_notification');
+    await page.clock.runFor(5000);
+    await waitForRoute(page, '/vormak_notification');
+  });
+});
