@@ -110,6 +110,7 @@ const built = [
   '/vormak_approvalsInfo',
   '/vormak_details',
   '/creationDetails',
+  '/creationOrderDetails',
   '/notesPage',
   '/notesDetails',
   '/approvalsNew',
