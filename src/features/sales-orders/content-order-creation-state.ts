@@ -333,11 +333,6 @@ export class _ContentOrderCreationState extends State<null> {
     this.sumofTotal();
   }
 
-  /** A tap on a line card elsewhere than its icons. */
-  onLineTap(line: AddOrderItem): void {
-    log('testtt: ', line.discountPercent);
-  }
-
   /** The header totals from the lines, and the line list drawn again. */
   sumofTotal(): void {
     this.setState(sumofTotal);
