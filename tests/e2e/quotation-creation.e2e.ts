@@ -75,7 +75,8 @@ async function pickCustomer(page: Page, code: string): Promise<void> {
   await shown(page).getByRole('heading', { name: 'Quotation Creation' }).waitFor();
   // A new creation screen, on its header, with the customer picked.
   await shown(page)
-    .getByRole('button', { name: `Business Partner: ${name}` })
+    .getByRole('button', { name: /^Business Partner/ })
+    .filter({ hasText: name })
     .waitFor();
 }
 
