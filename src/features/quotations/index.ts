@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
-import { onSessionReset } from '../../core/session-values';
+import { GetValues, onSessionReset } from '../../core/session-values';
+import type { AddItem2, ApprovalDetailsValue, QuotPutModel } from '../../models/document';
 import type { AddQuotItem } from '../../models/quotation-write';
 import { screenModule } from '../../ui/lazy-screen';
 import type { RouteBuilder } from '../../ui/navigator';
@@ -70,6 +71,55 @@ export function startNewQuotation(salesEmployee: string | null): void {
   LogisticPageState.unansweredTransId = null;
 }
 
+/**
+ * The header of the quotation being edited. "Edit" on the summary writes the quotation's own
+ * values here each time (its remarks too); the totals follow the lines.
+ */
+export class HeaderEditCreationState {
+  static docNum = '';
+  static bpName = '';
+  /** The quotation's customer, sent by the save. */
+  static bpCode = '';
+  /** The user who edits it (not the quotation's own sales person). */
+  static salesEmployee = '';
+  /** The quotation's document date: "Posting Date", "Valid until", "Document Date", and the save's dates. */
+  static docDate = '';
+  static totalBeforeDiscount = 0;
+  static discount = 0;
+  static tax = 0;
+  static total = 0;
+  /** [0] Customer Ref.No, [1] Remarks; the others are bound to nothing. */
+  static readonly mycontroller: readonly TextController[] = Array.from({ length: 15 }, () => new TextController());
+  private static shownCurrency: string | null = null;
+
+  /** The currency shown: the signed-in country's, taken when first shown in the session. */
+  static get currency(): string {
+    HeaderEditCreationState.shownCurrency ??= GetValues.currency ?? '';
+    return HeaderEditCreationState.shownCurrency;
+  }
+
+  /** Forgets the currency taken (a new session takes its own). */
+  static forgetCurrency(): void {
+    HeaderEditCreationState.shownCurrency = null;
+  }
+}
+
+/** The lines of the quotation being edited. */
+export class ContentEditCreationState {
+  /** The loaded lines as edit lines, then as the user changed them; empty until the CONTENTS tab first shows. */
+  static contentitemsDetails: AddItem2[] = [];
+  /** Set by "Edit": the CONTENTS tab still has to turn the loaded lines into edit lines. */
+  static isFirstLoad = false;
+}
+
+/** What the editing save wrote last. */
+export class LogisticEditPageState {
+  /** The quotation as loaded, whose header the save writes back. */
+  static quotation: ApprovalDetailsValue | null = null;
+  /** The header the write-back sent. */
+  static putModel: QuotPutModel | null = null;
+}
+
 /** The quotation creation screen's code, fetched when it first opens. */
 const createDetailsCode = screenModule(() => import('./create-details'));
 const createDetailsRoute = (title: string) =>
@@ -93,4 +143,13 @@ onSessionReset(() => {
   LogisticPageState.shipTo = '';
   LogisticPageState.balance = 0;
   LogisticPageState.ordersBal = 0;
+  const e = HeaderEditCreationState;
+  e.docNum = e.bpName = e.bpCode = e.salesEmployee = e.docDate = '';
+  e.totalBeforeDiscount = e.discount = e.tax = e.total = 0;
+  for (const c of e.mycontroller) c.clear();
+  e.forgetCurrency();
+  ContentEditCreationState.contentitemsDetails = [];
+  ContentEditCreationState.isFirstLoad = false;
+  LogisticEditPageState.quotation = null;
+  LogisticEditPageState.putModel = null;
 });
