@@ -442,3 +442,41 @@ export const SEED_QUOTATIONS: readonly {
     lines: [['FG1035', 10, 0]],
   },
 ];
+
+/**
+ * Quotations of the Tanzanian demo sales employee (code 2) that were changed in the ERP after they
+ * were made: lines were deleted there, so the lines left keep their own ERP line numbers, with
+ * gaps (`lineNums`, one per line).
+ */
+export const CHANGED_QUOTATIONS: readonly {
+  CardCode: string;
+  SalesPersonCode: number;
+  day: number;
+  Comments: string;
+  lines: [string, number, number][];
+  lineNums: number[];
+}[] = [
+  {
+    CardCode: 'C0104',
+    SalesPersonCode: 2,
+    day: -4,
+    Comments: 'Deliver to the new branch, gate B',
+    lines: [
+      ['FG1001', 10, 0],
+      ['FG1004', 6, 5],
+      ['FG1010', 4, 0],
+    ],
+    lineNums: [0, 2, 5],
+  },
+  {
+    CardCode: 'C0103',
+    SalesPersonCode: 2,
+    day: -3,
+    Comments: 'Price held until month end',
+    lines: [
+      ['FG1002', 8, 0],
+      ['AC2001', 12, 0],
+    ],
+    lineNums: [1, 3],
+  },
+];

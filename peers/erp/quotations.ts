@@ -1,28 +1,57 @@
 import sample from '../data/erp-quotation.json';
-import { SEED_QUOTATIONS } from '../data/erp-seed';
+import { CHANGED_QUOTATIONS, SEED_QUOTATIONS } from '../data/erp-seed';
 import type { Literal } from '../relay/parse';
 import { registerRelayHandler, RelayError, type RelayCall, type RelayRow } from '../relay/registry';
-import { documentSet, storedDocument, today } from './documents';
+import type { Row } from './odata-query';
+import { documentSet, replaceDocument, storedDocument, today } from './documents';
 import { defineEntitySet } from './registry';
 import { EntityStore } from './store';
+
+const QUOTATION_DEFAULTS = { DocObjectCode: 'oQuotations' };
 
 /**
  * Sales quotations: the demo sales persons' quotations, added as a POST would add them, and the
  * stored sample document that the document models are tested on, as it stands.
  */
-defineEntitySet(
-  documentSet('Quotations', { DocObjectCode: 'oQuotations' }, (ctx) => [
-    ...SEED_QUOTATIONS.map((q) => ({
+/** Seed quotations whose lines keep the ERP line numbers given here. */
+const numberedLines = new WeakMap<Row, number[]>();
+
+const quotations = documentSet('Quotations', QUOTATION_DEFAULTS, (ctx) => [
+  ...SEED_QUOTATIONS.map((q) => ({
+    CardCode: q.CardCode,
+    SalesPersonCode: q.SalesPersonCode,
+    DocDate: dayFrom(today(ctx), q.day),
+    DocumentStatus: q.DocumentStatus,
+    Comments: q.Comments,
+    DocumentLines: q.lines.map(([ItemCode, Quantity, DiscountPercent]) => ({ ItemCode, Quantity, DiscountPercent })),
+  })),
+  storedDocument(sample),
+  ...CHANGED_QUOTATIONS.map((q) => {
+    const row: Row = {
       CardCode: q.CardCode,
       SalesPersonCode: q.SalesPersonCode,
       DocDate: dayFrom(today(ctx), q.day),
-      DocumentStatus: q.DocumentStatus,
+      DocumentStatus: 'bost_Open',
       Comments: q.Comments,
       DocumentLines: q.lines.map(([ItemCode, Quantity, DiscountPercent]) => ({ ItemCode, Quantity, DiscountPercent })),
-    })),
-    storedDocument(sample),
-  ]),
-);
+    };
+    numberedLines.set(row, q.lineNums);
+    return row;
+  }),
+]);
+
+defineEntitySet({
+  ...quotations,
+  // A seed quotation whose lines were deleted in the ERP since: made as posted, then written back
+  // with the lines left under their own numbers.
+  create(body, rc) {
+    const doc = quotations.create!(body, rc);
+    const nums = numberedLines.get(body);
+    if (!nums) return doc;
+    const lines = (doc.DocumentLines as Row[]).map((l, i) => ({ ...l, LineNum: nums[i] }));
+    return replaceDocument(doc, { ...doc, DocumentLines: lines }, rc.store, rc.ctx, QUOTATION_DEFAULTS);
+  },
+});
 
 /** The date `days` days after a yyyy-MM-dd date. */
 function dayFrom(date: string, days: number): string {

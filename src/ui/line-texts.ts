@@ -28,3 +28,18 @@ export function roundToCents(x: number): number {
 export function headerMoney(x: number): string {
   return TextStyles.splitValues(realText(roundToCents(x)));
 }
+
+/** The four header totals of a document screen, labelled and as shown. */
+export function headerTotalsRows(h: {
+  totalBeforeDiscount: number;
+  discount: number;
+  tax: number;
+  total: number;
+}): [label: string, text: string][] {
+  return [
+    ['Total Before Discount', headerMoney(h.totalBeforeDiscount)],
+    ['Discount', headerMoney(h.discount)],
+    ['Tax', headerMoney(h.tax)],
+    ['Total', headerMoney(h.total)],
+  ];
+}

@@ -3,14 +3,10 @@ import type { RunningPeers } from '../../peers/testing';
 import { PostSAPLoginAPi } from '../../src/api/service-layer/post-sap-login-api';
 import { GetValues, URL } from '../../src/core/session-values';
 import { freshClient, type ClientFakes } from './client';
+import { freshPhone, type TestPhone } from './phone';
 
-/**
- * A fresh client of the demo sales employee of Tanzania (sales-person code 2, branch TZ-DSM)
- * against the stand-ins: addresses, country values and the device id set as the dashboard sets
- * them, but no session yet.
- */
-export async function salesClient(peers: RunningPeers): Promise<ClientFakes> {
-  const fakes = await freshClient(peers);
+/** The session values of the demo sales employee of Tanzania, as the dashboard sets them. */
+function salesValues(peers: Pick<RunningPeers, 'origin'>): void {
   URL.sapUrl = `${peers.origin}/b1s/v1/`;
   URL.urlLocal = `${peers.origin}/middleware/tz/Api/`;
   URL.dynamicUrl = `${peers.origin}/relay/tz/query`;
@@ -22,7 +18,25 @@ export async function salesClient(peers: RunningPeers): Promise<ClientFakes> {
   GetValues.slpCode = '2';
   GetValues.deviceID = 'DEMO-TZ-02';
   GetValues.seriesNo = '7';
+}
+
+/**
+ * A fresh client of the demo sales employee of Tanzania (sales-person code 2, branch TZ-DSM)
+ * against the stand-ins: addresses, country values and the device id set as the dashboard sets
+ * them, but no session yet.
+ */
+export async function salesClient(peers: RunningPeers): Promise<ClientFakes> {
+  const fakes = await freshClient(peers);
+  salesValues(peers);
   return fakes;
+}
+
+/** A fresh phone of the demo sales employee of Tanzania, as `salesClient` sets it up, signed in to the ERP. */
+export async function salesPhone(peers: RunningPeers): Promise<TestPhone> {
+  const phone = await freshPhone(peers);
+  salesValues(peers);
+  await signIn();
+  return phone;
 }
 
 /** Signs in to the ERP as a demo user; the session becomes the user's own session. */

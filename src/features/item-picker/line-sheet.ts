@@ -31,14 +31,6 @@ const priceCheck: Validator<string> = (t) => {
   return x === null || x < 0 ? ENTER_UNIT_PRICE : null;
 };
 
-/** A quantity must be above 0 (and whole, where the sheet takes whole numbers). */
-function quantityCheck(kind: QuantityKind): Validator<string> {
-  return (t) => {
-    if (t === '') return ENTER_QUANTITY;
-    const x = kind === 'whole' ? LineCalc.readInt(t) : LineCalc.readReal(t);
-    return x === null || x <= 0 ? ENTER_QUANTITY : null;
-  };
-}
 
 /**
  * The fields of a sheet that adds or changes a document line: unit price, quantity and the
@@ -54,17 +46,33 @@ export class LineSheet {
   private applying = false;
   /** Confirmed since it was last filled: the sheet is closing, and a late tap on OK adds nothing. */
   private spent = false;
+  /** The quantity the sheet was filled with, where it is accepted as it stands. */
+  private filledQuantity: string | null = null;
 
-  /** `checkDiscount`: the discount is checked too (a sheet that shows a line's own discount). */
+  /**
+   * `checkDiscount`: the discount is checked too (a sheet that shows a line's own discount).
+   * `keepsFilledQuantity`: the quantity the sheet was filled with is accepted unchanged, even where
+   * it is not whole (a line's own quantity, which the user only changes by retyping it).
+   */
   constructor(
     readonly quantityKind: QuantityKind = 'whole',
-    opts: { checkDiscount?: boolean } = {},
+    private readonly opts: { checkDiscount?: boolean; keepsFilledQuantity?: boolean } = {},
   ) {
-    this.quantity = new TextController('', quantityCheck(quantityKind));
+    // A quantity must be above 0 (and whole, where the sheet takes whole numbers).
+    this.quantity = new TextController('', (t) => {
+      if (t === '') return ENTER_QUANTITY;
+      const x = this.readQuantity(t);
+      return x === null || x <= 0 ? ENTER_QUANTITY : null;
+    });
     this.discount = opts.checkDiscount ? new TextController('', discountCheck) : new TextController();
     this.form = opts.checkDiscount
       ? new FormKey(this.unitPrice, this.quantity, this.discount)
       : new FormKey(this.unitPrice, this.quantity);
+  }
+
+  private readQuantity(t: string): number | null {
+    if (this.filledQuantity !== null && t.trim() === this.filledQuantity) return LineCalc.readReal(t);
+    return this.quantityKind === 'whole' ? LineCalc.readInt(t) : LineCalc.readReal(t);
   }
 
   /** Fills the three fields; their old messages go. */
@@ -72,6 +80,7 @@ export class LineSheet {
     this.unitPrice.text = unitPrice;
     this.quantity.text = quantity;
     this.discount.text = discount;
+    this.filledQuantity = this.opts.keepsFilledQuantity ? quantity.trim() : null;
     this.form.clearErrors();
     this.spent = false;
   }
@@ -89,8 +98,7 @@ export class LineSheet {
     if (!this.form.validate()) return null;
     unfocus();
     const unitPrice = LineCalc.readReal(this.unitPrice.text);
-    const quantity =
-      this.quantityKind === 'whole' ? LineCalc.readInt(this.quantity.text) : LineCalc.readReal(this.quantity.text);
+    const quantity = this.readQuantity(this.quantity.text);
     const discountPercent = LineCalc.readDiscount(this.discount.text);
     if (unitPrice === null || quantity === null || discountPercent === null) return null;
     return { unitPrice, quantity, discountPercent };

@@ -1,10 +1,10 @@
 import { LineCalc } from '../../core/line-calc';
 import { GetValues } from '../../core/session-values';
 import { AddItem2, DocumentLineData, type ApprovalDetailsValue, type DocumentApprovalValue } from '../../models/document';
-import type { GetPackSizeData } from '../../models/item-catalogue';
+import type { GetPackSizeData, ItemValue } from '../../models/item-catalogue';
 import { AddQuotEditItem } from '../../models/quotation-write';
 import { SalesQuteScheme, type SchemeQuteModalData } from '../../models/scheme';
-import { realText } from '../../models/text-form';
+import { realText, textForm } from '../../models/text-form';
 import type { LineNumbers } from '../item-picker';
 import { ContentEditCreationState, HeaderEditCreationState } from './index';
 
@@ -95,9 +95,12 @@ export function updateEditLine(line: AddItem2, n: LineNumbers, tax: { taxCode: s
   recompute(line, tax.taxRate);
 }
 
-/** A line added while editing: it has no ERP line number until the save adds it. */
+/**
+ * A line added while editing: it has no ERP line number until the save adds it, and the picked
+ * item's warehouse as text (the save sends the user's branch).
+ */
 export function newEditLine(
-  item: { itemCode: string | null; itemName: string | null; uPackSize: number; uTinsPerBox: number },
+  item: ItemValue,
   n: LineNumbers,
   tax: { taxCode: string; taxRate: number },
   position: number,
@@ -114,7 +117,7 @@ export function newEditLine(
     taxCode: tax.taxCode,
     total: null,
     taxCodeName: null,
-    whsCode: GetValues.branch,
+    whsCode: textForm(item.warehouseCode),
     qty: n.quantity,
     taxPer: tax.taxRate,
     quantity: n.quantity,

@@ -1,5 +1,5 @@
 import { GetValues } from '../../core/session-values';
-import { headerMoney } from '../../ui/line-texts';
+import { headerTotalsRows } from '../../ui/line-texts';
 import { State } from '../../ui/state';
 import type { TextController } from '../../ui/text-controller';
 import { CustomerPageState } from '../customers';
@@ -36,13 +36,7 @@ export class _HeaderCreationState extends State<null> {
   }
   /** "Total Before Discount", "Discount", "Tax" and "Total", as shown. */
   get totals(): [label: string, text: string][] {
-    const h = HeaderCreationState;
-    return [
-      ['Total Before Discount', headerMoney(h.totalBeforeDiscount)],
-      ['Discount', headerMoney(h.discount)],
-      ['Tax', headerMoney(h.tax)],
-      ['Total', headerMoney(h.total)],
-    ];
+    return headerTotalsRows(HeaderCreationState);
   }
 
   /**

@@ -4,6 +4,7 @@ import type { AddItem2, ApprovalDetailsValue, QuotPutModel } from '../../models/
 import type { AddQuotItem } from '../../models/quotation-write';
 import { screenModule } from '../../ui/lazy-screen';
 import type { RouteBuilder } from '../../ui/navigator';
+import type { EditDetailsWidget } from './edit-details-state';
 import { TextController } from '../../ui/text-controller';
 
 /*
@@ -128,6 +129,13 @@ const createDetailsRoute = (title: string) =>
 /** The quotation creation screen, built with its title, as the route table and the customer picker push it. */
 export function CreateDetails(title: string): ReactNode {
   return createDetailsRoute(title)();
+}
+
+const EditDetailsScreen = lazy(() => import('./edit-details').then((m) => ({ default: m.EditDetails })));
+
+/** The quotation editing screen, opened by "Edit" with the quotation it edits. */
+export function EditDetails(widget: EditDetailsWidget): ReactNode {
+  return createElement(EditDetailsScreen, { widget });
 }
 
 /** The routes this feature owns. */

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntityStore } from '../../../peers/erp/store';
-import { freshPhone, type TestPhone } from '../../../tests/support/phone';
+import type { TestPhone } from '../../../tests/support/phone';
 import { usePeers } from '../../../tests/support/peers';
 import { QUOTATION_POST_KEYS, QUOTATION_REQUEST_KEYS } from '../../../tests/support/quotations';
-import { jsonAnswer, signIn } from '../../../tests/support/sales-client';
-import { DEMO_SECRETS } from '../../../peers/data/installation';
+import { jsonAnswer, salesPhone } from '../../../tests/support/sales-client';
 import { ItemsAPi } from '../../api/service-layer/items-api';
-import { GetValues, PrefKeys, URL } from '../../core/session-values';
+import { GetValues, PrefKeys } from '../../core/session-values';
 import { ItemPrices, ItemValue } from '../../models/item-catalogue';
 import { AddQuotItem } from '../../models/quotation-write';
 import { SNACK_GREEN } from '../../ui/dialogs';
@@ -32,20 +31,7 @@ const peers = usePeers();
 let phone: TestPhone;
 
 beforeEach(async () => {
-  phone = await freshPhone(peers);
-  URL.sapUrl = `${peers.origin}/b1s/v1/`;
-  URL.urlLocal = `${peers.origin}/middleware/tz/Api/`;
-  URL.dynamicUrl = `${peers.origin}/relay/tz/query`;
-  Object.assign(GetValues, {
-    sapDB: 'QuenlarLimited',
-    sapPassword: DEMO_SECRETS.TSapPassword,
-    countryCode: 'Tanzania',
-    currency: 'TZS',
-    branch: 'TZ-DSM',
-    slpCode: '2',
-    deviceID: 'DEMO-TZ-02',
-  });
-  await signIn();
+  phone = await salesPhone(peers);
   startNewQuotation('tzsales');
   logisticRun.clear();
   ui.navigator.setHome(() => null, '/vormak_home');

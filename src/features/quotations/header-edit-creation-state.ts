@@ -1,0 +1,41 @@
+import { headerTotalsRows } from '../../ui/line-texts';
+import { State } from '../../ui/state';
+import type { TextController } from '../../ui/text-controller';
+import { HeaderEditCreationState } from './index';
+
+/**
+ * The HEADER tab of quotation editing: the quotation's number, customer, currency, the editing
+ * sales employee, its date and the four totals, read from the edit's process-wide fields each
+ * time the tab is built; and the two free texts, the remarks among them.
+ */
+export class _HeaderEditCreationState extends State<null> {
+  /** A quotation is edited only while it is open. */
+  readonly status = 'open';
+
+  get docNum(): string {
+    return HeaderEditCreationState.docNum;
+  }
+  get bpName(): string {
+    return HeaderEditCreationState.bpName;
+  }
+  get currency(): string {
+    return HeaderEditCreationState.currency;
+  }
+  get salesEmployee(): string {
+    return HeaderEditCreationState.salesEmployee;
+  }
+  /** Posting date, valid-until date and document date. */
+  get docDate(): string {
+    return HeaderEditCreationState.docDate;
+  }
+  get customerRefNo(): TextController {
+    return HeaderEditCreationState.mycontroller[0];
+  }
+  get remarks(): TextController {
+    return HeaderEditCreationState.mycontroller[1];
+  }
+  /** "Total Before Discount", "Discount", "Tax" and "Total", as shown. */
+  get totals(): [label: string, text: string][] {
+    return headerTotalsRows(HeaderEditCreationState);
+  }
+}

@@ -1,0 +1,43 @@
+import { log } from '../../core/log';
+import { GetValues } from '../../core/session-values';
+import type { ApprovalDetailsValue } from '../../models/document';
+import type { EditDetailsWidget } from './edit-details-state';
+import { textForm } from '../../models/text-form';
+import { ui } from '../../ui/services';
+import { ContentEditCreationState, EditDetails, HeaderEditCreationState } from './index';
+
+/** The text of a header value, empty where the quotation has none. */
+const shown = (v: unknown): string => (v === null || v === undefined || v === 'null' ? '' : textForm(v));
+
+/**
+ * "Edit" of a loaded quotation: the editing header takes this quotation's number, customer, date
+ * and its own remarks (nothing of an earlier edit stays), the user as sales employee, no customer
+ * reference and no lines yet. Gives what the editing screen opens with; none for a quotation
+ * without a DocEntry.
+ */
+export function editDetailsOf(quotation: ApprovalDetailsValue): EditDetailsWidget | null {
+  const h = HeaderEditCreationState;
+  ContentEditCreationState.isFirstLoad = true;
+  h.docDate = shown(quotation.docDate);
+  h.bpCode = shown(quotation.cardCode);
+  h.bpName = shown(quotation.cardName);
+  h.docNum = textForm(quotation.docNum);
+  h.salesEmployee = GetValues.userName ?? '';
+  ContentEditCreationState.contentitemsDetails = [];
+  h.mycontroller[0].clear();
+  h.mycontroller[1].text = shown(quotation.comments);
+  log('edit quotation: ', quotation.docEntry);
+  if (quotation.docEntry === null) return null;
+  return {
+    title: 'Edit Quotation',
+    docEntry: quotation.docEntry,
+    documentLines: quotation.documentLines ?? [],
+    quotation,
+  };
+}
+
+/** "Edit": the editing screen over the quotation, on top of the summary. */
+export function editQuotation(quotation: ApprovalDetailsValue): Promise<unknown> {
+  const widget = editDetailsOf(quotation);
+  return widget ? ui.navigator.push(() => EditDetails(widget)) : Promise.resolve(undefined);
+}
