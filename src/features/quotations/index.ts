@@ -131,11 +131,12 @@ export function CreateDetails(title: string): ReactNode {
   return createDetailsRoute(title)();
 }
 
-const EditDetailsScreen = lazy(() => import('./edit-details').then((m) => ({ default: m.EditDetails })));
+/** The quotation editing screen's code, fetched when it first opens. */
+const editDetailsCode = screenModule(() => import('./edit-details'));
 
 /** The quotation editing screen, opened by "Edit" with the quotation it edits. */
 export function EditDetails(widget: EditDetailsWidget): ReactNode {
-  return createElement(EditDetailsScreen, { widget });
+  return editDetailsCode.screen((m) => createElement(m.EditDetails, { widget }))();
 }
 
 /** The routes this feature owns. */
