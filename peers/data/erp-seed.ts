@@ -457,7 +457,7 @@ export const CHANGED_QUOTATIONS: readonly {
   lineNums: number[];
 }[] = [
   {
-    CardCode: 'C0104',
+    CardCode: 'C0105',
     SalesPersonCode: 2,
     day: -4,
     Comments: 'Deliver to the new branch, gate B',
@@ -469,7 +469,7 @@ export const CHANGED_QUOTATIONS: readonly {
     lineNums: [0, 2, 5],
   },
   {
-    CardCode: 'C0103',
+    CardCode: 'C0105',
     SalesPersonCode: 2,
     day: -3,
     Comments: 'Price held until month end',

@@ -90,14 +90,14 @@ describe('"Edit" and the start totals', () => {
     const doc = stored();
     expect([h.docNum, h.bpName, h.currency, h.salesEmployee, h.status, h.docDate]).toEqual([
       String(doc.DocNum),
-      'Mbezi Beach Interiors',
+      'Patel Rangi Bhandar (पटेल रंग भंडार)',
       'TZS',
       'Baraka Mollel',
       'open',
       doc.DocDate,
     ]);
     expect([HeaderEditCreationState.bpCode, h.remarks.text, h.customerRefNo.text]).toEqual([
-      'C0104',
+      'C0105',
       GAPPED.Comments,
       '',
     ]);
@@ -108,8 +108,8 @@ describe('"Edit" and the start totals', () => {
     unmountState(screen);
 
     await edit(SECOND.Comments);
-    expect([HeaderEditCreationState.bpCode, h.remarks.text, h.customerRefNo.text]).toEqual([
-      'C0103',
+    expect([HeaderEditCreationState.docNum, h.remarks.text, h.customerRefNo.text]).toEqual([
+      String(stored().DocNum),
       SECOND.Comments,
       '',
     ]);
@@ -310,7 +310,7 @@ describe('Save', () => {
     expect(ui.navigator.names).toEqual(['/newSalesQuot']);
     // The write-back: the loaded header (its remarks as loaded), the two loaded lines kept.
     const put = lastBody('PUT');
-    expect([put.DocEntry, put.CardCode, put.Comments]).toEqual([quotation.docEntry, 'C0104', GAPPED.Comments]);
+    expect([put.DocEntry, put.CardCode, put.Comments]).toEqual([quotation.docEntry, 'C0105', GAPPED.Comments]);
     expect(put.DocumentLines.map((l: Record<string, unknown>) => [l.LineNum, l.Quantity, l.Currency])).toEqual([
       [0, 10, 'TZS'],
       [2, 9, 'TZS'],
@@ -419,9 +419,9 @@ describe('schemes over the edit lines', () => {
     await s.onApplySchemes();
     const req = JSON.parse(peers.received('DisCalculation_Quo')[0].body).SCHEMES;
     expect(req.map((r: Record<string, string>) => [r.LineNum, r.Quantity, r.U_Cartons, r.Balance, r.Customer])).toEqual([
-      ['1', '10.0', '0', '0.0', 'C0104'],
-      ['2', '6.0', '0', '0.0', 'C0104'],
-      ['3', '4.0', '0', '0.0', 'C0104'],
+      ['1', '10.0', '0', '0.0', 'C0105'],
+      ['2', '6.0', '0', '0.0', 'C0105'],
+      ['3', '4.0', '0', '0.0', 'C0105'],
     ]);
     const sum = (f: (l: AddItem2) => number) => lines().reduce((t, l) => t + f(l), 0);
     const [before, discount, tax, total] = totals();
