@@ -201,6 +201,11 @@ describe('quotation creation in Chromium', () => {
   });
 
   it('a refused post tells why and keeps Save usable; a lost answer, saved again, leaves one quotation', async () => {
+    // The customer's quotations posted from a phone (the seeded ones carry no device transaction id).
+    const madeHere = () =>
+      store()
+        .all('Quotations')
+        .filter((q) => q.CardCode === 'C0105' && q.U_DeviceTransID);
     const page = await newQuotation();
     await twoLines(page);
     await tab(page, 'LOGISTICS');
@@ -224,20 +229,12 @@ describe('quotation creation in Chromium', () => {
     await save.tap();
     await waitForSnackBar(page, 'Something went wrong try again..!!');
     await expect.poll(() => save.getAttribute('aria-busy')).toBe('false');
-    expect(
-      store()
-        .all('Quotations')
-        .filter((q) => q.CardCode === 'C0105'),
-    ).toHaveLength(1);
+    expect(madeHere()).toHaveLength(1);
 
     await save.tap();
     await waitForSnackBar(page, 'Quotation Created Successfully!!...');
     await waitForRoute(page, '/newSalesQuot');
-    expect(
-      store()
-        .all('Quotations')
-        .filter((q) => q.CardCode === 'C0105'),
-    ).toHaveLength(1);
+    expect(madeHere()).toHaveLength(1);
     expect(posts('/b1s/v1/Quotations')).toHaveLength(2);
     await expect.poll(() => store().all('U_OSCH').length).toBe(2);
   });
