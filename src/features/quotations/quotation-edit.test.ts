@@ -207,7 +207,7 @@ describe('the loaded lines', () => {
     ['Tanzania', 'null', 1000, 160, 'null', 16, ''],
     ['Tanzania', 'X0', 1000, 0, 'X0', 0, 'X0 - Exempt Output'],
     ['Tanzania', null, 0, 0, 'null', 0, ''],
-  ])('in %s a line of code %s, total %d and VAT %d gets %s at %d %%', (country, code, t, x, c, rate, name) => {
+  ])('in %s a line of code %s, total %d and VAT %d gets %s at %d percent', (country, code, t, x, c, rate, name) => {
     GetValues.countryCode = country;
     const line = editLineOf(docLine({ TaxCode: code, LineTotal: t, TaxTotal: x, Quantity: 1, UnitPrice: t }), 0);
     expect([line.taxCode, line.taxPer, taxNameOf(line)]).toEqual([

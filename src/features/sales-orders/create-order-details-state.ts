@@ -7,7 +7,8 @@ import type { Page } from '../../ui/navigator';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { TabController } from '../../ui/tab-bars';
-import { CreateOrderDetailsState, HeaderOrderCreationState } from './index';
+import { ContentOrderCreationState, CreateOrderDetailsState, HeaderOrderCreationState } from './index';
+import { setValuesToListPagequotation2 } from './order-lines';
 
 /** Told when the permission is missing or the location service is off. */
 export const NO_LOCATION = 'Please give location permission to crm app & turn on the Location!!..';
@@ -37,6 +38,9 @@ export class _CreateOrderDetailsState extends State<string> {
 
   override initState(): void {
     this.page = this.navigator.top;
+    // A quotation's lines are the order's from the start, whichever tab is used first.
+    if (CreateOrderDetailsState.isCameFromqutation && !ContentOrderCreationState.isQuotationCopied)
+      setValuesToListPagequotation2();
     this.currentDate();
     void this.getLocation();
   }

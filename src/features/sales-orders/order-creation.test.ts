@@ -560,6 +560,18 @@ describe('the contents tab', () => {
     await contents();
     expect(ContentOrderCreationState.itemsDetails.map((l) => l.itemCode)).toEqual(['A', 'C']);
   });
+
+  it("has a converted quotation's lines from the screen's start, before any tab is shown", async () => {
+    CreateOrderDetailsState.isCameFromqutation = true;
+    ContentOrderCreationState.isQuotationCopied = false;
+    ContentOrderCreationState.itemsDetails2 = [new AddOrderItem({ itemCode: 'A', unitPrice: 100, quantity: 2 })];
+    await mountState(new _CreateOrderDetailsState('Order Creation'));
+    expect(ContentOrderCreationState.itemsDetails.map((l) => [l.itemCode, l.lineTotal])).toEqual([['A', 200]]);
+    expect([HeaderOrderCreationState.documentLines, HeaderOrderCreationState.total]).toEqual([
+      ContentOrderCreationState.itemsDetails,
+      200,
+    ]);
+  });
 });
 
 describe('the tax names of the order screens', () => {
