@@ -59,6 +59,19 @@ export class Config {
     return text === 'null' ? '' : this.alignDate(text);
   }
 
+  /**
+   * The rule of `alignDate2` for a list's rows, without its log lines (it runs for every row
+   * drawn): the empty text for "null", and a text the rule cannot read as it stands.
+   */
+  static rowDate(text: string): string {
+    if (text === 'null') return '';
+    try {
+      return displayDate(text);
+    } catch {
+      return text;
+    }
+  }
+
   /** An HHMM or HHMMSS clock time as the ERP stores it, as text; other lengths give "". */
   convertintToTime(value: number): string {
     log('valuevalue:', value);

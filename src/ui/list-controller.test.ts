@@ -110,6 +110,21 @@ describe('list controller: filter', () => {
     c.setQuery('b');
     expect(codes(c.shown)).toEqual(['B1', 'B2']);
   });
+
+  it('filtering only on a change of the box: new rows show whole until the text changes again', async () => {
+    let rows = [row('A1', 'apple'), row('B1', 'bread')];
+    const c = list({ load: async () => ({ rows }), filterOnlyOnChange: true });
+    await c.load();
+    c.setQuery('ap');
+    expect(codes(c.shown)).toEqual(['A1']);
+    rows = [row('A2', 'apricot'), row('B2', 'butter')];
+    await c.load();
+    expect([c.query, codes(c.shown)]).toEqual(['ap', ['A2', 'B2']]);
+    c.setQuery('b');
+    expect(codes(c.shown)).toEqual(['B2']);
+    c.setRows([row('C3', 'cab'), row('D3', 'dill')]);
+    expect(codes(c.shown)).toEqual(['C3', 'D3']);
+  });
 });
 
 describe('list controller: next pages', () => {

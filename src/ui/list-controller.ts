@@ -29,6 +29,12 @@ export interface ListOptions<T> {
   pageOnlyUnfiltered?: boolean;
   /** The text a load that threw becomes; by default the error's own message. */
   failureText?: (e: unknown) => string;
+  /**
+   * True when a new first page (a load or `setRows`) shows all its rows, whatever stands in the
+   * filter box, until the box's text changes again; the filter then applies to every loaded row.
+   * Lists whose filter box filters only at its own changes work this way.
+   */
+  filterOnlyOnChange?: boolean;
 }
 
 /** True when a next link points at a further page. */
@@ -66,6 +72,8 @@ export class ListController<T> extends Notifier {
   private generation = 0;
   private latest: { gen: number; pending: Promise<ListPage<T>> } | null = null;
   private disposed = false;
+  /** The filter text has not been applied to the rows of the last first page yet. */
+  private unapplied = false;
 
   constructor(private readonly options: ListOptions<T>) {
     super();
@@ -177,6 +185,7 @@ export class ListController<T> extends Notifier {
   setQuery(text: string): void {
     if (text === this.q) return;
     this.q = text;
+    this.unapplied = false;
     this.visible = this.filtered();
     this.changed();
   }
@@ -246,6 +255,7 @@ export class ListController<T> extends Notifier {
     this.keys = this.all.map((r) => this.keyOf(r));
     this.link = nextLink;
     this.armed = true;
+    this.unapplied = Boolean(this.options.filterOnlyOnChange) && this.q !== '';
     this.visible = this.filtered();
   }
 
@@ -259,7 +269,7 @@ export class ListController<T> extends Notifier {
   }
 
   private filtered(): readonly T[] {
-    if (this.q === '') return this.all;
+    if (this.q === '' || this.unapplied) return this.all;
     const q = this.q.toLowerCase();
     const out: T[] = [];
     for (let i = 0; i < this.all.length; i++) if (this.keys[i].includes(q)) out.push(this.all[i]);
