@@ -407,6 +407,26 @@ export const SEED_ORDERS: readonly {
   },
 ];
 
+/**
+ * Four months before the seed orders, the demo sales employee's (TZ002, code 2) delivered orders,
+ * closed: more than the order list's first page holds. Closed orders leave the customers'
+ * open-orders balances, and so their credit routing, as they are.
+ */
+export const EARLIER_ORDERS: readonly (typeof SEED_ORDERS)[number][] = Array.from({ length: 30 }, (_, i) => ({
+  CardCode: ['C0101', 'C0102', 'C0103', 'C0104'][i % 4],
+  SalesPersonCode: 2,
+  day: -61 - 2 * i,
+  DocumentStatus: 'bost_Close' as const,
+  CancelStatus: 'csNo' as const,
+  U_Order_Type: String(1 + (i % 5)),
+  U_GP_Approval: String(i % 2),
+  Comments: i % 3 === 0 ? 'Delivered in full' : null,
+  lines: [
+    [`FG${1001 + (i % 30)}`, 4 + (i % 7), i % 4 === 0 ? 5 : 0],
+    ['AC2001', 2 + (i % 3), 0],
+  ] as SeedLine[],
+}));
+
 /** The ERP's approval set-up: one stage that two authorizers share, and two templates. */
 export const APPROVAL_STAGES = [
   // Either authorizer's approval is enough.

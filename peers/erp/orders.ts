@@ -1,6 +1,6 @@
 import { approvalRequestFor, draftObjectType, templateOf, userKeyOf } from './approvals';
 import type { PeerContext } from '../context';
-import { dayFrom, SEED_DELIVERIES, SEED_ORDERS, type SeedLine } from '../data/erp-sales';
+import { dayFrom, EARLIER_ORDERS, SEED_DELIVERIES, SEED_ORDERS, type SeedLine } from '../data/erp-sales';
 import { createDocument, documentSet, today } from './documents';
 import type { Row } from './odata-query';
 import { defineAction, defineEntitySet, ErpError, type RequestContext } from './registry';
@@ -23,7 +23,7 @@ const lines = (l: readonly SeedLine[]) =>
   l.map(([ItemCode, Quantity, DiscountPercent]) => ({ ItemCode, Quantity, DiscountPercent }));
 
 function seedOrders(ctx: PeerContext): Row[] {
-  return SEED_ORDERS.map((o) => ({
+  return [...SEED_ORDERS, ...EARLIER_ORDERS].map((o) => ({
     CardCode: o.CardCode,
     SalesPersonCode: o.SalesPersonCode,
     DocDate: dayFrom(today(ctx), o.day),

@@ -22,13 +22,53 @@ interface SqlTable {
 
 const parser = new sqlParser.Parser();
 
+/** Columns of the ERP's date type; the tables here hold them as yyyy-MM-dd texts. */
+const DATE_COLUMNS = new Set(['DocDate', 'DocDueDate', 'CreateDate', 'TaxDate']);
+
+function isDateColumn(node: unknown): boolean {
+  if (!node || typeof node !== 'object') return false;
+  const n = node as { type?: unknown; column?: unknown };
+  if (n.type !== 'column_ref') return false;
+  const c = n.column as string | { expr?: { value?: unknown } } | undefined;
+  return DATE_COLUMNS.has(typeof c === 'string' ? c : String(c?.expr?.value ?? ''));
+}
+
+/** An eight-digit text literal ('20250105') rewritten in place as the date text '2025-01-05'. */
+function isoLiteral(node: unknown): void {
+  if (!node || typeof node !== 'object') return;
+  const n = node as { type?: unknown; value?: unknown };
+  if (n.type === 'expr_list' && Array.isArray(n.value)) return n.value.forEach(isoLiteral);
+  if ((n.type === 'single_quote_string' || n.type === 'string') && typeof n.value === 'string') {
+    const m = /^(\d{4})(\d{2})(\d{2})$/.exec(n.value);
+    if (m) n.value = `${m[1]}-${m[2]}-${m[3]}`;
+  }
+}
+
+/**
+ * SQL Server reads a text compared with a date column as a date, in the unseparated form
+ * (yyyyMMdd) as in the ISO one; SQLite compares texts. The unseparated literals compared with a
+ * date column are rewritten to the form the tables hold, so both forms select the same rows.
+ */
+function datesAsSqlServerReadsThem(node: unknown): void {
+  if (!node || typeof node !== 'object') return;
+  if (Array.isArray(node)) return node.forEach(datesAsSqlServerReadsThem);
+  const n = node as Record<string, unknown>;
+  if (n.type === 'binary_expr') {
+    if (isDateColumn(n.left)) isoLiteral(n.right);
+    if (isDateColumn(n.right)) isoLiteral(n.left);
+  }
+  for (const v of Object.values(n)) datesAsSqlServerReadsThem(v);
+}
+
 /** Runs a select on temporary tables that shadow anything of the same name, then drops them. */
 function runOnTables(stmt: SelectStatement, call: RelayCall, tables: Record<string, SqlTable>): RelayRow[] {
   const db: Database.Database = call.peers.db;
   const names = Object.keys(tables);
   let sql: string;
   try {
-    sql = parser.sqlify(stmt.ast, { database: 'sqlite' });
+    const ast = structuredClone(stmt.ast);
+    datesAsSqlServerReadsThem(ast);
+    sql = parser.sqlify(ast, { database: 'sqlite' });
   } catch (e) {
     throw new RelayError(`Incorrect syntax: ${(e as Error).message}`);
   }

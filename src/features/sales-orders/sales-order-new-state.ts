@@ -1,0 +1,223 @@
+import type { ReactNode } from 'react';
+import { StreamDataAPi } from '../../api/reports';
+import { RejectedORPendingAPi } from '../../api/service-layer/rejected-or-pending-api';
+import { SalesOderAPi } from '../../api/service-layer/sales-oder-api';
+import { SalesOderDetailsAPi } from '../../api/service-layer/sales-oder-details-api';
+import { log } from '../../core/log';
+import { GetValues } from '../../core/session-values';
+import type { ApprovalsOrdersValue, SalesOrderValue } from '../../models/sales-order';
+import { Config } from '../../ui/config';
+import { formatYmd, type DialogHandle } from '../../ui/dialogs';
+import { ListController, type ListPage } from '../../ui/list-controller';
+import { ScaffoldKey } from '../../ui/scaffold';
+import { State } from '../../ui/state';
+import { TabController } from '../../ui/tab-bars';
+import { FieldController, FormKey, required, TextController } from '../../ui/text-controller';
+import { openDraftOrder, SalesOrderDetailsState } from './order-views-hand-overs';
+
+/** The statuses the search sheet offers, in this order. */
+export const ORDER_STATUSES = ['Open', 'Closed', 'Pending', 'Rejected'] as const;
+export type OrderStatus = (typeof ORDER_STATUSES)[number];
+
+export const CHOOSE_STATUS = 'CHOOSE STATUS';
+export const NO_CUSTOMER_TEXT = 'Please select customer name!!..';
+export const noOrders = (status: string) => `No ${status} Orders!!..`;
+export const noDrafts = (status: string) => `No ${status} found!!..`;
+
+/** The label of an order's status: open, cancelled or closed; "" for any other pair. */
+export function orderStatusLabel(row: Pick<SalesOrderValue, 'cancelStatus' | 'documentStatus'>): string {
+  const { cancelStatus: c, documentStatus: d } = row;
+  if (c === 'csNo' && d === 'bost_Open') return 'Open';
+  if (c === 'csYes' && d === 'bost_Close') return 'Cancelled';
+  if (c === 'csNo' && d === 'bost_Close') return 'Closed';
+  return '';
+}
+
+/** The frame of the Sales Orders screen: its three tabs, All first, and the drawer's key. */
+export class SalesOrdernNewState extends State<string> {
+  readonly scaffoldKey = new ScaffoldKey();
+  readonly tabs = new TabController(3);
+}
+
+/** How the search sheet is drawn; the view supplies it. */
+export interface SalesOrderViews {
+  searchSheet(s: _SalesQuotState): ReactNode;
+}
+
+const noViews: SalesOrderViews = { searchSheet: () => null };
+
+type Search = { status: OrderStatus; from: string; to: string; customer: string };
+
+/**
+ * The All tab: the ERP's open or closed orders of a date range, or the user's pending or rejected
+ * order drafts of one customer, as the last search asked for. Nothing is asked for until the user
+ * searches; a tapped order opens its details, a tapped draft its approval view without "Save".
+ * The filter box narrows the orders only.
+ */
+export class _SalesQuotState extends State<void> {
+  /** Which list the tab shows; it follows the last status chosen in the sheet. */
+  listKind: 'orders' | 'drafts' = 'orders';
+  /** The orders of the last search, and those the filter box lets through. */
+  readonly orders = new ListController<SalesOrderValue>({
+    load: () => this.searchOrders(),
+    filterKeys: (r) => [r.cardName, r.cardCode],
+    filterOnlyOnChange: true,
+  });
+  /** The drafts of the last search; the filter box does not touch them. */
+  readonly drafts = new ListController<ApprovalsOrdersValue>({ load: () => this.searchDrafts() });
+  /** [0] the filter box, [1] the from date, [2] the to date, [3] the customer text. */
+  readonly mycontroller: readonly TextController[] = [
+    new TextController(),
+    new TextController('', required('ENTER FROM DATE')),
+    new TextController('', required('ENTER TO DATE')),
+    new TextController(),
+  ];
+  readonly formKey = new FormKey(this.mycontroller[1], this.mycontroller[2]);
+  /** The status chosen in the sheet; none until one is. */
+  readonly status = new FieldController<string | null>(null);
+  /** "Search" was pressed without a status: the sheet shows "CHOOSE STATUS" and a red frame. */
+  isStatusMissing = false;
+  private running: Search | null = null;
+  private sheet: DialogHandle<void> | null = null;
+
+  constructor(private readonly views: SalesOrderViews = noViews) {
+    super(undefined);
+    this.mycontroller[0].subscribe(() => this.orders.setQuery(this.mycontroller[0].text));
+  }
+
+  /** The list the tab shows is loading: the spinner replaces it. */
+  get isLoading(): boolean {
+    return (this.listKind === 'orders' ? this.orders : this.drafts).status === 'loading';
+  }
+
+  override dispose(): void {
+    this.orders.dispose();
+    this.drafts.dispose();
+    this.sheet?.close();
+  }
+
+  /** The search icon: the sheet opens with empty dates and customer text and no status. */
+  showSheetSearch(): void {
+    for (const i of [1, 2, 3]) this.mycontroller[i].clear();
+    this.formKey.clearErrors();
+    this.status.value = null;
+    this.setState(() => (this.isStatusMissing = false));
+    this.sheet = this.dialogs.showSheet({
+      label: 'Search orders',
+      dismissible: false,
+      content: () => this.views.searchSheet(this),
+    });
+  }
+
+  cancelSearch(): void {
+    this.sheet?.close();
+  }
+
+  /** A status chosen in the sheet: drafts for "Pending" and "Rejected", orders otherwise. */
+  chooseStatus(status: string): void {
+    this.status.value = status;
+    this.setState(() => {
+      this.isStatusMissing = false;
+      this.listKind = status === 'Pending' || status === 'Rejected' ? 'drafts' : 'orders';
+    });
+  }
+
+  showDate(): Promise<void> {
+    return this.pickDate(this.mycontroller[1]);
+  }
+
+  showToDate(): Promise<void> {
+    return this.pickDate(this.mycontroller[2]);
+  }
+
+  /** The picker opens on today (1980 to 2050); the day is written yyyy-MM-dd; a cancel changes nothing. */
+  private async pickDate(field: TextController): Promise<void> {
+    const day = await this.dialogs.showDatePicker().closed;
+    if (day) field.text = formatYmd(day);
+  }
+
+  /**
+   * "Search": a status first, then both dates; the sheet then closes and the chosen list is asked
+   * for. Drafts are listed for one customer only: without a customer text nothing is asked for.
+   * A search started while another runs replaces it; the earlier answer is dropped.
+   */
+  async validateSearch(): Promise<void> {
+    const status = this.status.value as OrderStatus | null;
+    if (status === null) {
+      this.setState(() => (this.isStatusMissing = true));
+      return;
+    }
+    if (!this.formKey.validate()) return;
+    this.sheet?.close();
+    const search: Search = {
+      status,
+      from: this.mycontroller[1].text,
+      to: this.mycontroller[2].text,
+      customer: this.mycontroller[3].text,
+    };
+    const drafts = status === 'Pending' || status === 'Rejected';
+    if (drafts && search.customer === '') {
+      this.snackBars.error(NO_CUSTOMER_TEXT, 5000);
+      return;
+    }
+    this.running = search;
+    const list: ListController<SalesOrderValue> | ListController<ApprovalsOrdersValue> = drafts
+      ? this.drafts
+      : this.orders;
+    list.clear();
+    const page: ListPage<unknown> = await list.load();
+    if (this.running !== search || !this.mounted) return;
+    if (page.error != null) this.snackBars.error(page.error, 5000);
+    else if (page.rows.length === 0) this.snackBars.error(drafts ? noDrafts(status) : noOrders(status), 5000);
+  }
+
+  private async searchOrders(): Promise<ListPage<SalesOrderValue>> {
+    const s = this.running;
+    if (!s) return { rows: [] };
+    SalesOderAPi.searchText = s.customer;
+    SalesOderAPi.listKind = s.status;
+    const r = await SalesOderAPi.getGlobalData(s.from, s.to);
+    if (r.error !== null) return { rows: [], error: r.error };
+    log('orders found: ', r.data.value.length);
+    return { rows: r.data.value };
+  }
+
+  private async searchDrafts(): Promise<ListPage<ApprovalsOrdersValue>> {
+    const s = this.running;
+    if (!s) return { rows: [] };
+    const r = await RejectedORPendingAPi.getGlobalData(GetValues.slpCode, s.customer, s.from, s.to, s.status);
+    if (r.error !== null) return { rows: [], error: r.error };
+    log('drafts found: ', r.data.value.length);
+    return { rows: r.data.value };
+  }
+
+  /** A row's date as dd-MM-yyyy. */
+  rowDate(row: SalesOrderValue): string {
+    return Config.rowDate(row.docDate);
+  }
+
+  statusLabel(row: SalesOrderValue): string {
+    return orderStatusLabel(row);
+  }
+
+  /** An order row's tap: its details, and its print, by its entry and number. */
+  openOrder(row: SalesOrderValue): void {
+    const entry = String(row.docEntry);
+    SalesOderDetailsAPi.docEntry = entry;
+    StreamDataAPi.docEntry = entry;
+    StreamDataAPi.docNum = String(row.docNum);
+    SalesOrderDetailsState.status = orderStatusLabel(row);
+    void this.navigator.pushNamed('/vormak_salesorderdetails');
+  }
+
+  /** A draft row's tap: its approval view, read-only. */
+  openDraft(row: ApprovalsOrdersValue): void {
+    openDraftOrder(this, row, true);
+  }
+
+  /** The system back: only the home screen is left. */
+  onbackpress(): boolean {
+    void this.navigator.pushNamedAndRemoveUntil('/vormak_home');
+    return true;
+  }
+}
