@@ -162,7 +162,7 @@ describe('draft to document', () => {
     numAtCard: null,
   });
 
-  it('sends the seven values it is given, nothing left from an earlier conversion', async () => {
+  it('sends the values it is given and leaves out those it lacks, nothing left from an earlier conversion', async () => {
     await signIn('tzsales');
     await ApprovalsQuotPostAPi.getGlobalData({
       docEntry: '2',
@@ -179,17 +179,7 @@ describe('draft to document', () => {
       '{"Document":{"DocDueDate":"2025-07-01","DocEntry":"2","U_OrderDate":"2025-06-30","U_Order_Type":"3",' +
         '"U_GP_Approval":"1","U_Received_Time":"10:00","NumAtCard":"PO-1"}}',
     );
-    expect(JSON.parse(quotation)).toEqual({
-      Document: {
-        DocDueDate: '2025-07-01',
-        DocEntry: '3',
-        U_OrderDate: 'null',
-        U_Order_Type: 'null',
-        U_GP_Approval: 'null',
-        U_Received_Time: 'null',
-        NumAtCard: 'null',
-      },
-    });
+    expect(quotation).toBe('{"Document":{"DocDueDate":"2025-07-01","DocEntry":"3"}}');
   });
 
   it.each([
@@ -199,7 +189,9 @@ describe('draft to document', () => {
       json(400, envelope('Pending')),
       { data: { statusText: '400', error: { message: { value: 'Pending' } } } },
     ],
-    ['201 with a document and no error', json(201, { DocEntry: 5 }), { data: null, error: expect.any(String) }],
+    ['200', json(200, { DocEntry: 5 }), { data: { statusText: '200', error: null }, error: null }],
+    ['201 with a document', json(201, { DocEntry: 5 }), { data: { statusText: '201', error: null }, error: null }],
+    ['409 with a body that is no envelope', json(409, { DocEntry: 5 }), { data: null, error: expect.any(String) }],
     ['no answer', { drop: true }, { data: null, error: expect.stringContaining('Connection failed') }],
   ])('answered %s', async (_what, fault, expected) => {
     await signIn('tzsales');

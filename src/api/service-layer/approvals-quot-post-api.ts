@@ -7,8 +7,7 @@ import { decodeObject, slCall } from './service-layer';
 
 /**
  * The values a conversion writes on the new document. The caller names all seven at every call
- * (null for a value it does not have, sent as the text "null"), so a conversion never carries
- * another document's values.
+ * (null for a value it does not have), so a conversion never carries another document's values.
  */
 export interface DraftToDocument {
   docEntry: string | null;
@@ -20,28 +19,35 @@ export interface DraftToDocument {
   numAtCard: string | null;
 }
 
-/** Turns an approved draft into its document. Fails with a text when no usable answer came. */
+/** The answers that mean the document was added. */
+const ADDED = new Set([200, 201, 204]);
+
+/**
+ * Turns an approved draft into its document. A value the caller does not have is left out, so the
+ * document keeps the draft's own (the text "null" would be written into it). Fails with a text
+ * when no usable answer came.
+ */
 export class ApprovalsQuotPostAPi {
   static getGlobalData(d: DraftToDocument): Promise<Outcome<ApprovalsOTORModal>> {
     return slCall(
       () => {
         log('draft to document: ', textForm(d.docEntry));
-        const body = JSON.stringify({
-          Document: {
-            DocDueDate: textForm(d.docDueDate),
-            DocEntry: textForm(d.docEntry),
-            U_OrderDate: textForm(d.orderDate),
-            U_Order_Type: textForm(d.orderType),
-            U_GP_Approval: textForm(d.gpApproval),
-            U_Received_Time: textForm(d.receivedTime),
-            NumAtCard: textForm(d.numAtCard),
-          },
-        });
+        const given = {
+          DocDueDate: d.docDueDate,
+          DocEntry: d.docEntry,
+          U_OrderDate: d.orderDate,
+          U_Order_Type: d.orderType,
+          U_GP_Approval: d.gpApproval,
+          U_Received_Time: d.receivedTime,
+          NumAtCard: d.numAtCard,
+        };
+        const document = Object.fromEntries(Object.entries(given).filter(([, v]) => v !== null && v !== undefined));
+        const body = JSON.stringify({ Document: document });
         return { method: 'POST', path: 'DraftsService_SaveDraftToDocument', body, label: 'ApprovalsQuotPost sts ' };
       },
       (res) => {
         const status = String(res.statusCode);
-        if (res.statusCode === 200 || res.statusCode === 204) return succeeded(ApprovalsOTORModal.fromJson(status));
+        if (ADDED.has(res.statusCode)) return succeeded(ApprovalsOTORModal.fromJson(status));
         return succeeded(ApprovalsOTORModal.fromJson2(status, decodeObject(res.body)));
       },
       (e) => {
