@@ -1,0 +1,133 @@
+import { ApprovalsDetailsAPi } from '../../api/service-layer/approvals-details-api';
+import { ApprovalsQuotPostAPi } from '../../api/service-layer/approvals-quot-post-api';
+import { log } from '../../core/log';
+import type { ApprovalDetailsValue, DocumentApprovalValue } from '../../models/document';
+import { RESTART_MESSAGE } from '../../models/failure';
+import { textForm } from '../../models/text-form';
+import { ScaffoldKey } from '../../ui/scaffold';
+import { State } from '../../ui/state';
+import { documentHead } from '../../ui/document-head';
+import { openLineDetails } from '../approvals';
+import { ApprovalsDetailsOrdersState } from './order-views-hand-overs';
+
+export const ORDERS_CREATED = 'Orders Created Successfully!!...';
+/** Back presses closer together than this open the order list once. */
+export const BACK_INTERVAL_MS = 2000;
+
+/** The answers of the draft service that mean the order was added. */
+const ADDED = new Set(['200', '201', '204']);
+/** The refusals whose own message the user is shown. */
+const REFUSED = new Set(['400', '404']);
+
+/**
+ * The approval view of an order's draft: the draft named by `ApprovalsDetailsAPi.draftEntry`,
+ * read when the view opens, with its lines, and (unless opened read-only) "Save", which asks the
+ * ERP to turn the approved draft into an order. The system back opens the order list on top
+ * instead of closing the view.
+ */
+export class _ApprovalsDetailsOrdersState extends State<string> {
+  readonly scaffoldKey = new ScaffoldKey();
+  /** The opening's mode and type name, as handed over. */
+  readonly hideSave = ApprovalsDetailsOrdersState.hideSave;
+  readonly docType = ApprovalsDetailsOrdersState.docType;
+  /** The draft; none until it is read. */
+  document: ApprovalDetailsValue | null = null;
+  documentLines: readonly DocumentApprovalValue[] = [];
+  docEntry = '';
+  docDueDate = '';
+  /** Why the draft cannot be shown; ends the spinner. */
+  failure: string | null = null;
+  /** "Save" runs: taps do nothing until it has its answer. */
+  isLoading = false;
+  /** The draft has been turned into an order: it is never sent again. */
+  private converted = false;
+  private lastBackPress: number | null = null;
+
+  get waiting(): boolean {
+    return this.document === null && this.failure === null;
+  }
+
+  override async initState(): Promise<void> {
+    const d = await ApprovalsDetailsAPi.getGlobalData();
+    if (!this.mounted) return;
+    // A failed read gives a document without any value, its line list too.
+    if (d.documentLines === null) {
+      log('draft read: ', 'failed');
+      this.setState(() => (this.failure = RESTART_MESSAGE));
+      this.snackBars.error(RESTART_MESSAGE, 5000);
+      return;
+    }
+    log('draft read: ', `${textForm(d.docEntry)} with ${d.documentLines.length} lines`);
+    this.setState(() => {
+      this.docEntry = textForm(d.docEntry);
+      this.docDueDate = textForm(d.docDueDate);
+      this.document = d;
+      this.documentLines = d.documentLines ?? [];
+    });
+  }
+
+  /** The draft's entries, label by label: a document's head with the order's own fields after its date. */
+  get entries(): [string, string][] {
+    const d = this.document;
+    if (!d) return [];
+    const head = documentHead(this.docType, d, this.documentLines.length);
+    const date = head.findIndex(([label]) => label === 'Date');
+    head.splice(
+      date + 1,
+      0,
+      ['Order Type', d.uOrderType ?? ''],
+      ['GP Approval', d.uGpApproval ?? ''],
+      ['Received Time', d.uReceivedTime ?? ''],
+      ['Order Date', d.uOrderDate ?? ''],
+    );
+    return head;
+  }
+
+  openLine(index: number): void {
+    openLineDetails(this, this.documentLines, index);
+  }
+
+  /** The system back: the order list on top, at most once in 2 s; the view itself never closes by back. */
+  onbackpress(now = Date.now()): boolean {
+    if (this.lastBackPress === null || now - this.lastBackPress > BACK_INTERVAL_MS) {
+      this.lastBackPress = now;
+      log('are you sure', '');
+      void this.navigator.pushNamed('/newSalesOrders');
+    }
+    return false;
+  }
+
+  /**
+   * "Save": the draft becomes an order, with the draft's own due date, order date, order type,
+   * GP approval, received time and reference (a value the draft lacks is left out of the request).
+   * On success only the order list is left. A refusal shows the ERP's message, any other outcome
+   * the restart text, and "Save" can be tapped again. A draft is sent once: taps while it is on its
+   * way, or after it became an order, do nothing.
+   */
+  async callServiceLayerApi(): Promise<void> {
+    const d = this.document;
+    if (!d || this.hideSave || this.isLoading || this.converted || !this.mounted) return;
+    this.setState(() => (this.isLoading = true));
+    const r = await ApprovalsQuotPostAPi.getGlobalData({
+      docEntry: this.docEntry,
+      docDueDate: d.docDueDate === null ? null : this.docDueDate,
+      orderDate: d.uOrderDate,
+      receivedTime: d.uReceivedTime,
+      orderType: d.uOrderType,
+      numAtCard: d.numAtCard,
+      gpApproval: d.uGpApproval,
+    });
+    const status = r.data?.statusText ?? null;
+    log('draft to order: ', status ?? 'failed');
+    if (status !== null && ADDED.has(status)) {
+      this.converted = true;
+      this.snackBars.success(ORDERS_CREATED, 5000);
+      void this.navigator.pushNamedAndRemoveUntil('/newSalesOrders');
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = false));
+    const message = status !== null && REFUSED.has(status) ? r.data?.error?.message?.value : null;
+    this.snackBars.error(message ?? RESTART_MESSAGE, 5000);
+  }
+}
