@@ -68,9 +68,7 @@ const RowSlot = memo(function RowSlot<T>({
 
 function Centred({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2, py: 3 }}
-    >
+    <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2, py: 3 }}>
       {children}
     </Box>
   );
@@ -83,6 +81,40 @@ function StateText({ children, alert }: { children: ReactNode; alert?: boolean }
     <Typography role={alert ? 'alert' : undefined} sx={{ ...themeValues.text.bodyMedium, textAlign: 'center' }}>
       {children}
     </Typography>
+  );
+}
+
+/**
+ * The filter box of a list, drawn by the list block above its rows; a screen whose box filters
+ * something else than one list's rows (two lists that take turns, say) draws it itself.
+ */
+export function ListSearchBox({
+  search,
+  value,
+  onChange,
+}: {
+  search: ListSearch;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <InputBase
+      inputRef={input}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={search.hint}
+      inputProps={{ 'aria-label': search.hint, enterKeyHint: 'search' }}
+      startAdornment={
+        search.leading ?? (
+          <IconButton aria-label="search" onClick={() => input.current?.blur()} sx={{ color: themeValues.hint }}>
+            <Search />
+          </IconButton>
+        )
+      }
+      endAdornment={search.trailing}
+      sx={[{ px: 1, py: 0.5, flexShrink: 0 }, ...(Array.isArray(search.sx) ? search.sx : [search.sx])]}
+    />
   );
 }
 
@@ -108,7 +140,6 @@ export function ListBlock<T>({
 }: ListBlockProps<T>) {
   useSyncExternalStore(c.subscribe, c.version);
   const scroller = useRef<HTMLDivElement>(null);
-  const input = useRef<HTMLInputElement>(null);
   const shown = c.shown;
   const refresh = onRefresh === false ? undefined : (onRefresh ?? (() => c.refresh()));
   const pull = usePullToRefresh(scroller, refresh);
@@ -160,24 +191,7 @@ export function ListBlock<T>({
       data-status={c.status}
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
     >
-      {search && (
-        <InputBase
-          inputRef={input}
-          value={c.query}
-          onChange={(e) => c.setQuery(e.target.value)}
-          placeholder={search.hint}
-          inputProps={{ 'aria-label': search.hint, enterKeyHint: 'search' }}
-          startAdornment={
-            search.leading ?? (
-              <IconButton aria-label="search" onClick={() => input.current?.blur()} sx={{ color: themeValues.hint }}>
-                <Search />
-              </IconButton>
-            )
-          }
-          endAdornment={search.trailing}
-          sx={[{ px: 1, py: 0.5, flexShrink: 0 }, ...(Array.isArray(search.sx) ? search.sx : [search.sx])]}
-        />
-      )}
+      {search && <ListSearchBox search={search} value={c.query} onChange={(t) => c.setQuery(t)} />}
       <Box
         ref={scroller}
         data-testid="list-scroller"
@@ -194,7 +208,13 @@ export function ListBlock<T>({
                 aria-posinset={item.index + 1}
                 data-index={item.index}
                 ref={virtual.measureElement}
-                style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${item.start}px)`,
+                }}
               >
                 <RowSlot row={shown[item.index]} index={item.index} render={renderRow} />
               </div>

@@ -1,4 +1,5 @@
 import { Dialog } from '@mui/material';
+import { useRef } from 'react';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
@@ -14,6 +15,9 @@ const toDay = (d: Dayjs): CalendarDay => ({ year: d.year(), month: d.month() + 1
 /** The toolkit's date or time picker in a dialog; OK closes it with the value, Cancel or outside without. */
 export default function Pickers({ d }: { d: OpenDialog }) {
   const cancel = () => d.close();
+  // The day or time shown: OK on the initial one (today, say) is not a change, and the picker
+  // then only closes; it must still close with that value. Cancel has closed the dialog first.
+  const shown = useRef<Dayjs | null>(null);
   const actions = { actionBar: { actions: ['cancel', 'accept'] as ('cancel' | 'accept')[] } };
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs}>
@@ -34,8 +38,10 @@ export default function Pickers({ d }: { d: OpenDialog }) {
             defaultValue={toDayjs(d.date.initialDate)}
             minDate={toDayjs(d.date.firstDate)}
             maxDate={toDayjs(d.date.lastDate)}
+            onChange={(v) => (shown.current = v)}
             onAccept={(v) => (v ? d.close(toDay(v)) : cancel())}
             onCancel={cancel}
+            onClose={() => d.close(toDay(shown.current ?? toDayjs(d.date!.initialDate)))}
             slotProps={actions}
           />
         )}
@@ -43,8 +49,13 @@ export default function Pickers({ d }: { d: OpenDialog }) {
           <StaticTimePicker
             displayStaticWrapperAs="mobile"
             defaultValue={dayjs().hour(d.time.initialTime.hour).minute(d.time.initialTime.minute).second(0)}
+            onChange={(v) => (shown.current = v)}
             onAccept={(v) => (v ? d.close({ hour: v.hour(), minute: v.minute() }) : cancel())}
             onCancel={cancel}
+            onClose={() => {
+              const t = shown.current ?? dayjs().hour(d.time!.initialTime.hour).minute(d.time!.initialTime.minute);
+              d.close({ hour: t.hour(), minute: t.minute() });
+            }}
             slotProps={actions}
           />
         )}
