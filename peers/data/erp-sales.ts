@@ -546,17 +546,14 @@ export const INBOX_DRAFTS: readonly SeedDraft[] = [
     lines: [['FG1029', 8, 0]],
   },
   // Forty-five pending orders, the newest last; the eleventh is the one on the second page.
-  ...Array.from(
-    { length: 45 },
-    (_, i): SeedDraft => ({
-      CardCode: i === 10 ? SECOND_PAGE_CUSTOMER : ['C0102', 'C0001', 'C0103', 'C0002'][i % 4],
-      SalesPersonCode: i === 10 ? 4 : [2, 3, 2, 3][i % 4],
-      day: -(i % 20),
-      template: i % 3 === 0 ? 2 : 1,
-      decision: 'pending',
-      lines: [['FG1001', 10 + i, 0]],
-    }),
-  ),
+  ...Array.from({ length: 45 }, (_, i): SeedDraft => ({
+    CardCode: i === 10 ? SECOND_PAGE_CUSTOMER : ['C0102', 'C0001', 'C0103', 'C0002'][i % 4],
+    SalesPersonCode: i === 10 ? 4 : [2, 3, 2, 3][i % 4],
+    day: -(i % 20),
+    template: i % 3 === 0 ? 2 : 1,
+    decision: 'pending',
+    lines: [['FG1001', 10 + i, 0]],
+  })),
 ];
 
 /** Delivery notes: day offset, status and lines. */

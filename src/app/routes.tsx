@@ -4,7 +4,7 @@ import { homeRoutes } from '../features/home';
 import { notesRoutes } from '../features/notes';
 import { notificationRoutes } from '../features/notification';
 import { quotationRoutes } from '../features/quotations';
-import { salesOrderRoutes } from '../features/sales-orders';
+import { orderViewRoutes, salesOrderRoutes } from '../features/sales-orders';
 import { signInRoutes } from '../features/sign-in';
 import { splashRoutes } from '../features/splash';
 import { screenModule } from '../ui/lazy-screen';
@@ -43,7 +43,7 @@ export const allRoutesVormak = [
   ['/vormak_salesquotdetails', notBuilt('/vormak_salesquotdetails', { title: 'Quotation Details' })],
   ['/vormak_attendance', notBuilt('/vormak_attendance', { title: 'Attendance' })],
   ['/vormak_others', homeRoutes['/vormak_others']],
-  ['/vormak_salesorderdetails', notBuilt('/vormak_salesorderdetails', { title: 'Order Details' })],
+  ['/vormak_salesorderdetails', orderViewRoutes['/vormak_salesorderdetails']],
   ['/vormak_approvals', approvalRoutes['/vormak_approvals']],
   ['/vormak_approvalsInfo', approvalRoutes['/vormak_approvalsInfo']],
   ['/vormak_item_info', notBuilt('/vormak_item_info', { title: 'Item Info' })],
@@ -76,14 +76,14 @@ export const allRoutesVormak = [
   ['/Contactpersons', notBuilt('/Contactpersons', { title: 'Contact Persons' })],
   ['/creationOrderDetails', salesOrderRoutes['/creationOrderDetails']],
   ['/salesQuotItemsdetails', notBuilt('/salesQuotItemsdetails', { title: 'Item Details' })],
-  ['/salesOrderItemsdetails', notBuilt('/salesOrderItemsdetails', { title: 'Item Details' })],
+  ['/salesOrderItemsdetails', orderViewRoutes['/salesOrderItemsdetails']],
   ['/deliveryItemsdetails', notBuilt('/deliveryItemsdetails', { title: 'Item Details' })],
   ['/notesPage', notesRoutes['/notesPage']],
   ['/notesDetails', notesRoutes['/notesDetails']],
   ['/newSalesQuot', notBuilt('/newSalesQuot', { title: 'Sales Quotations' })],
   ['/approvalsDetailsSalesQuot', notBuilt('/approvalsDetailsSalesQuot', { title: 'Approvals Info' })],
-  ['/newSalesOrders', notBuilt('/newSalesOrders', { title: 'Sales Orders' })],
-  ['/approvalsDetailsSalesOrders', notBuilt('/approvalsDetailsSalesOrders', { title: 'Approvals Info' })],
+  ['/newSalesOrders', orderViewRoutes['/newSalesOrders']],
+  ['/approvalsDetailsSalesOrders', orderViewRoutes['/approvalsDetailsSalesOrders']],
   ['/approvalsNew', approvalRoutes['/approvalsNew']],
   ['/showpdf', reportRoutes['/showpdf']],
   ['/reports', notBuilt('/reports', { title: 'Reports' })],

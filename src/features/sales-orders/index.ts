@@ -1,9 +1,11 @@
 import { createElement, type ReactNode } from 'react';
 import { onSessionReset } from '../../core/session-values';
 import type { AddOrderItem } from '../../models/sales-order-post';
-import { screenModule } from '../../ui/lazy-screen';
+import { lazyScreen, screenModule } from '../../ui/lazy-screen';
 import type { RouteBuilder } from '../../ui/navigator';
 import { TextController } from '../../ui/text-controller';
+
+export { ApprovalsDetailsOrdersState, SalesOrderDetailsState, SalesOrderItemsState } from './order-views-hand-overs';
 
 /*
  * What other screens read or write of the sales-order screens. The order being created lives in
@@ -103,6 +105,24 @@ export function CreateOrderDetails(title: string): ReactNode {
 /** The routes this feature owns. */
 export const salesOrderRoutes = {
   '/creationOrderDetails': createOrderDetailsRoute('Order Creation'),
+} satisfies Record<string, RouteBuilder>;
+
+const detailsCode = screenModule(() => import('./sales-order-details'));
+
+/** The routes of the order lists, the order details and the approval view of an order's draft. */
+export const orderViewRoutes = {
+  '/newSalesOrders': lazyScreen(
+    () => import('./sales-order-new'),
+    (m) => createElement(m.SalesOrderNew, { title: 'Sales Orders' }),
+  ),
+  '/vormak_salesorderdetails': detailsCode.screen((m) =>
+    createElement(m.SalesOrderDetails, { title: 'Order Details' }),
+  ),
+  '/salesOrderItemsdetails': detailsCode.screen((m) => createElement(m.SalesOrderItems, { title: 'Item Details' })),
+  '/approvalsDetailsSalesOrders': lazyScreen(
+    () => import('./approvals-details-orders'),
+    (m) => createElement(m.ApprovalsDetailsOrders, { title: 'Approvals Info' }),
+  ),
 } satisfies Record<string, RouteBuilder>;
 
 onSessionReset(() => {

@@ -135,7 +135,10 @@ describe('order details', () => {
   });
 
   it.each([
-    ['a refusal', jsonAnswer(404, { error: { code: -2028, message: { lang: 'en-us', value: 'No matching records' } } })],
+    [
+      'a refusal',
+      jsonAnswer(404, { error: { code: -2028, message: { lang: 'en-us', value: 'No matching records' } } }),
+    ],
     ['an answer without addresses', jsonAnswer(200, { DocDate: '2025-01-01', CardCode: 'C1', DocumentLines: [] })],
     ['a dropped answer', { drop: true }],
   ])('ends its spinner with the failure text after %s', async (_what, fault) => {
@@ -156,17 +159,9 @@ describe('order details', () => {
     expect(names()).toEqual(['/vormak_salesorderdetails', '/salesOrderItemsdetails']);
     expect(SalesOrderItemsState.index).toBe(2);
     const items = await mount(new _SalesOrderItemsState('Item Details'));
-    expect(items.fields).toEqual([
-      ['Items', 'Matt Emulsion\nFG1002'],
-      ['Warehouse', ''],
-      ['Quantity', '3.0'],
-      ['Unit Price', '100.00'],
-      ['Value before tax', '270.00'],
-      ['Tax total', '048.60'],
-      ['Total', '318.60'],
-    ]);
+    expect(items.line).toMatchObject({ unitPrice: 100, lineTotal: 270, taxTotal: 48.6, warehouseCode: '' });
     SalesOrderItemsState.index = 7;
-    expect(new _SalesOrderItemsState('Item Details').fields).toEqual([]);
+    expect(new _SalesOrderItemsState('Item Details').line).toBeNull();
   });
 
   describe('its print', () => {

@@ -59,21 +59,39 @@ describe('the All tab', () => {
     // status, dates, customer: what the sheet refuses or what it asks for
     ['no status, no dates', null, '', '', '', { missing: true, sheetOpen: true, requests: 0 }],
     ['no status, dates', null, day(-9), day(0), '', { missing: true, sheetOpen: true, requests: 0 }],
-    ['Open without a from date', 'Open', '', day(0), '', { fromError: 'ENTER FROM DATE', sheetOpen: true, requests: 0 }],
+    [
+      'Open without a from date',
+      'Open',
+      '',
+      day(0),
+      '',
+      { fromError: 'ENTER FROM DATE', sheetOpen: true, requests: 0 },
+    ],
     ['Closed without a to date', 'Closed', day(-9), '', '', { toError: 'ENTER TO DATE', sheetOpen: true, requests: 0 }],
     ['Pending without a customer', 'Pending', day(-9), day(0), '', { snack: NO_CUSTOMER_TEXT, requests: 0 }],
     ['Open of every customer', 'Open', day(-60), day(0), '', { requests: 1 }],
-  ])('%s', async (_what, status, from, to, customer, want: Partial<Record<'missing' | 'sheetOpen', boolean>> & Partial<Record<'fromError' | 'toError' | 'snack', string>> & { requests: number }) => {
-    const s = await mount(new _SalesQuotState());
-    await search(s, status, from, to, customer);
-    expect(s.isStatusMissing).toBe(Boolean(want.missing));
-    expect(s.mycontroller[1].errorText).toBe(want.fromError ?? null);
-    expect(s.mycontroller[2].errorText).toBe(want.toError ?? null);
-    expect(ui.dialogs.open.length).toBe(want.sheetOpen ? 1 : 0);
-    expect(snacks()).toEqual(want.snack ? [want.snack] : []);
-    expect(requests().length).toBe(want.requests);
-    if (want.missing) expect(CHOOSE_STATUS).toBe('CHOOSE STATUS');
-  });
+  ])(
+    '%s',
+    async (
+      _what,
+      status,
+      from,
+      to,
+      customer,
+      want: Partial<Record<'missing' | 'sheetOpen', boolean>> &
+        Partial<Record<'fromError' | 'toError' | 'snack', string>> & { requests: number },
+    ) => {
+      const s = await mount(new _SalesQuotState());
+      await search(s, status, from, to, customer);
+      expect(s.isStatusMissing).toBe(Boolean(want.missing));
+      expect(s.mycontroller[1].errorText).toBe(want.fromError ?? null);
+      expect(s.mycontroller[2].errorText).toBe(want.toError ?? null);
+      expect(ui.dialogs.open.length).toBe(want.sheetOpen ? 1 : 0);
+      expect(snacks()).toEqual(want.snack ? [want.snack] : []);
+      expect(requests().length).toBe(want.requests);
+      if (want.missing) expect(CHOOSE_STATUS).toBe('CHOOSE STATUS');
+    },
+  );
 
   it('lists the open orders of the range newest first, and filters them by name or code', async () => {
     const s = await mount(new _SalesQuotState());

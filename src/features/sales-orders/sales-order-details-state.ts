@@ -4,7 +4,11 @@ import { LineCalc } from '../../core/line-calc';
 import { log } from '../../core/log';
 import { onSessionReset } from '../../core/session-values';
 import { RESTART_MESSAGE } from '../../models/failure';
-import type { AddressExtensionSalesOrder, DocumentSalesOrdeValue, SalesOrderDetailsValue } from '../../models/sales-order';
+import type {
+  AddressExtensionSalesOrder,
+  DocumentSalesOrdeValue,
+  SalesOrderDetailsValue,
+} from '../../models/sales-order';
 import { realText, textForm } from '../../models/text-form';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
@@ -124,8 +128,12 @@ export function orderTotals(lines: readonly DocumentSalesOrdeValue[]) {
       unitPrice: l.unitPrice,
       quantity: l.quantity,
       discountPercent: l.discountPercent,
-      taxAmount: LineCalc.lineAmounts(l.unitPrice, l.quantity, l.discountPercent, LineCalc.vatRate(l.taxCode, 'order') ?? 0)
-        .taxAmount,
+      taxAmount: LineCalc.lineAmounts(
+        l.unitPrice,
+        l.quantity,
+        l.discountPercent,
+        LineCalc.vatRate(l.taxCode, 'order') ?? 0,
+      ).taxAmount,
     })),
   );
 }
@@ -141,11 +149,13 @@ export class _HeaderOrderstState extends State<void> {
 
   setHeaderValues(): void {
     const t = orderTotals(HeaderOrderstState.documentLines);
-    const h = HeaderOrderstState;
-    h.totalBeforeDiscount = t.totalBeforeDiscount;
-    h.discount = t.discount;
-    h.tax = String(t.tax);
-    h.total = String(t.total);
+    this.setState(() => {
+      const h = HeaderOrderstState;
+      h.totalBeforeDiscount = t.totalBeforeDiscount;
+      h.discount = t.discount;
+      h.tax = String(t.tax);
+      h.total = String(t.total);
+    });
   }
 
   /** The first panel: who and in what currency. */

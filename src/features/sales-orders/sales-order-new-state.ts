@@ -73,16 +73,19 @@ export class _SalesQuotState extends State<void> {
     new TextController(),
   ];
   readonly formKey = new FormKey(this.mycontroller[1], this.mycontroller[2]);
-  /** The status chosen in the sheet; none until one is. */
+  /** The status chosen in the sheet; none until one is. Its message is "CHOOSE STATUS", in a red frame. */
   readonly status = new FieldController<string | null>(null);
-  /** "Search" was pressed without a status: the sheet shows "CHOOSE STATUS" and a red frame. */
-  isStatusMissing = false;
   private running: Search | null = null;
   private sheet: DialogHandle<void> | null = null;
 
   constructor(private readonly views: SalesOrderViews = noViews) {
     super(undefined);
     this.mycontroller[0].subscribe(() => this.orders.setQuery(this.mycontroller[0].text));
+  }
+
+  /** "Search" was pressed without a status. */
+  get isStatusMissing(): boolean {
+    return this.status.errorText !== null;
   }
 
   /** The list the tab shows is loading: the spinner replaces it. */
@@ -101,7 +104,7 @@ export class _SalesQuotState extends State<void> {
     for (const i of [1, 2, 3]) this.mycontroller[i].clear();
     this.formKey.clearErrors();
     this.status.value = null;
-    this.setState(() => (this.isStatusMissing = false));
+    this.status.errorText = null;
     this.sheet = this.dialogs.showSheet({
       label: 'Search orders',
       dismissible: false,
@@ -116,8 +119,8 @@ export class _SalesQuotState extends State<void> {
   /** A status chosen in the sheet: drafts for "Pending" and "Rejected", orders otherwise. */
   chooseStatus(status: string): void {
     this.status.value = status;
+    this.status.errorText = null;
     this.setState(() => {
-      this.isStatusMissing = false;
       this.listKind = status === 'Pending' || status === 'Rejected' ? 'drafts' : 'orders';
     });
   }
@@ -144,7 +147,7 @@ export class _SalesQuotState extends State<void> {
   async validateSearch(): Promise<void> {
     const status = this.status.value as OrderStatus | null;
     if (status === null) {
-      this.setState(() => (this.isStatusMissing = true));
+      this.status.errorText = CHOOSE_STATUS;
       return;
     }
     if (!this.formKey.validate()) return;

@@ -1,0 +1,135 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { Box, Divider, Typography } from '@mui/material';
+import { useState } from 'react';
+import type { DocumentSalesOrdeValue } from '../../models/sales-order';
+import { appBar } from '../../ui/app-bars';
+import { CustomSpinkitdButton } from '../../ui/custom-controls';
+import { AccountingQuot, FieldsPanel, LineDetailsPanel, LogisticAddress, ReadFailure } from '../../ui/document-details';
+import { roleDrawer } from '../../ui/drawers';
+import { ListBlock } from '../../ui/list-block';
+import { ListController } from '../../ui/list-controller';
+import { Pressable } from '../../ui/pressable';
+import { Scaffold } from '../../ui/scaffold';
+import { useScreenState } from '../../ui/state';
+import { approvalAppBar, DocumentTabFrame } from '../../ui/tab-bars';
+import { TextStyles } from '../../ui/text-styles';
+import { colors, themeValues } from '../../ui/theme';
+import { ScrollPage, Waiting } from './order-view-parts';
+import { _SalesOrderItemsState } from './sales-order-items-state';
+import {
+  _ContentOrderState,
+  _HeaderOrderstState,
+  _SalesOrderDetailsState,
+  LogisticOrderState,
+  quantityText,
+} from './sales-order-details-state';
+
+/** The HEADER tab: who, the order's own values and dates, the totals and "Show PDF". */
+export function HeaderOrders() {
+  const s = useScreenState(() => new _HeaderOrderstState(undefined));
+  return (
+    <ScrollPage label="Header">
+      <FieldsPanel label="Order" fields={s.identity} />
+      <FieldsPanel label="Status and dates" fields={s.values} />
+      <FieldsPanel label="Totals" fields={s.totals} />
+      <Box sx={{ px: 1.5, pt: 1 }}>
+        <CustomSpinkitdButton label="Show PDF" busy={s.isLoading} height={47} onTap={() => void s.callShowPdf()} />
+      </Box>
+    </ScrollPage>
+  );
+}
+
+function ContentRow({ line, price, onTap }: { line: DocumentSalesOrdeValue; price: string; onTap: () => void }) {
+  const left = { ...TextStyles.bodytextBlack1(), fontSize: 14, minWidth: 0, overflowWrap: 'anywhere' as const };
+  const right = { ...TextStyles.boldPC1(), fontSize: 14, flexShrink: 0, textAlign: 'right' as const };
+  return (
+    <Pressable
+      data-testid="content-row"
+      onTap={onTap}
+      sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1, minHeight: 56 }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+          <Typography sx={left}>{line.itemDescription}</Typography>
+          <Typography sx={right}>{quantityText(line.quantity)}</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+          <Typography sx={{ ...left, color: colors.greyText }}>{line.itemCode}</Typography>
+          <Typography sx={right}>{price}</Typography>
+        </Box>
+      </Box>
+      <ChevronRight aria-hidden sx={{ color: themeValues.primary, ml: 0.5 }} />
+    </Pressable>
+  );
+}
+
+/** The CONTENTS tab: the order's lines, windowed; a tap opens a line's details. */
+export function ContentOrder() {
+  const s = useScreenState(() => new _ContentOrderState(undefined));
+  const [list] = useState(() => {
+    const c = new ListController<DocumentSalesOrdeValue>({ load: async () => ({ rows: [] }) });
+    c.setRows(s.documentLines);
+    return c;
+  });
+  return (
+    <ListBlock
+      controller={list}
+      label="Lines"
+      onRefresh={false}
+      estimateRowHeight={57}
+      renderRow={(line, i) => (
+        <>
+          <ContentRow line={line} price={s.unitPriceText(line)} onTap={() => s.openLine(i)} />
+          <Divider />
+        </>
+      )}
+    />
+  );
+}
+
+/** The LOGISTICS tab: bill-to and ship-to. */
+export function LogisticOrder() {
+  return (
+    <ScrollPage label="Logistics">
+      <LogisticAddress address={LogisticOrderState.address} />
+    </ScrollPage>
+  );
+}
+
+/** The order details: a spinner until the order is read, then its four tabs. */
+export function SalesOrderDetails({ title = 'Order Details' }: { title?: string }) {
+  const s = useScreenState(() => new _SalesOrderDetailsState(title));
+  if (s.docNum === null)
+    return (
+      <Scaffold scaffoldKey={s.scaffoldKey} appBar={appBar(null, s.scaffoldKey, s.widget)} drawer={roleDrawer()}>
+        {s.failure === null ? <Waiting /> : <ReadFailure text={s.failure} />}
+      </Scaffold>
+    );
+  return (
+    <DocumentTabFrame
+      controller={s.tabs}
+      scaffoldKey={s.scaffoldKey}
+      appBar={approvalAppBar(null, s.scaffoldKey, s.widget)}
+      drawer={roleDrawer()}
+      pages={[
+        <HeaderOrders key="h" />,
+        <ContentOrder key="c" />,
+        <LogisticOrder key="l" />,
+        <AccountingQuot key="a" />,
+      ]}
+    />
+  );
+}
+
+/** One line of the order shown, read-only. */
+export function SalesOrderItems({ title = 'Item Details' }: { title?: string }) {
+  const s = useScreenState(() => new _SalesOrderItemsState(title));
+  const line = s.line;
+  return (
+    <Scaffold scaffoldKey={s.scaffoldKey} appBar={appBar(null, s.scaffoldKey, s.widget)} drawer={roleDrawer()}>
+      <ScrollPage label="Line">
+        {line ? <LineDetailsPanel line={line} /> : <ReadFailure text="There is no line to show." />}
+      </ScrollPage>
+    </Scaffold>
+  );
+}
