@@ -280,8 +280,10 @@ describe('sales orders', () => {
     await list.getByRole('textbox', { name: 'Search for Orders' }).waitFor();
     expect(await list.getByTestId('local-draft-row').count()).toBe(0);
     await expectReadable(page);
-    // Back on the All tab, its list starts empty again.
+    // Back on the All tab, its list starts empty again; "+" starts an order.
     await list.getByRole('tab', { name: 'All' }).tap();
     expect(await list.getByTestId('order-row').count()).toBe(0);
+    await list.getByRole('button', { name: 'new order' }).tap();
+    await waitForRoute(page, '/creationOrderDetails');
   });
 });

@@ -5,17 +5,21 @@ import { jsonAnswer, relayRows, salesClient, signIn } from '../../../tests/suppo
 import { StreamDataAPi } from '../../api/reports';
 import { ApprovalsDetailsAPi } from '../../api/service-layer/approvals-details-api';
 import { SalesOderDetailsAPi } from '../../api/service-layer/sales-oder-details-api';
+import { PrefKeys } from '../../core/session-values';
 import { SalesOrderValue } from '../../models/sales-order';
+import { AddOrderItem } from '../../models/sales-order-post';
 import { resetUi, ui } from '../../ui/services';
 import { mountState, unmountState, type State } from '../../ui/state';
 import { ApprovalsOrdersDetailsState, compactDate, NO_APPROVED } from './approved-drafts-state';
+import { ContentOrderCreationState, CreateOrderDetailsState, HeaderOrderCreationState } from './index';
 import { ApprovalsDetailsOrdersState, SalesOrderDetailsState } from './order-views-hand-overs';
 import { _SalesQuotState, CHOOSE_STATUS, NO_CUSTOMER_TEXT, orderStatusLabel } from './sales-order-new-state';
 
 const peers = usePeers();
 let open: State<unknown>[] = [];
+let fakes: Awaited<ReturnType<typeof salesClient>>;
 beforeEach(async () => {
-  await salesClient(peers);
+  fakes = await salesClient(peers);
   await signIn('tzsales');
   resetUi();
   ui.navigator.setHome(() => null, '/vormak_home');
@@ -201,6 +205,29 @@ describe('the All tab', () => {
     expect(ApprovalsDetailsOrdersState.docType).toBe('Sales Order');
     expect(s.onbackpress()).toBe(true);
     expect(ui.navigator.names).toEqual(['/vormak_home']);
+  });
+
+  it('"+" starts a new order: no customer, lines or texts, the ERP user as sales employee', async () => {
+    await fakes.prefs.setString(PrefKeys.sapUserName, 'tzsales');
+    Object.assign(HeaderOrderCreationState, { bpCode: 'C0103', bpName: 'Old', docNum: '12', isCashCustomer: true });
+    HeaderOrderCreationState.mycontroller[2].text = 'Walk-in';
+    ContentOrderCreationState.itemsDetails = [new AddOrderItem({ itemCode: 'FG1001' })];
+    CreateOrderDetailsState.isCameFromqutation = true;
+    const s = await mount(new _SalesQuotState());
+    await s.newOrder();
+    const h = HeaderOrderCreationState;
+    expect([h.bpCode, h.bpName, h.docNum, h.isCashCustomer, h.salesEmployee, h.status]).toEqual([
+      '',
+      '',
+      '',
+      false,
+      'tzsales',
+      'open',
+    ]);
+    expect(h.mycontroller.map((c) => c.text)).toEqual(['', '', '']);
+    expect([ContentOrderCreationState.itemsDetails, h.documentLines]).toEqual([[], []]);
+    expect(CreateOrderDetailsState.isCameFromqutation).toBe(false);
+    expect(opened()).toEqual(['/creationOrderDetails']);
   });
 
   it.each([

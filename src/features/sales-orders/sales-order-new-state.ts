@@ -4,7 +4,9 @@ import { RejectedORPendingAPi } from '../../api/service-layer/rejected-or-pendin
 import { SalesOderAPi } from '../../api/service-layer/sales-oder-api';
 import { SalesOderDetailsAPi } from '../../api/service-layer/sales-oder-details-api';
 import { log } from '../../core/log';
-import { GetValues } from '../../core/session-values';
+import { GetValues, PrefKeys } from '../../core/session-values';
+import { preferences } from '../../platform/preferences';
+import { textForm } from '../../models/text-form';
 import type { ApprovalsOrdersValue, SalesOrderValue } from '../../models/sales-order';
 import { Config } from '../../ui/config';
 import { formatYmd, type DialogHandle } from '../../ui/dialogs';
@@ -13,6 +15,7 @@ import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { TabController } from '../../ui/tab-bars';
 import { FieldController, FormKey, required, TextController } from '../../ui/text-controller';
+import { startNewOrder } from './index';
 import { openDraftOrder, SalesOrderDetailsState } from './order-views-hand-overs';
 
 /** The statuses the search sheet offers, in this order. */
@@ -46,7 +49,12 @@ export interface SalesOrderViews {
 
 const noViews: SalesOrderViews = { searchSheet: () => null };
 
-type Search = { status: OrderStatus; from: string; to: string; customer: string };
+type Search = {
+  status: OrderStatus;
+  from: string;
+  to: string;
+  customer: string;
+};
 
 /**
  * The All tab: the ERP's open or closed orders of a date range, or the user's pending or rejected
@@ -64,7 +72,9 @@ export class _SalesQuotState extends State<void> {
     filterOnlyOnChange: true,
   });
   /** The drafts of the last search; the filter box does not touch them. */
-  readonly drafts = new ListController<ApprovalsOrdersValue>({ load: () => this.searchDrafts() });
+  readonly drafts = new ListController<ApprovalsOrdersValue>({
+    load: () => this.searchDrafts(),
+  });
   /** [0] the filter box, [1] the from date, [2] the to date, [3] the customer text. */
   readonly mycontroller: readonly TextController[] = [
     new TextController(),
@@ -216,6 +226,20 @@ export class _SalesQuotState extends State<void> {
   /** A draft row's tap: its approval view, read-only. */
   openDraft(row: ApprovalsOrdersValue): void {
     openDraftOrder(this, row, true);
+  }
+
+  /**
+   * "+": a new order in order creation, with no customer, lines or texts and the user's ERP user
+   * name as its sales employee; no local draft stands behind it.
+   */
+  async newOrder(): Promise<void> {
+    const prefs = await preferences();
+    this.setAllNull(textForm(prefs.getString(PrefKeys.sapUserName)));
+    void this.navigator.pushNamed('/creationOrderDetails');
+  }
+
+  setAllNull(salesEmployee: string): void {
+    this.setState(() => startNewOrder(salesEmployee));
   }
 
   /** The system back: only the home screen is left. */

@@ -1,3 +1,4 @@
+import Add from '@mui/icons-material/Add';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Search from '@mui/icons-material/Search';
@@ -45,7 +46,11 @@ function DateField({
       label={label}
       readOnly
       onTap={pick}
-      suffixIcon={{ icon: <CalendarMonth />, label: `${label}: pick a day`, onPressed: pick }}
+      suffixIcon={{
+        icon: <CalendarMonth />,
+        label: `${label}: pick a day`,
+        onPressed: pick,
+      }}
     />
   );
 }
@@ -58,7 +63,11 @@ function SheetButtons({ onCancel, onSearch }: { onCancel: () => void; onSearch: 
       </Button>
       <Button
         variant="contained"
-        sx={{ flex: 1, height: sizes.buttonHeight, bgcolor: themeValues.primary }}
+        sx={{
+          flex: 1,
+          height: sizes.buttonHeight,
+          bgcolor: themeValues.primary,
+        }}
         onClick={onSearch}
       >
         Search
@@ -121,7 +130,17 @@ function RowCard({
         }}
       >
         {bar && <Box aria-hidden sx={{ width: 6, flexShrink: 0, bgcolor: themeValues.primary }} />}
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            py: 1,
+          }}
+        >
           <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
           {right && <Box sx={{ textAlign: 'right', flexShrink: 0 }}>{right}</Box>}
           <ChevronRight aria-hidden sx={{ color: themeValues.primary }} />
@@ -132,8 +151,16 @@ function RowCard({
 }
 
 const strong = () => ({ ...TextStyles.boldPC1(), fontSize: 15 });
-const plain = () => ({ ...TextStyles.bodytextBlack1(), fontSize: 14, overflowWrap: 'anywhere' as const });
-const small = () => ({ ...TextStyles.bodytextBlack1(), fontSize: 13, color: colors.greyText });
+const plain = () => ({
+  ...TextStyles.bodytextBlack1(),
+  fontSize: 14,
+  overflowWrap: 'anywhere' as const,
+});
+const small = () => ({
+  ...TextStyles.bodytextBlack1(),
+  fontSize: 13,
+  color: colors.greyText,
+});
 
 function OrderRow({ row, s }: { row: SalesOrderValue; s: _SalesQuotState }) {
   return (
@@ -194,6 +221,11 @@ export function SalesOrder() {
               <Search />
             </IconButton>
           ),
+          trailing: (
+            <IconButton aria-label="new order" onClick={() => void s.newOrder()} sx={{ color: themeValues.primary }}>
+              <Add />
+            </IconButton>
+          ),
           sx: boxLook,
         }}
       />
@@ -235,7 +267,9 @@ function ApprovedSheet({ s }: { s: ApprovalsOrdersDetailsState }) {
   );
 }
 
-const approvedViews: ApprovedDraftsViews = { bottomSheet: (s) => <ApprovedSheet s={s} /> };
+const approvedViews: ApprovedDraftsViews = {
+  bottomSheet: (s) => <ApprovedSheet s={s} />,
+};
 
 /** The Approved tab: the filter box with the search icon, then the approved drafts. */
 export function ApprovalsOrdersDetails() {
@@ -247,7 +281,12 @@ export function ApprovalsOrdersDetails() {
       <Box
         role="status"
         aria-label="Searching"
-        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <ThreeBounce color={themeValues.primary} periodMs={1400} />
       </Box>
