@@ -12,14 +12,15 @@ import { useWillPop } from '../../ui/hosts';
 import { ListBlock, ListSearchBox } from '../../ui/list-block';
 import { Pressable } from '../../ui/pressable';
 import { Screens } from '../../ui/screens';
-import { ThreeBounce } from '../../ui/spinners';
 import { useListenable, useScreenState } from '../../ui/state';
 import { DocumentTabFrame, orderAppBar } from '../../ui/tab-bars';
+import type { TextController } from '../../ui/text-controller';
 import { TextFormField } from '../../ui/text-fields';
 import { TextStyles } from '../../ui/text-styles';
 import { colors, sizes, themeValues } from '../../ui/theme';
 import { ApprovalsOrdersDetailsState, type ApprovedDraftsViews } from './approved-drafts-state';
 import { ClosedOrdersState } from './local-drafts-state';
+import { Waiting } from './order-view-parts';
 import { _SalesQuotState, ORDER_STATUSES, SalesOrdernNewState, type SalesOrderViews } from './sales-order-new-state';
 
 const boxLook = {
@@ -37,7 +38,7 @@ function DateField({
   pick,
 }: {
   label: string;
-  field: _SalesQuotState['mycontroller'][number];
+  field: TextController;
   pick: () => void;
 }) {
   return (
@@ -199,35 +200,55 @@ function DraftRow({ row, onTap }: { row: ApprovalsOrdersValue; onTap: () => void
   );
 }
 
+/** The filter box of a tab: its search icon opens the tab's search sheet. */
+function FilterBox({
+  box,
+  hint,
+  searchLabel,
+  onSearch,
+  trailing,
+}: {
+  box: TextController;
+  hint: string;
+  searchLabel: string;
+  onSearch: () => void;
+  trailing?: ReactNode;
+}) {
+  useListenable(box);
+  return (
+    <ListSearchBox
+      value={box.text}
+      onChange={(t) => (box.text = t)}
+      search={{
+        hint,
+        leading: (
+          <IconButton aria-label={searchLabel} onClick={onSearch} sx={{ color: themeValues.primary }}>
+            <Search />
+          </IconButton>
+        ),
+        trailing,
+        sx: boxLook,
+      }}
+    />
+  );
+}
+
 /** The All tab: the filter box with the search and "+" icons, then the orders or the drafts. */
 export function SalesOrder() {
   const s = useScreenState(() => new _SalesQuotState(allViews));
   useWillPop(useCallback(() => s.onbackpress(), [s]));
-  const box = s.mycontroller[0];
-  useListenable(box);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <ListSearchBox
-        value={box.text}
-        onChange={(t) => (box.text = t)}
-        search={{
-          hint: 'Search for Orders',
-          leading: (
-            <IconButton
-              aria-label="search orders"
-              onClick={() => s.showSheetSearch()}
-              sx={{ color: themeValues.primary }}
-            >
-              <Search />
-            </IconButton>
-          ),
-          trailing: (
-            <IconButton aria-label="new order" onClick={() => void s.newOrder()} sx={{ color: themeValues.primary }}>
-              <Add />
-            </IconButton>
-          ),
-          sx: boxLook,
-        }}
+      <FilterBox
+        box={s.mycontroller[0]}
+        hint="Search for Orders"
+        searchLabel="search orders"
+        onSearch={() => s.showSheetSearch()}
+        trailing={
+          <IconButton aria-label="new order" onClick={() => void s.newOrder()} sx={{ color: themeValues.primary }}>
+            <Add />
+          </IconButton>
+        }
       />
       {s.listKind === 'orders' ? (
         <ListBlock
@@ -274,41 +295,14 @@ const approvedViews: ApprovedDraftsViews = {
 /** The Approved tab: the filter box with the search icon, then the approved drafts. */
 export function ApprovalsOrdersDetails() {
   const s = useScreenState(() => new ApprovalsOrdersDetailsState(approvedViews));
-  const box = s.mycontroller[0];
-  useListenable(box);
-  if (s.isLoading)
-    return (
-      <Box
-        role="status"
-        aria-label="Searching"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ThreeBounce color={themeValues.primary} periodMs={1400} />
-      </Box>
-    );
+  if (s.isLoading) return <Waiting />;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <ListSearchBox
-        value={box.text}
-        onChange={(t) => (box.text = t)}
-        search={{
-          hint: 'Search for Approvals',
-          leading: (
-            <IconButton
-              aria-label="search approved drafts"
-              onClick={() => s.bottomSheet()}
-              sx={{ color: themeValues.primary }}
-            >
-              <Search />
-            </IconButton>
-          ),
-          sx: boxLook,
-        }}
+      <FilterBox
+        box={s.mycontroller[0]}
+        hint="Search for Approvals"
+        searchLabel="search approved drafts"
+        onSearch={() => s.bottomSheet()}
       />
       <Box
         sx={{
