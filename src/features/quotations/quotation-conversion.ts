@@ -1,4 +1,3 @@
-import { GetCustomerAPi } from '../../api/relay/get-customer-api';
 import { LineCalc } from '../../core/line-calc';
 import { log } from '../../core/log';
 import { GetValues } from '../../core/session-values';
@@ -11,6 +10,7 @@ import {
   CreateOrderDetailsState,
   HeaderOrderCreationState,
   LogisticOrderState,
+  orderCustomer,
   startNewOrder,
 } from '../sales-orders';
 
@@ -70,12 +70,11 @@ export async function convertToSalesOrder(
   lines: readonly DocumentApprovalValue[],
   baseEntry: string | null,
 ): Promise<boolean> {
-  const customers = await GetCustomerAPi.getGlobalData();
-  if (customers.value === null && customers.error !== null) {
-    ui.snackBars.error(customers.error);
+  const { customer, error } = await orderCustomer(quotation.cardCode);
+  if (error !== null) {
+    ui.snackBars.error(error);
     return false;
   }
-  const customer = (customers.value ?? []).find((c) => c.cardCode === quotation.cardCode);
   if (!customer) {
     ui.snackBars.error(NOT_YOUR_CUSTOMER);
     return false;

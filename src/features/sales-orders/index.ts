@@ -6,6 +6,7 @@ import type { RouteBuilder } from '../../ui/navigator';
 import { TextController } from '../../ui/text-controller';
 
 export { ApprovalsDetailsOrdersState, SalesOrderDetailsState, SalesOrderItemsState } from './order-views-hand-overs';
+export { orderCustomer } from './order-customer';
 
 /*
  * What other screens read or write of the sales-order screens. The order being created lives in
