@@ -83,7 +83,10 @@ async function pickCustomer(page: Page, code: string): Promise<void> {
 const picker = (page: Page) => shown(page).locator('input[aria-label="Filter for Items"]');
 
 /** The group sheet of the picker: the groups chosen, a text, then "Search". */
-async function searchItems(page: Page, opts: { main?: string; sub?: string; text?: string }): Promise<void> {
+async function searchItems(
+  page: Page,
+  opts: { main?: string; sub?: string; text?: string; whileOpen?: () => Promise<void> },
+): Promise<void> {
   await shown(page).getByRole('button', { name: 'Search by group' }).tap();
   const sheet = page.getByRole('dialog', { name: 'Search items' });
   await sheet.waitFor();
@@ -99,6 +102,7 @@ async function searchItems(page: Page, opts: { main?: string; sub?: string; text
     await sheet.getByRole('textbox', { name: 'Search!!..' }).tap();
     await page.keyboard.type(opts.text);
   }
+  await opts.whileOpen?.();
   await sheet.getByRole('button', { name: 'Search' }).tap();
   await sheet.waitFor({ state: 'detached' });
   await shown(page).getByTestId('item-row').first().waitFor();
@@ -208,6 +212,31 @@ describe('quotation creation in Chromium', () => {
         .filter((q) => q.CardCode === 'C0105' && q.U_DeviceTransID);
     const page = await newQuotation();
     await twoLines(page);
+
+    // The first line's quantity changed in its update sheet, the second line deleted.
+    const cards = shown(page).getByTestId('line-card');
+    await shown(page).getByRole('button', { name: 'edit line 1' }).tap();
+    const update = page.getByRole('dialog', { name: 'Update item' });
+    const quantity = update.getByRole('textbox', { name: 'quantity' });
+    expect([
+      await update.getByRole('textbox', { name: 'Unit price' }).inputValue(),
+      await quantity.inputValue(),
+    ]).toEqual(['6200.00', '12']);
+    await quantity.fill('');
+    await update.getByRole('button', { name: 'Update' }).tap();
+    await update.getByText('ENTER QUANTITY').waitFor();
+    await expectReadable(page);
+    await quantity.tap();
+    await page.keyboard.type('24');
+    await update.getByRole('button', { name: 'Update' }).tap();
+    await update.waitFor({ state: 'detached' });
+    await expect.poll(() => cards.nth(0).innerText()).toContain('Qty : 24');
+    expect(await cards.nth(0).innerText()).toContain('Value AF Disc : 141,360.00');
+    await shown(page).getByRole('button', { name: 'delete line 2' }).tap();
+    await expect.poll(() => cards.count()).toBe(1);
+    // 24 × 6200 at 5 %, VAT 18 %.
+    expect(await headerTotals(page)).toEqual(['148,800.00', '7,440.00', '25,444.80', '166,804.80']);
+
     await tab(page, 'LOGISTICS');
     const save = shown(page).getByRole('button', { name: 'Save' });
 
@@ -236,7 +265,7 @@ describe('quotation creation in Chromium', () => {
     await waitForRoute(page, '/newSalesQuot');
     expect(madeHere()).toHaveLength(1);
     expect(posts('/b1s/v1/Quotations')).toHaveLength(2);
-    await expect.poll(() => store().all('U_OSCH').length).toBe(2);
+    await expect.poll(() => store().all('U_OSCH').length).toBe(1);
   });
 
   it('the picker pages through 45 items 20 at a time by finger, and the filter finds an item of the third page', async () => {
@@ -244,7 +273,7 @@ describe('quotation creation in Chromium', () => {
     await pickCustomer(page, 'C0105');
     await tab(page, 'CONTENTS');
     await shown(page).getByRole('button', { name: 'Add item' }).tap();
-    await searchItems(page, {});
+    await searchItems(page, { whileOpen: () => expectReadable(page) });
     const itemPages = () =>
       e2e.peers.ctx.received.filter((r) => r.method === 'GET' && r.url.startsWith('/b1s/v1/Items'));
     const listed = () =>
