@@ -67,3 +67,31 @@ export function CenteredSpinner() {
     </Box>
   );
 }
+
+/**
+ * A busy overlay: the three-dot spinner centred on a translucent white layer over the whole of its
+ * positioned parent, named by what is running. The layer takes every tap, so nothing below it can
+ * be used meanwhile.
+ */
+export function BusyOverlay({ label, size = 30 }: { label: string; size?: number }) {
+  return (
+    <Box
+      role="progressbar"
+      aria-label={label}
+      onClick={(e) => e.stopPropagation()}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 5,
+        bgcolor: colors.veil,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box aria-hidden sx={{ display: 'flex' }}>
+        <ThreeBounce color={colors.primary} size={size} />
+      </Box>
+    </Box>
+  );
+}

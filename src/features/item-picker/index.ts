@@ -22,11 +22,4 @@ export {
   type LineNumbers,
   type QuantityKind,
 } from './line-sheet';
-export {
-  BusyVeil,
-  GroupSheet,
-  ItemPickerPage,
-  LineSheetView,
-  SheetButtons,
-  type LineSheetLabels,
-} from './item-picker-views';
+export { GroupSheet, ItemPickerPage, LineSheetView, SheetButtons, type LineSheetLabels } from './item-picker-views';

@@ -9,7 +9,7 @@ import { DropdownField } from '../../ui/dropdown-field';
 import { ListBlock } from '../../ui/list-block';
 import { Pressable } from '../../ui/pressable';
 import { Screens } from '../../ui/screens';
-import { ThreeBounce } from '../../ui/spinners';
+import { BusyOverlay, ThreeBounce } from '../../ui/spinners';
 import { useListenable } from '../../ui/state';
 import { TextFormField } from '../../ui/text-fields';
 import { colors, sizes, themeValues } from '../../ui/theme';
@@ -17,28 +17,6 @@ import type { ItemPicker } from './item-picker';
 import type { LineSheet } from './line-sheet';
 
 const text = themeValues.text;
-
-/** The busy overlay: the spinner on a translucent white layer that takes every tap. */
-export function BusyVeil({ label }: { label: string }) {
-  return (
-    <Box
-      role="progressbar"
-      aria-label={label}
-      onClick={(e) => e.stopPropagation()}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 5,
-        bgcolor: colors.veil,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <ThreeBounce color={themeValues.primary} size={Screens.heigth() * 0.06} />
-    </Box>
-  );
-}
 
 function ItemCard({ item, onTap }: { item: ItemValue; onTap: (item: ItemValue) => void }) {
   return (
@@ -113,7 +91,7 @@ export function ItemPickerPage({
         }}
         renderRow={(row) => <ItemCard item={row} onTap={onItemTap} />}
       />
-      {picker.isPriceLoading && <BusyVeil label="Looking up the price" />}
+      {picker.isPriceLoading && <BusyOverlay label="Looking up the price" size={Screens.heigth() * 0.06} />}
     </Box>
   );
 }

@@ -2,9 +2,10 @@ import type { AddItem2 } from '../../models/document';
 import { realText } from '../../models/text-form';
 import { roleDrawer } from '../../ui/drawers';
 import { discountPercentText, lineMoney } from '../../ui/line-texts';
+import { Screens } from '../../ui/screens';
+import { BusyOverlay } from '../../ui/spinners';
 import { useScreenState } from '../../ui/state';
 import { deliveryAppBar, DocumentTabFrame } from '../../ui/tab-bars';
-import { BusyVeil } from '../item-picker';
 import { _ContentEditCreationState, taxNameOf } from './content-edit-creation-state';
 import { EditDetailsState, type EditDetailsWidget } from './edit-details-state';
 import { _HeaderEditCreationState } from './header-edit-creation-state';
@@ -56,7 +57,7 @@ export function ContentEditCreation({ screen }: { screen: EditDetailsState }) {
   const s = useScreenState(() => new _ContentEditCreationState({ screen }, sheets));
   return (
     <QuotationContentsTab s={s} card={card}>
-      {s.loading && <BusyVeil label="Loading the quotation's lines" />}
+      {s.loading && <BusyOverlay label="Loading the quotation's lines" size={Screens.heigth() * 0.06} />}
     </QuotationContentsTab>
   );
 }

@@ -6,13 +6,13 @@ import { roleDrawer } from '../../ui/drawers';
 import { discountPercentText } from '../../ui/line-texts';
 import { PageView } from '../../ui/page-view';
 import { Screens } from '../../ui/screens';
-import { ThreeBounce } from '../../ui/spinners';
+import { BusyOverlay, ThreeBounce } from '../../ui/spinners';
 import { useListenable, useScreenState } from '../../ui/state';
 import { DocumentTabFrame, saleOrderAppBar } from '../../ui/tab-bars';
 import { TextFormField } from '../../ui/text-fields';
 import { TextStyles } from '../../ui/text-styles';
 import { colors, themeValues } from '../../ui/theme';
-import { BusyVeil, GroupSheet, ItemPickerPage, LineSheetView } from '../item-picker';
+import { GroupSheet, ItemPickerPage, LineSheetView } from '../item-picker';
 import { _ContentOrderCreationState, type ContentOrderCreationViews } from './content-order-creation-state';
 import { _CreateOrderDetailsState } from './create-order-details-state';
 import { _HeaderOrderCreationState } from './header-order-creation-state';
@@ -163,7 +163,7 @@ export function ContentOrderCreation() {
           onAdd={() => s.onAdd()}
           renderRow={(line, i) => <LineCard line={line} index={i} s={s} />}
         >
-          {s.listBusy && <BusyVeil label="Updating the line" />}
+          {s.listBusy && <BusyOverlay label="Updating the line" size={Screens.heigth() * 0.06} />}
         </LineListPage>
         <ItemPickerPage picker={s.picker} onBack={() => s.onBack()} onItemTap={(item) => void s.onItemTap(item)} />
       </PageView>
