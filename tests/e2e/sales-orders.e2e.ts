@@ -75,8 +75,8 @@ const panel = async (top: Locator, name: string) =>
   (await top.getByRole('region', { name }).first().innerText()).split(/\n+/);
 
 /** The demo sales employee on the Sales Orders screen. */
-async function ordersScreen(): Promise<{ page: Page; list: Locator; errors: string[] }> {
-  const { page, errors } = await signInAs(e2e, 'TZ002');
+async function ordersScreen(width = 360): Promise<{ page: Page; list: Locator; errors: string[] }> {
+  const { page, errors } = await signInAs(e2e, 'TZ002', { viewport: { width, height: 800 } });
   await openDrawerEntry(page, 'Sales Orders');
   const list = await waitForRoute(page, LIST);
   await list.getByRole('tab', { name: 'All' }).waitFor();
@@ -252,6 +252,8 @@ describe('sales orders', () => {
     // Save turns it into an order and leaves only the Sales Orders screen.
     await orders.getByTestId('draft-row').tap();
     view = await waitForRoute(page, DRAFT_VIEW);
+    await view.getByRole('button', { name: 'Save' }).waitFor();
+    await expectReadable(page);
     await view.getByRole('button', { name: 'Save' }).tap();
     await waitForSnackBar(page, 'Orders Created Successfully!!...');
     await waitForRoute(page, LIST);
@@ -274,8 +276,8 @@ describe('sales orders', () => {
     expect(errors).toEqual([]);
   });
 
-  it('shows the Draft tab empty when no draft is kept on the phone', async () => {
-    const { page, list } = await ordersScreen();
+  it('shows the Draft tab empty when no draft is kept on the phone, on a wider phone', async () => {
+    const { page, list } = await ordersScreen(412);
     await list.getByRole('tab', { name: 'Draft' }).tap();
     await list.getByRole('textbox', { name: 'Search for Orders' }).waitFor();
     expect(await list.getByTestId('local-draft-row').count()).toBe(0);
