@@ -7,7 +7,7 @@ import { formatDmy, type CalendarDay, type DialogHandle } from '../../ui/dialogs
 import { ListController } from '../../ui/list-controller';
 import { State } from '../../ui/state';
 import { FormKey, required, TextController } from '../../ui/text-controller';
-import { openDraftOrder } from './order-views-hand-overs';
+import { openDraftOrder } from './open-draft-order';
 
 export const NO_APPROVED = 'There is no Approved to show!!..';
 

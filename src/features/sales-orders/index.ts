@@ -6,7 +6,6 @@ import type { RouteBuilder } from '../../ui/navigator';
 import { TextController } from '../../ui/text-controller';
 
 export { ApprovalsDetailsOrdersState, SalesOrderDetailsState, SalesOrderItemsState } from './order-views-hand-overs';
-export { orderCustomer } from './order-customer';
 
 /*
  * What other screens read or write of the sales-order screens. The order being created lives in
@@ -139,3 +138,13 @@ onSessionReset(() => {
   LogisticOrderState.balance = 0;
   LogisticOrderState.ordersBal = 0;
 });
+
+/**
+ * One of the user's customers as the customer list has it now. Loaded on first use: this file is
+ * part of start-up, the customer client is not.
+ */
+export async function orderCustomer(
+  ...args: Parameters<typeof import('./order-customer').orderCustomer>
+): ReturnType<typeof import('./order-customer').orderCustomer> {
+  return (await import('./order-customer')).orderCustomer(...args);
+}

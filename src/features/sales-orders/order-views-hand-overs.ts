@@ -1,11 +1,10 @@
-import { ApprovalsDetailsAPi } from '../../api/service-layer/approvals-details-api';
-import { log } from '../../core/log';
 import { onSessionReset } from '../../core/session-values';
-import { DocTypeNames } from '../../models/doc-type-names';
-import type { ApprovalsOrdersValue, DocumentSalesOrdeValue } from '../../models/sales-order';
-import type { State } from '../../ui/state';
+import type { DocumentSalesOrdeValue } from '../../models/sales-order';
 
 /*
+ * These values are re-exported by the feature's index.ts, which the route table loads at start-up:
+ * keep this module free of clients and screens.
+ *
  * What the order lists hand to the order screens they open. The order details read the order
  * named by `SalesOderDetailsAPi.docEntry` and print the one named by `StreamDataAPi` (the clients'
  * own request fields); the approval view of a draft reads `ApprovalsDetailsAPi.draftEntry`. The
@@ -32,18 +31,6 @@ export class ApprovalsDetailsOrdersState {
   static docType = '';
   /** True when the view shows the draft without "Save" (a pending or rejected draft). */
   static hideSave = false;
-}
-
-/**
- * Opens the approval view of the draft of a list row: with "Save" for an approved draft, without
- * it for a pending or rejected one.
- */
-export function openDraftOrder(from: State<unknown>, row: ApprovalsOrdersValue, hideSave: boolean): void {
-  ApprovalsDetailsOrdersState.docType = DocTypeNames(row.objType);
-  ApprovalsDetailsAPi.draftEntry = String(row.draftEntry);
-  ApprovalsDetailsOrdersState.hideSave = hideSave;
-  log('draft opened: ', row.draftEntry);
-  void from.navigator.pushNamed('/approvalsDetailsSalesOrders');
 }
 
 onSessionReset(() => {

@@ -16,7 +16,8 @@ import { State } from '../../ui/state';
 import { TabController } from '../../ui/tab-bars';
 import { FieldController, FormKey, required, TextController } from '../../ui/text-controller';
 import { startNewOrder } from './index';
-import { openDraftOrder, SalesOrderDetailsState } from './order-views-hand-overs';
+import { openDraftOrder } from './open-draft-order';
+import { SalesOrderDetailsState } from './order-views-hand-overs';
 
 /** The statuses the search sheet offers, in this order. */
 export const ORDER_STATUSES = ['Open', 'Closed', 'Pending', 'Rejected'] as const;
