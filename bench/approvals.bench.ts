@@ -3,6 +3,7 @@ import { INBOX_SCENARIO } from '../peers/data/erp-sales';
 import { DEMO_USERS } from '../peers/data/users';
 import { screen, setCountry, typeSignIn, waitForRoute } from '../tests/e2e/steps';
 import { median, type BenchContext } from './context';
+import { timed } from './probe';
 
 /*
  * The demo manager's full inbox (more pending requests than one page): from the tap on the
@@ -15,33 +16,6 @@ import { median, type BenchContext } from './context';
 const RUNS = 3;
 const INBOX = '/approvalsNew';
 const ROW = '[data-testid="approval-row"]';
-
-/**
- * Milliseconds from the first click of `start` (a tap, or the click the page is sent with a
- * scroll) until `done` holds in the page, checked every few milliseconds.
- */
-async function timed(page: Page, start: () => Promise<void>, done: string): Promise<number> {
-  await page.evaluate((condition) => {
-    const w = window as unknown as { benchAt?: number; benchDone?: number };
-    w.benchAt = w.benchDone = undefined;
-    const holds = new Function(`return (${condition});`) as () => boolean;
-    document.addEventListener('click', () => (w.benchAt ??= performance.now()), { capture: true, once: true });
-    // No named function in here: the bench's own build would give it a helper the page lacks.
-    const timer = setInterval(() => {
-      if (w.benchAt === undefined || !holds()) return;
-      w.benchDone = performance.now();
-      clearInterval(timer);
-    }, 0);
-  }, done);
-  await start();
-  await page.waitForFunction(() => (window as unknown as { benchDone?: number }).benchDone !== undefined, null, {
-    timeout: 60000,
-  });
-  return page.evaluate(() => {
-    const w = window as unknown as { benchAt: number; benchDone: number };
-    return w.benchDone - w.benchAt;
-  });
-}
 
 /** How many rows the list shown holds, windowed or not (as its rows say), in a page condition. */
 const listed = (n: number) =>

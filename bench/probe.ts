@@ -127,3 +127,30 @@ export async function measureLoad(page: Page, url: string, marks: Mark[], timeou
     requestUrls: requests.filter((r) => r.at <= seen.timeOrigin + usable).map((r) => r.url),
   };
 }
+
+/**
+ * Milliseconds from the first click of `start` (a tap, or the click the page is sent with a
+ * scroll) until `done` holds in the page, checked every few milliseconds.
+ */
+export async function timed(page: Page, start: () => Promise<void>, done: string): Promise<number> {
+  await page.evaluate((condition) => {
+    const w = window as unknown as { benchAt?: number; benchDone?: number };
+    w.benchAt = w.benchDone = undefined;
+    const holds = new Function(`return (${condition});`) as () => boolean;
+    document.addEventListener('click', () => (w.benchAt ??= performance.now()), { capture: true, once: true });
+    // No named function in here: the bench's own build would give it a helper the page lacks.
+    const timer = setInterval(() => {
+      if (w.benchAt === undefined || !holds()) return;
+      w.benchDone = performance.now();
+      clearInterval(timer);
+    }, 0);
+  }, done);
+  await start();
+  await page.waitForFunction(() => (window as unknown as { benchDone?: number }).benchDone !== undefined, null, {
+    timeout: 60000,
+  });
+  return page.evaluate(() => {
+    const w = window as unknown as { benchAt: number; benchDone: number };
+    return w.benchDone - w.benchAt;
+  });
+}
