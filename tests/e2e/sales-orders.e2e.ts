@@ -178,8 +178,20 @@ describe('sales orders', () => {
     await details.getByRole('tab', { name: 'HEADER' }).tap();
     await details.getByRole('button', { name: 'Show PDF' }).tap();
     const viewer = await waitForRoute(page, '/showpdf');
-    await viewer.locator('[data-page="1"]').waitFor();
-    expect(received(`PoReport/${order.DocEntry}`)).toHaveLength(1);
+    const first = viewer.locator('[data-page="1"]');
+    await first.locator('.textLayer span').first().waitFor();
+    const printed = (await first.locator('.textLayer').innerText()).replace(/\s+/g, ' ');
+    expect(printed).toContain('Report: Sales Order');
+    expect(printed).toContain(`Document entry: ${order.DocEntry}`);
+    expect(received('/reports/').map((r) => r.url)).toEqual([`/reports/tz/PoReport/${order.DocEntry}`]);
+    // The print's call stays open while the viewer is shown, so the button under it is still busy.
+    const under = page.locator(`[data-route="${DETAILS}"][aria-hidden]`);
+    expect(await under.locator('button[aria-busy="true"]').count()).toBe(1);
+    await viewer.getByRole('button', { name: 'Share' }).tap();
+    await page.getByTestId('share-file').filter({ hasText: `SaleOrder-${order.DocNum}.pdf` }).waitFor();
+    await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Close' }).tap();
+    await page.getByTestId('share-file').waitFor({ state: 'detached' });
+    await expectReadable(page);
     await page.goBack();
     await waitForRoute(page, DETAILS);
     await details.getByRole('button', { name: 'Show PDF' }).waitFor();
