@@ -1,9 +1,7 @@
-import type { Page } from 'playwright-core';
 import { INBOX_SCENARIO } from '../peers/data/erp-sales';
-import { DEMO_USERS } from '../peers/data/users';
-import { screen, setCountry, typeSignIn, waitForRoute } from '../tests/e2e/steps';
+import { screen, waitForRoute } from '../tests/e2e/steps';
 import { median, type BenchContext } from './context';
-import { timed } from './probe';
+import { onDashboard, timed } from './probe';
 
 /*
  * The demo manager's full inbox (more pending requests than one page): from the tap on the
@@ -22,19 +20,6 @@ const listed = (n: number) =>
   `Number(document.querySelector('[data-route="${INBOX}"]:not([aria-hidden]) [role="listitem"], ` +
   `[data-route="/vormak_approvals"]:not([aria-hidden]) [role="listitem"]')?.getAttribute('aria-setsize')) >= ${n}`;
 
-async function signedInManager(ctx: BenchContext, throttled: boolean): Promise<Page> {
-  const user = DEMO_USERS.find((u) => u.UserCode === 'TZ001')!;
-  const { page } = await ctx.phone({ deviceId: user.DeviceCode!, throttled });
-  await page.goto(`${ctx.origin}/`);
-  await waitForRoute(page, '/vormak_signIn');
-  await setCountry(page, 'Tanzania');
-  await typeSignIn(page, user.UserCode, user.Password);
-  const home = await waitForRoute(page, '/vormak_home');
-  await home.getByTestId('dashboard').waitFor();
-  await home.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 60000 });
-  return page;
-}
-
 async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
   const first: number[] = [];
   const next: number[] = [];
@@ -42,7 +27,7 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
   const nodes: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     ctx.peers.reset(INBOX_SCENARIO);
-    const page = await signedInManager(ctx, throttled);
+    const page = await onDashboard(ctx, 'TZ001', throttled);
     await screen(page, '/vormak_home').getByRole('button', { name: 'menu' }).tap();
     const drawer = page.getByRole('navigation', { name: 'drawer' });
     const entry = drawer.getByText('Approvals', { exact: true });

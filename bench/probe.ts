@@ -1,5 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { DEMO_USERS } from '../peers/data/users';
+import { setCountry, typeSignIn, waitForRoute } from '../tests/e2e/steps';
+import type { BenchContext } from './context';
 
 /** When a screen counts as there: an element matching `selector` (with `text` in it, when given) that is not disabled. */
 export interface Mark {
@@ -153,4 +156,18 @@ export async function timed(page: Page, start: () => Promise<void>, done: string
     const w = window as unknown as { benchAt: number; benchDone: number };
     return w.benchDone - w.benchAt;
   });
+}
+
+/** A fresh phone with the demo user `userCode` signed in by typing, once the home dashboard has its figures. */
+export async function onDashboard(ctx: BenchContext, userCode: string, throttled: boolean): Promise<Page> {
+  const user = DEMO_USERS.find((u) => u.UserCode === userCode)!;
+  const { page } = await ctx.phone({ deviceId: user.DeviceCode!, throttled });
+  await page.goto(`${ctx.origin}/`);
+  await waitForRoute(page, '/vormak_signIn');
+  await setCountry(page, 'Tanzania');
+  await typeSignIn(page, user.UserCode, user.Password);
+  const home = await waitForRoute(page, '/vormak_home');
+  await home.getByTestId('dashboard').waitFor();
+  await home.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 60000 });
+  return page;
 }

@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_USERS } from '../peers/data/users';
-import { screen, setCountry, typeSignIn, waitForRoute } from '../tests/e2e/steps';
+import { screen, waitForRoute } from '../tests/e2e/steps';
 import { median, type BenchContext } from './context';
-import { timed } from './probe';
+import { onDashboard, timed } from './probe';
 
 /*
  * The demo sales employee's Sales Orders: from the tap on the search sheet's "Search" (closed
@@ -15,19 +14,6 @@ import { timed } from './probe';
 const RUNS = 3;
 const LIST = '/newSalesOrders';
 const ROW = '[data-testid="order-row"]';
-
-async function signedInEmployee(ctx: BenchContext, throttled: boolean): Promise<Page> {
-  const user = DEMO_USERS.find((u) => u.UserCode === 'TZ002')!;
-  const { page } = await ctx.phone({ deviceId: user.DeviceCode!, throttled });
-  await page.goto(`${ctx.origin}/`);
-  await waitForRoute(page, '/vormak_signIn');
-  await setCountry(page, 'Tanzania');
-  await typeSignIn(page, user.UserCode, user.Password);
-  const home = await waitForRoute(page, '/vormak_home');
-  await home.getByTestId('dashboard').waitFor();
-  await home.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 60000 });
-  return page;
-}
 
 /** Picks the day `monthsBack` months before this one, on the 1st, in the picker a tap on `field` opens. */
 async function pick(page: Page, sheet: Locator, field: string, monthsBack: number): Promise<void> {
@@ -51,7 +37,7 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
   const nodes: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     ctx.peers.reset();
-    const page = await signedInEmployee(ctx, throttled);
+    const page = await onDashboard(ctx, 'TZ002', throttled);
     await screen(page, '/vormak_home').getByRole('button', { name: 'menu' }).tap();
     await page.getByRole('navigation', { name: 'drawer' }).getByText('Sales Orders', { exact: true }).tap();
     const list = await waitForRoute(page, LIST);
