@@ -455,7 +455,10 @@ export interface SeedDraft {
   lines: SeedLine[];
 }
 
-/** Drafts of orders that the approval users posted, with the state of their approval request. */
+/**
+ * Drafts that the approval users posted, with the state of their approval request: orders, and a
+ * quotation that went through the same procedure.
+ */
 export const SEED_DRAFTS: readonly SeedDraft[] = [
   {
     CardCode: 'C0102',
@@ -497,6 +500,22 @@ export const SEED_DRAFTS: readonly SeedDraft[] = [
     lines: [
       ['FG1039', 6, 0],
       ['AC2002', 6, 0],
+    ],
+  },
+  {
+    kind: 'quotation',
+    NumAtCard: 'MBZ-2301',
+    CardCode: 'C0104',
+    SalesPersonCode: 2,
+    day: -3,
+    template: 2,
+    decision: 'approved',
+    decidedBy: 'tzmanager',
+    remarks: 'Prices agreed with the branch',
+    lines: [
+      ['FG1004', 6, 0],
+      ['FG1012', 4, 5],
+      ['AC2001', 10, 0],
     ],
   },
 ];

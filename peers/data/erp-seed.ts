@@ -353,14 +353,29 @@ export const DEFAULT_SERIES: Record<string, { Series: number; Name: string }> = 
  * Demo quotations: customer, sales person, the day counted from the reset's day, status and lines
  * (item, quantity, discount %).
  */
-export const SEED_QUOTATIONS: readonly {
+export interface SeedQuotation {
   CardCode: string;
   SalesPersonCode: number;
   day: number;
   DocumentStatus: 'bost_Open' | 'bost_Close';
   Comments: string | null;
+  /** The customer's own reference, where the quotation has one. */
+  NumAtCard?: string;
+  /** Days from the document date to the end of its validity (none: valid for that day only). */
+  validDays?: number;
   lines: [string, number, number][];
-}[] = [
+}
+
+/** A quotation of many lines: one line per item from FG1001 on, a discount on every fourth. */
+function manyLines(count: number): [string, number, number][] {
+  return Array.from({ length: count }, (_, i): [string, number, number] => [
+    `FG${1001 + i}`,
+    2 + (i % 6),
+    i % 4 === 0 ? 5 : 0,
+  ]);
+}
+
+export const SEED_QUOTATIONS: readonly SeedQuotation[] = [
   {
     CardCode: 'C0001',
     SalesPersonCode: 3,
@@ -478,5 +493,132 @@ export const CHANGED_QUOTATIONS: readonly {
       ['AC2001', 12, 0],
     ],
     lineNums: [1, 3],
+  },
+];
+
+/**
+ * Half a year of the Tanzanian demo sales employee's (TZ002, code 2) quotations, open and closed,
+ * one of them long enough to scroll. They are added after the stored sample and the changed
+ * quotations, so they are numbered after them.
+ */
+export const EMPLOYEE_QUOTATIONS: readonly SeedQuotation[] = [
+  {
+    CardCode: 'C0104',
+    SalesPersonCode: 2,
+    day: -150,
+    DocumentStatus: 'bost_Close',
+    Comments: 'Showroom repaint',
+    validDays: 30,
+    lines: [
+      ['FG1001', 12, 0],
+      ['FG1010', 4, 0],
+      ['FG1039', 6, 2.5],
+    ],
+  },
+  {
+    CardCode: 'C0102',
+    SalesPersonCode: 2,
+    day: -120,
+    DocumentStatus: 'bost_Close',
+    Comments: null,
+    NumAtCard: 'PO-4410',
+    validDays: 14,
+    lines: [
+      ['FG1005', 20, 0],
+      ['FG1006', 10, 5],
+    ],
+  },
+  {
+    CardCode: 'C0101',
+    SalesPersonCode: 2,
+    day: -95,
+    DocumentStatus: 'bost_Open',
+    Comments: null,
+    validDays: 30,
+    lines: [['FG1003', 8, 0]],
+  },
+  {
+    CardCode: 'C0103',
+    SalesPersonCode: 2,
+    day: -70,
+    DocumentStatus: 'bost_Close',
+    Comments: 'Site office and stores',
+    validDays: 30,
+    lines: [
+      ['FG1008', 6, 0],
+      ['FG1011', 6, 0],
+      ['FG1021', 2, 0],
+      ['FG1038', 4, 0],
+    ],
+  },
+  {
+    CardCode: 'C0104',
+    SalesPersonCode: 2,
+    day: -48,
+    DocumentStatus: 'bost_Open',
+    Comments: 'Whole-house repaint, phase one',
+    NumAtCard: 'MBZ-2207',
+    validDays: 30,
+    lines: manyLines(24),
+  },
+  {
+    CardCode: 'C0102',
+    SalesPersonCode: 2,
+    day: -33,
+    DocumentStatus: 'bost_Open',
+    Comments: null,
+    validDays: 14,
+    lines: [
+      ['FG1001', 24, 0],
+      ['FG1002', 12, 0],
+    ],
+  },
+  {
+    CardCode: 'C0101',
+    SalesPersonCode: 2,
+    day: -21,
+    DocumentStatus: 'bost_Close',
+    Comments: 'Cash on delivery',
+    lines: [
+      ['FG1031', 10, 0],
+      ['FG1032', 10, 0],
+      ['AC2001', 4, 0],
+    ],
+  },
+  {
+    CardCode: 'C0103',
+    SalesPersonCode: 2,
+    day: -14,
+    DocumentStatus: 'bost_Open',
+    Comments: null,
+    NumAtCard: 'ABD-118',
+    validDays: 30,
+    lines: [
+      ['FG1013', 4, 0],
+      ['FG1014', 4, 0],
+      ['FG1019', 6, 10],
+      ['FG1025', 2, 0],
+      ['FG1027', 3, 0],
+    ],
+  },
+  {
+    CardCode: 'C0104',
+    SalesPersonCode: 2,
+    day: -5,
+    DocumentStatus: 'bost_Open',
+    Comments: null,
+    validDays: 30,
+    lines: [
+      ['FG1016', 6, 0],
+      ['FG1017', 6, 0],
+    ],
+  },
+  {
+    CardCode: 'C0102',
+    SalesPersonCode: 2,
+    day: -1,
+    DocumentStatus: 'bost_Open',
+    Comments: null,
+    lines: [['FG1009', 12, 0]],
   },
 ];

@@ -1,5 +1,6 @@
 import sample from '../data/erp-quotation.json';
-import { CHANGED_QUOTATIONS, SEED_QUOTATIONS } from '../data/erp-seed';
+import { CHANGED_QUOTATIONS, EMPLOYEE_QUOTATIONS, SEED_QUOTATIONS, type SeedQuotation } from '../data/erp-seed';
+import type { PeerContext } from '../context';
 import type { Literal } from '../relay/parse';
 import { registerRelayHandler, RelayError, type RelayCall, type RelayRow } from '../relay/registry';
 import type { Row } from './odata-query';
@@ -13,6 +14,20 @@ const QUOTATION_DEFAULTS = { DocObjectCode: 'oQuotations' };
  * Sales quotations: the demo sales persons' quotations, added as a POST would add them, and the
  * stored sample document that the document models are tested on, as it stands.
  */
+/** A quotation of the demo sales employee as a POST would send it, dated from the reset's day. */
+function employeeQuotation(q: SeedQuotation, ctx: PeerContext): Row {
+  return {
+    CardCode: q.CardCode,
+    SalesPersonCode: q.SalesPersonCode,
+    DocDate: dayFrom(today(ctx), q.day),
+    DocDueDate: dayFrom(today(ctx), q.day + (q.validDays ?? 0)),
+    DocumentStatus: q.DocumentStatus,
+    Comments: q.Comments,
+    NumAtCard: q.NumAtCard ?? null,
+    DocumentLines: q.lines.map(([ItemCode, Quantity, DiscountPercent]) => ({ ItemCode, Quantity, DiscountPercent })),
+  };
+}
+
 /** Seed quotations whose lines keep the ERP line numbers given here. */
 const numberedLines = new WeakMap<Row, number[]>();
 
@@ -38,6 +53,7 @@ const quotations = documentSet('Quotations', QUOTATION_DEFAULTS, (ctx) => [
     numberedLines.set(row, q.lineNums);
     return row;
   }),
+  ...EMPLOYEE_QUOTATIONS.map((q) => employeeQuotation(q, ctx)),
 ]);
 
 defineEntitySet({

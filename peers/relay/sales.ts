@@ -2,6 +2,7 @@ import sqlParser from 'node-sql-parser';
 import type Database from 'better-sqlite3';
 import { BP_GROUPS, BP_SERIES, PAYMENT_TERMS, TERRITORIES } from '../data/erp-sales';
 import { SALES_PERSONS } from '../data/erp-seed';
+import { draftObjectType } from '../erp/approvals';
 import { EntityStore } from '../erp/store';
 import type { Literal, SelectStatement } from './parse';
 import { registerRelayHandler, RelayError, type RelayCall, type RelayRow } from './registry';
@@ -187,7 +188,7 @@ const APPROVAL_TABLES: Record<string, SqlTable> = {
         .map((d) => ({
           DocEntry: d.DocEntry as number,
           DocNum: d.DocNum as number,
-          ObjType: '17',
+          ObjType: draftObjectType(d),
           DocDate: d.DocDate as string,
           DocDueDate: d.DocDueDate as string,
           CardCode: d.CardCode as string,

@@ -69,8 +69,9 @@ describe('approval lists', () => {
 
   it('lists what each authorizer approved and rejected, and nothing for a user who approves nothing', async () => {
     await asUser(...MANAGER);
-    expect((await ApprovedAPi.getGlobalData()).value.map((r) => [r.cardCode, r.fromUser])).toEqual([
-      ['C0102', 'sodaysapp'],
+    expect((await ApprovedAPi.getGlobalData()).value.map((r) => [r.cardCode, r.fromUser, r.objType])).toEqual([
+      ['C0104', 'solimitapp', '23'],
+      ['C0102', 'sodaysapp', '17'],
     ]);
     await asUser(...HEAD);
     expect((await RejectAPi.getGlobalData()).value.map((r) => [r.cardCode, r.fromUser])).toEqual([
