@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import type { AddressBlock } from '../models/address-block';
 import { realText } from '../models/text-form';
 import { Pressable } from './pressable';
+import { Screens } from './screens';
+import { ThreeBounce } from './spinners';
 import { TextStyles } from './text-styles';
 import { colors, sizes, themeValues } from './theme';
 
@@ -153,10 +155,22 @@ export function LogisticAddress({ address }: { address: AddressBlock | null }) {
   );
 }
 
+/**
+ * A read-only page that scrolls when its panels run past the screen. It can take the keyboard's
+ * focus, so that a user without a finger can scroll it too.
+ */
+export function ScrollPanel({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box role="region" aria-label={label} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {children}
+    </Box>
+  );
+}
+
 /** The ACCOUNTING tab, the same for every document. */
 export function AccountingQuot() {
   return (
-    <Box sx={{ overflowY: 'auto' }}>
+    <ScrollPanel label="Accounting">
       <FieldsPanel
         label="Accounting"
         fields={[
@@ -164,8 +178,35 @@ export function AccountingQuot() {
           ['Payment Means', 'Incoming BT 02'],
         ]}
       />
+    </ScrollPanel>
+  );
+}
+
+/** The spinner of a screen that waits for its document: centred, 6 % of the screen's height. */
+export function DocumentSpinner() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <ThreeBounce color={themeValues.primary} size={Screens.heigth() * 0.06} periodMs={1400} />
     </Box>
   );
+}
+
+/**
+ * The body of a screen that reads one document when it opens: the spinner while it waits, the
+ * failure's message when the read failed, else the document.
+ */
+export function DocumentBody({
+  waiting,
+  failure,
+  children,
+}: {
+  waiting: boolean;
+  failure: string | null;
+  children: () => ReactNode;
+}) {
+  if (waiting) return <DocumentSpinner />;
+  if (failure !== null) return <ReadFailure text={failure} />;
+  return <>{children()}</>;
 }
 
 /** The message of a document that could not be read, in place of its content. */

@@ -59,6 +59,16 @@ export function lowContrastOnColour(page: Page): Promise<LowContrast[]> {
       }
       return layers.reverse().reduce((under, top) => over(top, under), [255, 255, 255]);
     };
+    // A text scrolled out of a box that clips its content is not seen, whatever lies at its place.
+    const clippedAway = (el: Element, x: number, y: number): boolean => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const r = a.getBoundingClientRect();
+        if (x < r.left || x > r.right || y < r.top || y > r.bottom) return true;
+      }
+      return false;
+    };
     const out: { text: string; color: string; background: string; ratio: number }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -72,6 +82,7 @@ export function lowContrastOnColour(page: Page): Promise<LowContrast[]> {
       const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
       const onScreen = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
       if (style.visibility === 'hidden' || box.width === 0 || box.height === 0 || !onScreen) continue;
+      if (clippedAway(el, x, y)) continue;
       const bg = background(x, y);
       if (bg.every((v) => v > 250)) continue;
       const fg = over(rgba(style.color), bg);

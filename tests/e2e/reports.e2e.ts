@@ -1,19 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { REPORT_FAULT_KNOB, servedReports } from '../../peers/reports/reports';
 import { expectReadable } from './a11y';
-import { startDevE2E } from './dev-harness';
+import { useDevE2E } from './dev-harness';
 import { screen as shown, signInAs } from './steps';
 
-let e2e: Awaited<ReturnType<typeof startDevE2E>>;
-beforeAll(async () => {
-  e2e = await startDevE2E();
-}, 120_000);
-afterAll(async () => {
-  await e2e?.close();
-});
-beforeEach(() => e2e.peers.reset());
+const e2e = useDevE2E();
 
 /** A sales employee on the registered phone, signed in with taps, on the settled home screen. */
 async function signedIn(): Promise<{ page: Page; errors: string[] }> {

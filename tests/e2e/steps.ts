@@ -95,3 +95,50 @@ export async function sendPush(e2e: E2E, to: string, title: string, body: string
   });
   return res.json();
 }
+
+/**
+ * The dashboard of a demo user who has just signed in, once its start has ended (its ERP session
+ * is open); a tap on the quick menu's `entry` and the screen of `route` it opens.
+ */
+export async function openQuickMenu(page: Page, entry: string, route: string): Promise<Locator> {
+  const home = await waitForRoute(page, '/vormak_home');
+  await home.getByTestId('dashboard').waitFor();
+  await home.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+  await home.getByRole('navigation', { name: 'quick menu' }).getByTestId('menu-cell').filter({ hasText: entry }).tap();
+  return waitForRoute(page, route);
+}
+
+/**
+ * In the open date picker, by finger: the 1st of the month `monthsBack` months before the one it
+ * shows, or with 0 the day it shows selected (today); then OK.
+ */
+export async function pickDate(page: Page, monthsBack: number): Promise<void> {
+  const picker = page.getByRole('dialog', { name: 'Select date' });
+  await picker.waitFor();
+  if (monthsBack > 0) {
+    for (let i = 0; i < monthsBack; i++) await picker.getByRole('button', { name: 'Previous month' }).tap();
+    // While the months slide by, more than one month's days are in the page.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[role="dialog"] [role="gridcell"]')].filter((d) => d.textContent === '1')
+          .length === 1,
+    );
+    await picker.getByRole('gridcell', { name: '1', exact: true }).tap();
+  }
+  await picker.getByRole('button', { name: 'OK' }).tap();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/**
+ * On the quotation list `list`, by finger: the search sheet with the dates from the 1st of the
+ * month `monthsBack` months ago to today, filled but not yet sent; gives its "Search" button.
+ */
+export async function quotationSearch(page: Page, list: Locator, monthsBack: number): Promise<Locator> {
+  await list.getByRole('button', { name: 'search by dates' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Search quotations' });
+  await sheet.getByRole('textbox', { name: 'Choose from date' }).tap();
+  await pickDate(page, monthsBack);
+  await sheet.getByRole('button', { name: 'pick the to date' }).tap();
+  await pickDate(page, 0);
+  return sheet.getByRole('button', { name: 'Search' });
+}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Config } from '../../ui/config';
 import { DataBaseHelper } from '../../core/database-helper';
-import { displayDate } from '../../core/date-texts';
 import type { NotificationModel2 } from '../../core/local-rows';
 import { log } from '../../core/log';
 import { pushMessaging } from '../../platform/push-messaging';
@@ -137,17 +136,9 @@ export class NotificationScreenState extends State<string> {
     return this.unSeenCount === null || this.unSeenCount === 0 ? 'empty' : 'spinner';
   }
 
-  /**
-   * The receive time as a dd-MM-yyyy date (the date rule of `Config.alignDate2`, without its log
-   * lines: this runs for every row drawn); a time the rule cannot read is shown as it is.
-   */
+  /** The receive time as a dd-MM-yyyy date; a time the date rule cannot read is shown as it is. */
   receivedOn(row: NotificationModel2): string {
-    if (row.receiveTime === 'null') return '';
-    try {
-      return displayDate(row.receiveTime);
-    } catch {
-      return row.receiveTime;
-    }
+    return Config.rowDate(row.receiveTime);
   }
 
   clearData(): void {
