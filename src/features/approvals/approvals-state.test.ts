@@ -157,7 +157,7 @@ describe('approval inbox tabs', () => {
 
     ApprovalsInfoState.decisionMade = true;
     const approved = await openTab(new ApprovedNewState());
-    approved.open(approved.shown[0]);
+    approved.open(approved.shown.find((r) => r.objType === '17')!);
     expect([ApprovalsInfoState.docType, ApprovalsInfoState.hideButtons, ApprovalsInfoState.decisionMade]).toEqual([
       'Sales Order',
       true,

@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { GetValues, onSessionReset } from '../../core/session-values';
 import type { AddItem2, ApprovalDetailsValue, QuotPutModel } from '../../models/document';
 import type { AddQuotItem } from '../../models/quotation-write';
-import { screenModule } from '../../ui/lazy-screen';
+import { lazyScreen, screenModule } from '../../ui/lazy-screen';
 import type { RouteBuilder } from '../../ui/navigator';
 import type { EditDetailsWidget } from './edit-details-state';
 import { TextController } from '../../ui/text-controller';
@@ -121,6 +121,28 @@ export class LogisticEditPageState {
   static putModel: QuotPutModel | null = null;
 }
 
+/** The quotation summary: what the list's row hands it, and the quotation it loaded last. */
+export class SalesDetailsQuotState {
+  /** DocEntry of the quotation to show, in decimal. */
+  static docEntry: string | null = null;
+  /** The same DocEntry: the base entry of the order lines a conversion makes. */
+  static baseEntry: string | null = null;
+  /** The row's status was "bost_Close": "Convert to sales order" is left out. */
+  static isClose = false;
+  /** The row's status was "C": "Edit" is left out. */
+  static isC = false;
+  /** The quotation the summary loaded last; it outlives the screen. */
+  static quotation: ApprovalDetailsValue | null = null;
+  /** The document-type name before " based on draft no. "; nothing changes it. */
+  static docType = 'Sales Quotation';
+}
+
+/** The approval view of a quotation's draft. */
+export class ApprovalsDetailsQuotState {
+  /** The document-type name before " based on draft no. "; nothing changes it. */
+  static docType = 'Sales Quotation';
+}
+
 /** The quotation creation screen's code, fetched when it first opens. */
 const createDetailsCode = screenModule(() => import('./create-details'));
 const createDetailsRoute = (title: string) =>
@@ -139,9 +161,30 @@ export function EditDetails(widget: EditDetailsWidget): ReactNode {
   return editDetailsCode.screen((m) => createElement(m.EditDetails, { widget }))();
 }
 
+/** The quotation list's code: the list with its frame, and its body alone. */
+const salesQuotCode = screenModule(() => import('./sales-quot'));
+
 /** The routes this feature owns. */
 export const quotationRoutes = {
   '/creationDetails': createDetailsRoute('Quotation Creation'),
+  '/newSalesQuot': salesQuotCode.screen((m) => createElement(m.SalesQuotationNew, { title: 'Sales Quotations' })),
+  '/vormak_sales_quote': salesQuotCode.screen((m) => createElement(m.SalesQuot)),
+  '/salesQtDetailss': lazyScreen(
+    () => import('./sales-details-quot'),
+    (m) => createElement(m.SalesDetailsQuot),
+  ),
+  '/vormak_salesquotdetails': lazyScreen(
+    () => import('./sales-qt-details'),
+    (m) => createElement(m.SalesQtDetails, { title: 'Quotation Details' }),
+  ),
+  '/salesQuotItemsdetails': lazyScreen(
+    () => import('./sales-quot-items'),
+    (m) => createElement(m.SalesQuotItems, { title: 'Item Details' }),
+  ),
+  '/approvalsDetailsSalesQuot': lazyScreen(
+    () => import('./approvals-details-quot'),
+    (m) => createElement(m.ApprovalsDetailsQuot, { title: 'Approvals Info' }),
+  ),
 } satisfies Record<string, RouteBuilder>;
 
 onSessionReset(() => {
@@ -161,4 +204,9 @@ onSessionReset(() => {
   ContentEditCreationState.isFirstLoad = false;
   LogisticEditPageState.quotation = null;
   LogisticEditPageState.putModel = null;
+  SalesDetailsQuotState.docEntry = null;
+  SalesDetailsQuotState.baseEntry = null;
+  SalesDetailsQuotState.isClose = false;
+  SalesDetailsQuotState.isC = false;
+  SalesDetailsQuotState.quotation = null;
 });
