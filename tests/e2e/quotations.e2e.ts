@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { EntityStore } from '../../peers/erp/store';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
+import { addItem, pickCustomer, searchItems, shown as topScreen, tab } from './quotation-steps';
 import { openQuickMenu, pickDate, quotationSearch, routeStack, signInAs, waitForRoute, waitForSnackBar } from './steps';
 
 const e2e = useE2E();
@@ -110,6 +111,11 @@ describe('quotation list and summary', () => {
     await page.goBack();
     await waitForRoute(page, SUMMARY);
     expect(await summary.getByRole('button', { name: 'Convert to pdf' }).getAttribute('aria-busy')).toBe('false');
+    // "Edit" opens the editing screen of this quotation on top of the summary.
+    await summary.getByRole('button', { name: 'Edit' }).tap();
+    await topScreen(page).getByRole('heading', { name: 'Edit Quotation' }).waitFor();
+    await page.goBack();
+    await waitForRoute(page, SUMMARY);
     await page.goBack();
     await waitForRoute(page, LIST);
     expect(await filter.inputValue()).toBe('MBEZI');
@@ -120,6 +126,31 @@ describe('quotation list and summary', () => {
     await page.goBack();
     await waitForRoute(page, '/vormak_home');
     expect(await routeStack(page)).toEqual(['/vormak_home']);
+    expect(errors).toEqual([]);
+  });
+
+  it("a quotation just created through the creation screen is in the list of today's search", async () => {
+    const { page, errors, list } = await quotationList();
+    await list.getByRole('button', { name: 'new quotation' }).tap();
+    await waitForRoute(page, '/creationDetails');
+    await pickCustomer(page, 'C0104');
+    await tab(page, 'CONTENTS');
+    await topScreen(page).getByRole('button', { name: 'Add item' }).tap();
+    await searchItems(page, { text: 'FG1003' });
+    await addItem(page, 'FG1003', '2');
+    await tab(page, 'LOGISTICS');
+    await topScreen(page).getByRole('button', { name: 'Save' }).tap();
+    await waitForSnackBar(page, 'Quotation Created Successfully!!...');
+    const fresh = await waitForRoute(page, LIST);
+    expect(await routeStack(page)).toEqual([LIST]);
+    const made = new EntityStore(e2e.peers.ctx).all('Quotations').at(-1)!;
+    expect(made.CardCode).toBe('C0104');
+
+    await (await quotationSearch(page, fresh, 0)).tap();
+    await fresh.getByTestId('quotation-row').first().waitFor();
+    expect(await rows(fresh)).toEqual([[String(made.DocNum), 'Mbezi Beach Interiors', 'O', day(0).dmy]]);
+    expect(relayQueries().at(-1)).toBe(`[KQ_CRM_GET_QUOTATION_BY_SLPCODE] '2','${day(0).ymd}','${day(0).ymd}'`);
+    await expectReadable(page);
     expect(errors).toEqual([]);
   });
 

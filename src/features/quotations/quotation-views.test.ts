@@ -14,9 +14,16 @@ import { SNACK_GREEN, SNACK_RED } from '../../ui/dialogs';
 import { ui } from '../../ui/services';
 import { mountState, unmountState } from '../../ui/state';
 import { DetailsPageState } from '../approvals';
+import { ContentOrderCreationState, CreateOrderDetailsState } from '../sales-orders';
 import '../reports';
 import { BACK_INTERVAL_MS, QUOTATION_CREATED, _ApprovalsDetailsQuotState } from './approvals-details-quot-state';
-import { ContentCreationState, HeaderCreationState, LogisticPageState, SalesDetailsQuotState } from './index';
+import {
+  ContentCreationState,
+  HeaderCreationState,
+  HeaderEditCreationState,
+  LogisticPageState,
+  SalesDetailsQuotState,
+} from './index';
 import { AddQuotItem } from '../../models/quotation-write';
 import { _LogisticPageState } from './logistic-page-state';
 import { recompute } from './quotation-lines';
@@ -149,6 +156,8 @@ describe('quotation list', () => {
     expect(s.quotDataFilter.map((r) => r.cardCode)).toEqual([
       'C0001',
       'C0003',
+      'C0105',
+      'C0105',
       'C0104',
       'C0102',
       'C0101',
@@ -194,7 +203,7 @@ describe('quotation list', () => {
     const second = search(s, day(-10), day(0));
     await second;
     const latest = s.quotDataFilter.map((r) => r.docEntry);
-    expect([latest.length, s.isLoading]).toEqual([4, false]);
+    expect([latest.length, s.isLoading]).toEqual([6, false]);
     await first;
     expect(s.quotDataFilter.map((r) => r.docEntry)).toEqual(latest);
     // Nor does an earlier search that found nothing say so once a later one is on its way.
@@ -202,7 +211,7 @@ describe('quotation list', () => {
     const empty = search(s, day(5), day(6));
     await search(s, day(-200), day(0));
     await empty;
-    expect([s.quotDataFilter.length, snacks()]).toEqual([12, []]);
+    expect([s.quotDataFilter.length, snacks()]).toEqual([14, []]);
   });
 
   it("a quotation just saved by the creation screen is in the list of today's search", async () => {
@@ -325,6 +334,29 @@ describe('quotation summary', () => {
     peers.fault({ path: '/reports/' }, { status: 500 });
     await s.convertToPdf();
     expect([s.isLoading, ui.navigator.names.at(-1), snacks()]).toEqual([false, '/newSalesQuot', []]);
+  });
+
+  it('"Edit" opens the editing screen of the quotation; "Convert to sales order" an order of its customer and lines', async () => {
+    const q = longQuotation();
+    const s = await summary(q.DocEntry);
+    s.edit();
+    expect([ui.navigator.names.at(-1), HeaderEditCreationState.docNum, HeaderEditCreationState.bpCode]).toEqual([
+      null,
+      String(q.DocNum),
+      'C0104',
+    ]);
+    ui.navigator.pop();
+    SalesDetailsQuotState.baseEntry = String(q.DocEntry);
+    await s.convertToSalesOrder();
+    expect([ui.navigator.names.at(-1), CreateOrderDetailsState.isCameFromqutation]).toEqual([
+      '/creationOrderDetails',
+      true,
+    ]);
+    expect(ContentOrderCreationState.itemsDetails2.map((l) => [l.itemCode, l.baseEntry])).toHaveLength(24);
+    expect(ContentOrderCreationState.itemsDetails2[0]).toMatchObject({
+      itemCode: 'FG1001',
+      baseEntry: String(q.DocEntry),
+    });
   });
 
   it('a quotation without lines offers no button', async () => {

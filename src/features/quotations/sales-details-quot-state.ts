@@ -95,8 +95,8 @@ export class _SalesDetailsQuotState extends State<void> {
   }
 
   /** "Edit": the editing screen of this quotation, on top of the summary. */
-  async edit(): Promise<void> {
+  edit(): void {
     if (this.isLoading || !this.loaded || !this.hasLines) return;
-    await editQuotation(this.loaded);
+    void editQuotation(this.loaded);
   }
 }

@@ -33,7 +33,7 @@ export function SalesDetailsQuot() {
                   onTap={onLines(() => void s.convertToSalesOrder())}
                 />
               )}
-              {!s.isC && <CustomSpinkitdButton label="Edit" busy={s.isLoading} onTap={onLines(() => void s.edit())} />}
+              {!s.isC && <CustomSpinkitdButton label="Edit" busy={s.isLoading} onTap={onLines(() => s.edit())} />}
             </Box>
           </Box>
         )}

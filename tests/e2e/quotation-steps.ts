@@ -1,0 +1,85 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { waitForRoute } from './steps';
+
+/*
+ * The steps of writing a quotation by finger on the creation screen: its tabs, the customer pick,
+ * the item picker's group sheet and the line entry sheet.
+ */
+
+/** The screen shown now, whatever its route (the customer picker opens the creation as a screen). */
+export const shown = (page: Page): Locator => page.locator('[data-route]:not([aria-hidden])');
+
+export async function tab(page: Page, name: 'HEADER' | 'CONTENTS' | 'LOGISTICS'): Promise<void> {
+  await shown(page).getByRole('tab', { name }).tap();
+  await expect.poll(() => shown(page).getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
+}
+
+/** HEADER: "Business Partner" opens the customer list; a tap on the customer opens a new creation. */
+export async function pickCustomer(page: Page, code: string): Promise<void> {
+  await shown(page)
+    .getByRole('button', { name: /^Business Partner/ })
+    .tap();
+  const list = await waitForRoute(page, '/vormak_customerpage');
+  const row = list.getByTestId('customer-row').filter({ hasText: code });
+  const name = (await row.innerText()).split('\n')[1];
+  await row.tap();
+  await shown(page).getByRole('heading', { name: 'Quotation Creation' }).waitFor();
+  // A new creation screen, on its header, with the customer picked.
+  await shown(page)
+    .getByRole('button', { name: /^Business Partner/ })
+    .filter({ hasText: name })
+    .waitFor();
+}
+
+export const picker = (page: Page) => shown(page).locator('input[aria-label="Filter for Items"]');
+
+/** The group sheet of the picker: the groups chosen, a text, then "Search". */
+export async function searchItems(
+  page: Page,
+  opts: { main?: string; sub?: string; text?: string; whileOpen?: () => Promise<void> },
+): Promise<void> {
+  await shown(page).getByRole('button', { name: 'Search by group' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Search items' });
+  await sheet.waitFor();
+  for (const [hint, choice] of [
+    ['Select Main Group: ', opts.main],
+    ['Select Sub Group: ', opts.sub],
+  ] as const) {
+    if (!choice) continue;
+    await sheet.getByRole('combobox', { name: hint }).tap();
+    await page.getByRole('option', { name: choice }).tap();
+  }
+  if (opts.text) {
+    await sheet.getByRole('textbox', { name: 'Search!!..' }).tap();
+    await page.keyboard.type(opts.text);
+  }
+  await opts.whileOpen?.();
+  await sheet.getByRole('button', { name: 'Search' }).tap();
+  await sheet.waitFor({ state: 'detached' });
+  await shown(page).getByTestId('item-row').first().waitFor();
+}
+
+/**
+ * A tap on an item, then its quantity typed into the entry sheet and "OK"; with `expected`, the
+ * sheet's unit price and discount are checked first.
+ */
+export async function addItem(
+  page: Page,
+  code: string,
+  quantity: string,
+  expected?: { price: string; discount: string },
+): Promise<void> {
+  await shown(page).getByTestId('item-row').filter({ hasText: code }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Add item' });
+  await sheet.waitFor();
+  if (expected) {
+    expect(await sheet.getByRole('textbox', { name: 'Unit price' }).inputValue()).toBe(expected.price);
+    expect(await sheet.getByRole('textbox', { name: 'Discount' }).inputValue()).toBe(expected.discount);
+  }
+  await sheet.getByRole('textbox', { name: 'quantity' }).tap();
+  await page.keyboard.type(quantity);
+  await sheet.getByRole('button', { name: 'OK' }).tap();
+  await sheet.waitFor({ state: 'detached' });
+  await shown(page).getByTestId('line-card').filter({ hasText: code }).waitFor();
+}
