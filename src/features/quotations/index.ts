@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { GetValues, onSessionReset } from '../../core/session-values';
 import type { AddItem2, ApprovalDetailsValue, QuotPutModel } from '../../models/document';
 import type { AddQuotItem } from '../../models/quotation-write';
-import { lazyScreen, screenModule } from '../../ui/lazy-screen';
+import { screenModule } from '../../ui/lazy-screen';
 import type { RouteBuilder } from '../../ui/navigator';
 import type { EditDetailsWidget } from './edit-details-state';
 import { TextController } from '../../ui/text-controller';
@@ -161,29 +161,19 @@ export function EditDetails(widget: EditDetailsWidget): ReactNode {
   return editDetailsCode.screen((m) => createElement(m.EditDetails, { widget }))();
 }
 
-/** The quotation list's code: the list with its frame, and its body alone. */
-const salesQuotCode = screenModule(() => import('./sales-quot'));
+/** The code of the quotation screens that read: the list, the summary, the details, a draft's approval. */
+const viewsCode = screenModule(() => import('./quotation-views'));
 
 /** The routes this feature owns. */
 export const quotationRoutes = {
   '/creationDetails': createDetailsRoute('Quotation Creation'),
-  '/newSalesQuot': salesQuotCode.screen((m) => createElement(m.SalesQuotationNew, { title: 'Sales Quotations' })),
-  '/vormak_sales_quote': salesQuotCode.screen((m) => createElement(m.SalesQuot)),
-  '/salesQtDetailss': lazyScreen(
-    () => import('./sales-details-quot'),
-    (m) => createElement(m.SalesDetailsQuot),
-  ),
-  '/vormak_salesquotdetails': lazyScreen(
-    () => import('./sales-qt-details'),
-    (m) => createElement(m.SalesQtDetails, { title: 'Quotation Details' }),
-  ),
-  '/salesQuotItemsdetails': lazyScreen(
-    () => import('./sales-quot-items'),
-    (m) => createElement(m.SalesQuotItems, { title: 'Item Details' }),
-  ),
-  '/approvalsDetailsSalesQuot': lazyScreen(
-    () => import('./approvals-details-quot'),
-    (m) => createElement(m.ApprovalsDetailsQuot, { title: 'Approvals Info' }),
+  '/newSalesQuot': viewsCode.screen((m) => createElement(m.SalesQuotationNew, { title: 'Sales Quotations' })),
+  '/vormak_sales_quote': viewsCode.screen((m) => createElement(m.SalesQuot)),
+  '/salesQtDetailss': viewsCode.screen((m) => createElement(m.SalesDetailsQuot)),
+  '/vormak_salesquotdetails': viewsCode.screen((m) => createElement(m.SalesQtDetails, { title: 'Quotation Details' })),
+  '/salesQuotItemsdetails': viewsCode.screen((m) => createElement(m.SalesQuotItems, { title: 'Item Details' })),
+  '/approvalsDetailsSalesQuot': viewsCode.screen((m) =>
+    createElement(m.ApprovalsDetailsQuot, { title: 'Approvals Info' }),
   ),
 } satisfies Record<string, RouteBuilder>;
 
