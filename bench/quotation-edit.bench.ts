@@ -1,0 +1,66 @@
+import { EntityStore } from '../peers/erp/store';
+import { openQuickMenu, quotationSearch, waitForRoute } from '../tests/e2e/steps';
+import { median, type BenchContext } from './context';
+import { onDashboard, timed } from './probe';
+
+/*
+ * The editing of the demo sales employee's quotation of 24 lines, from its summary: from the tap
+ * on "Edit" (then at once on CONTENTS) until the 24 lines are usable, every line completed with
+ * its pack size one after the other; and from the tap on "Save" on LOGISTICS (schemes applied,
+ * the quotation written back and updated) until the outcome is told. On the e2e phone and on the
+ * throttled slow phone.
+ */
+
+const RUNS = 3;
+const LIST = '/newSalesQuot';
+const SUMMARY = '/salesQtDetailss';
+const TOP = '[data-route]:not([aria-hidden])';
+/** The line list is windowed: its first cards are drawn, and the veil of the load has gone. */
+const LINES_USABLE =
+  `!!document.querySelector('${TOP} [data-testid="line-card"]') && ` +
+  `!document.querySelector('[role="progressbar"][aria-label^="Loading the quotation"]')`;
+const OUTCOME = `[...document.querySelectorAll('[role="alert"]')].some((e) => e.textContent.includes('Quotation Updated'))`;
+
+async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
+  const open: number[] = [];
+  const save: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    ctx.peers.reset();
+    const long = new EntityStore(ctx.peers.ctx)
+      .all('Quotations')
+      .find((q) => (q.DocumentLines as unknown[]).length === 24)!;
+    const page = await onDashboard(ctx, 'TZ002', throttled);
+    const list = await openQuickMenu(page, 'Sales Quotation', LIST);
+    await (await quotationSearch(page, list, 6)).tap();
+    await list.getByTestId('quotation-row').filter({ hasText: String(long.DocNum) }).tap();
+    const summary = await waitForRoute(page, SUMMARY);
+    await summary.getByTestId('line-row').first().waitFor({ timeout: 60000 });
+
+    const screen = page.locator(TOP);
+    open.push(
+      await timed(
+        page,
+        async () => {
+          await summary.getByRole('button', { name: 'Edit' }).tap();
+          await screen.getByRole('heading', { name: 'Edit Quotation' }).waitFor({ timeout: 60000 });
+          await screen.getByRole('tab', { name: 'CONTENTS' }).tap();
+        },
+        LINES_USABLE,
+      ),
+    );
+    await screen.getByRole('tab', { name: 'LOGISTICS' }).tap();
+    const button = screen.getByRole('button', { name: 'Save' });
+    await button.waitFor();
+    save.push(await timed(page, () => button.tap(), OUTCOME));
+    await page.context().close();
+  }
+  const phone = throttled ? 'slow phone' : 'phone';
+  ctx.report(`${phone}: "Edit" tapped to the 24 lines usable on CONTENTS (median)`, median(open), 'ms');
+  ctx.report(`${phone}: "Save" tapped to "Quotation Updated" told, 24 lines (median)`, median(save), 'ms');
+}
+
+export default async function quotationEdit(ctx: BenchContext): Promise<void> {
+  await run(ctx, false);
+  await run(ctx, true);
+  ctx.peers.reset();
+}

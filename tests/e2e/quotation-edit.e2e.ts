@@ -1,0 +1,290 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { CHANGED_QUOTATIONS } from '../../peers/data/erp-seed';
+import { EntityStore } from '../../peers/erp/store';
+import type { Row } from '../../peers/erp/odata-query';
+import { expectReadable } from './a11y';
+import { useE2E } from './harness';
+import { addItem, searchItems, shown, tab } from './quotation-steps';
+import { openQuickMenu, quotationSearch, routeStack, signInAs, waitForRoute, waitForSnackBar } from './steps';
+
+/*
+ * A quotation edited as a sales employee does it on the phone, from the dashboard through the
+ * quotation list and the quotation's summary: lines changed, deleted and added, and the save that
+ * writes it back to the ERP; a refused update saved again; the lines that are completed one after
+ * the other; and the quotation converted into a new sales order.
+ */
+
+const e2e = useE2E();
+
+const LIST = '/newSalesQuot';
+const SUMMARY = '/salesQtDetailss';
+const ORDER = '/creationOrderDetails';
+const UPDATED = 'Quotation Updated Successfully!!...';
+const [GAPPED, SECOND] = CHANGED_QUOTATIONS;
+
+const store = () => new EntityStore(e2e.peers.ctx);
+/** The seeded quotation with these remarks, as the ERP stand-in holds it now. */
+const seeded = (comments: string) => store().all('Quotations').find((q) => q.Comments === comments)!;
+const byEntry = (entry: number) => store().get('Quotations', entry)!;
+const linesOf = (entry: number) =>
+  (byEntry(entry).DocumentLines as Row[]).map((l) => [l.LineNum, l.ItemCode, l.Quantity]);
+const writes = (method: string, entry: number) =>
+  e2e.peers.ctx.received.filter((r) => r.method === method && r.url.startsWith(`/b1s/v1/Quotations(${entry})`));
+const sentLines = (method: string, entry: number, n = 0) =>
+  (JSON.parse(writes(method, entry)[n].body).DocumentLines as Row[]).map((l) => l.LineNum);
+
+/** Lets order creation have the phone's position: the user allowed it, and the device has a fix. */
+async function allowPosition(_page: Page, context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -6.7924, longitude: 39.2083 });
+}
+
+/** The demo sales employee on the quotation list, a month of quotations searched by finger. */
+async function quotationList(
+  prepare?: (page: Page, c: BrowserContext) => Promise<void>,
+): Promise<{ page: Page; errors: string[]; list: Locator }> {
+  const { page, errors } = await signInAs(e2e, 'TZ002', { prepare });
+  const list = await openQuickMenu(page, 'Sales Quotation', LIST);
+  await (await quotationSearch(page, list, 1)).tap();
+  await list.getByTestId('quotation-row').first().waitFor();
+  return { page, errors, list };
+}
+
+/** From the list: the row of quotation `docNum`, and its summary once its lines are read. */
+async function openSummary(list: Locator, page: Page, docNum: number): Promise<Locator> {
+  await list.getByTestId('quotation-row').filter({ hasText: String(docNum) }).tap();
+  const summary = await waitForRoute(page, SUMMARY);
+  await summary.getByTestId('line-row').first().waitFor();
+  return summary;
+}
+
+/** The summary's "Edit", and the editing screen it opens on its HEADER tab. */
+async function openEdit(page: Page, list: Locator, docNum: number): Promise<Locator> {
+  const summary = await openSummary(list, page, docNum);
+  await summary.getByRole('button', { name: 'Edit' }).tap();
+  const screen = shown(page);
+  await screen.getByRole('heading', { name: 'Edit Quotation' }).waitFor();
+  await screen.getByRole('tab', { name: 'HEADER' }).waitFor();
+  return screen;
+}
+
+/** CONTENTS: waits until the loaded lines are complete (the veil over them has gone). */
+async function linesReady(screen: Locator): Promise<void> {
+  await screen.getByTestId('line-card').first().waitFor();
+  await screen.getByRole('progressbar', { name: "Loading the quotation's lines" }).waitFor({ state: 'detached' });
+}
+
+/** The update sheet of line `n` (counted from 1): a new quantity, then "Update". */
+async function changeQuantity(page: Page, screen: Locator, n: number, quantity: string): Promise<void> {
+  await screen.getByRole('button', { name: `edit line ${n}` }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Update item' });
+  const field = sheet.getByRole('textbox', { name: 'Quantity' });
+  await field.tap();
+  await field.fill('');
+  await page.keyboard.type(quantity);
+  await expectReadable(page);
+  await sheet.getByRole('button', { name: 'Update' }).tap();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** "+" on the line list, the item found by its code through the group sheet, its quantity, then "OK". */
+async function addByCode(page: Page, screen: Locator, code: string, quantity: string): Promise<void> {
+  await screen.getByRole('button', { name: 'Add item' }).tap();
+  await searchItems(page, { text: code });
+  await addItem(page, code, quantity);
+}
+
+async function save(page: Page): Promise<Locator> {
+  await tab(page, 'LOGISTICS');
+  const button = shown(page).getByRole('button', { name: 'Save' });
+  await button.tap();
+  return button;
+}
+
+/** A header tab's four totals as shown, as numbers. */
+async function headerTotals(screen: Locator): Promise<number[]> {
+  const out: number[] = [];
+  for (const label of ['Total Before Discount', 'Discount', 'Tax', 'Total']) {
+    const entry = screen.getByText(label, { exact: true }).locator('xpath=..');
+    out.push(Number((await entry.innerText()).split('\n').at(-1)!.replace(/[,\s]/g, '')));
+  }
+  return out;
+}
+
+describe('quotation editing', () => {
+  it('a quotation of lines 0, 2 and 5: one quantity changed, one line deleted, one item added, saved under its line numbers', async () => {
+    const { page, errors, list } = await quotationList();
+    const q = seeded(GAPPED.Comments);
+    const entry = q.DocEntry as number;
+    const screen = await openEdit(page, list, q.DocNum as number);
+
+    // HEADER: the quotation's own number, customer and remarks.
+    await screen.getByText(String(q.DocNum), { exact: true }).waitFor();
+    expect(await screen.getByRole('textbox', { name: 'Remarks' }).inputValue()).toBe(GAPPED.Comments);
+    expect(await screen.getByRole('textbox', { name: 'Customer Ref.No' }).inputValue()).toBe('');
+    await expectReadable(page);
+
+    await tab(page, 'CONTENTS');
+    await linesReady(screen);
+    expect(await screen.getByTestId('line-card').count()).toBe(3);
+    await expectReadable(page);
+    await changeQuantity(page, screen, 2, '9');
+    await screen.getByRole('button', { name: 'delete line 3' }).tap();
+    await expect.poll(() => screen.getByTestId('line-card').count()).toBe(2);
+    await addByCode(page, screen, 'FG1003', '5');
+    await expect.poll(() => screen.getByTestId('line-card').count()).toBe(3);
+    await expectReadable(page);
+
+    await save(page);
+    await waitForSnackBar(page, UPDATED);
+    await waitForRoute(page, LIST);
+    // A saved quotation leaves the quotation list alone on the stack.
+    expect(await routeStack(page)).toEqual([LIST]);
+
+    // The write-back carried the two lines it kept, the update all three; the ERP keeps their numbers.
+    expect(writes('PUT', entry)).toHaveLength(1);
+    expect(sentLines('PUT', entry)).toEqual([0, 2]);
+    expect(sentLines('PATCH', entry)).toEqual([0, 2, undefined]);
+    expect(linesOf(entry)).toEqual([
+      [0, 'FG1001', 10],
+      [2, 'FG1004', 9],
+      [3, 'FG1003', 5],
+    ]);
+    expect(byEntry(entry).Comments).toBe(GAPPED.Comments);
+    expect(errors).toEqual([]);
+  });
+
+  it('two quotations edited one after the other: the second keeps its own remarks and header', async () => {
+    const { page, list } = await quotationList();
+    const first = seeded(GAPPED.Comments);
+    const second = seeded(SECOND.Comments);
+    let screen = await openEdit(page, list, first.DocNum as number);
+    await screen.getByRole('textbox', { name: 'Remarks' }).tap();
+    await page.keyboard.type(' - typed on the first');
+    await page.goBack();
+    await waitForRoute(page, SUMMARY);
+    await page.goBack();
+    await waitForRoute(page, LIST);
+
+    screen = await openEdit(page, list, second.DocNum as number);
+    await screen.getByText(String(second.DocNum), { exact: true }).waitFor();
+    expect(await screen.getByRole('textbox', { name: 'Remarks' }).inputValue()).toBe(SECOND.Comments);
+    // Saved from the header, without a look at its lines: the quotation keeps them all.
+    await save(page);
+    await waitForSnackBar(page, UPDATED);
+    const entry = second.DocEntry as number;
+    expect(byEntry(entry).Comments).toBe(SECOND.Comments);
+    expect(JSON.parse(writes('PATCH', entry)[0].body).CardCode).toBe(SECOND.CardCode);
+    expect(linesOf(entry)).toEqual([
+      [1, 'FG1002', 8],
+      [3, 'AC2001', 12],
+    ]);
+    expect(writes('PUT', first.DocEntry as number)).toEqual([]);
+  });
+
+  it('an update refused after a good write-back: the partial message, no scheme rows, and Save again completes it', async () => {
+    const { page, list } = await quotationList();
+    const q = seeded(GAPPED.Comments);
+    const entry = q.DocEntry as number;
+    const screen = await openEdit(page, list, q.DocNum as number);
+    await tab(page, 'CONTENTS');
+    await linesReady(screen);
+    await addByCode(page, screen, 'FG1003', '5');
+
+    e2e.peers.fault(
+      { method: 'PATCH', path: '/b1s/v1/Quotations' },
+      {
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: { code: -10, message: { lang: 'en-us', value: 'Item is locked' } } }),
+        times: 1,
+      },
+    );
+    const button = await save(page);
+    await waitForSnackBar(page, 'The quotation was only partly updated (Item is locked): save again to complete it!!..');
+    await expect.poll(() => button.getAttribute('aria-busy')).toBe('false');
+    expect(store().all('U_OSCH')).toEqual([]);
+    await expectReadable(page);
+
+    await button.tap();
+    await waitForSnackBar(page, UPDATED);
+    await waitForRoute(page, LIST);
+    expect(linesOf(entry)).toEqual([
+      [0, 'FG1001', 10],
+      [2, 'FG1004', 6],
+      [5, 'FG1010', 4],
+      [6, 'FG1003', 5],
+    ]);
+    // The scheme rows come after the quotation is whole, under the update's transaction id.
+    const id = JSON.parse(writes('PATCH', entry).at(-1)!.body).U_DeviceTransID;
+    await expect.poll(() => store().all('U_OSCH').length).toBeGreaterThan(0);
+    expect(new Set(store().all('U_OSCH').map((r) => r.U_DeviceCode))).toEqual(new Set([id]));
+  });
+
+  it('the pack sizes are looked up one line after another, and the lines cannot be changed until then', async () => {
+    const { page, list } = await quotationList();
+    const q = seeded(GAPPED.Comments);
+    e2e.peers.fault({ path: '/relay/tz/query' }, { delayMs: 1500 });
+    const screen = await openEdit(page, list, q.DocNum as number);
+    await tab(page, 'CONTENTS');
+    const veil = screen.getByRole('progressbar', { name: "Loading the quotation's lines" });
+    await veil.waitFor();
+    await expectReadable(page);
+    // A tap on the bin goes to the veil, not to the line.
+    await screen.getByRole('button', { name: 'delete line 1' }).tap({ force: true });
+    expect(await screen.getByTestId('line-card').count()).toBe(3);
+    const lookUps = () =>
+      e2e.peers.ctx.received.filter((r) => r.url === '/relay/tz/query' && r.body.includes('U_Tins_Per_Box')).length;
+    expect(lookUps()).toBeLessThan(3);
+    await veil.waitFor({ state: 'detached', timeout: 15000 });
+    expect(lookUps()).toBe(3);
+    await screen.getByRole('button', { name: 'delete line 1' }).tap();
+    await expect.poll(() => screen.getByTestId('line-card').count()).toBe(2);
+  });
+});
+
+describe('a quotation converted into a sales order', () => {
+  it("order creation opens with the quotation's customer, number, lines and totals", async () => {
+    const { page, errors, list } = await quotationList(allowPosition);
+    const q = seeded(GAPPED.Comments);
+    const summary = await openSummary(list, page, q.DocNum as number);
+    await expectReadable(page);
+    const customerReads = () =>
+      e2e.peers.ctx.received.filter((r) => r.body.includes('KQ_CRM_GET_CUST_SLPCODE')).length;
+    const before = customerReads();
+    await summary.getByRole('button', { name: 'Convert to sales order' }).tap();
+    const order = await waitForRoute(page, ORDER);
+    await order.getByRole('tab', { name: 'HEADER' }).waitFor();
+    expect(await routeStack(page)).toEqual(['/vormak_home', LIST, SUMMARY, ORDER]);
+    // The customer's own values are read again for the order.
+    expect(customerReads()).toBe(before + 1);
+
+    // HEADER, before the lines were ever shown: the quotation's number, customer and totals.
+    await order.getByText('Business Partner Code').waitFor();
+    await order.getByText(String(q.DocNum), { exact: true }).waitFor();
+    await order.getByText(GAPPED.CardCode, { exact: true }).waitFor();
+    // The order takes the quotation's lines at its full unit price, without discount, at the VAT it charged.
+    const lines = q.DocumentLines as Row[];
+    const gross = lines.reduce((a, l) => a + (l.UnitPrice as number) * (l.Quantity as number), 0);
+    const vat = lines.reduce(
+      (a, l) => a + ((l.UnitPrice as number) * (l.Quantity as number) * (l.TaxTotal as number)) / (l.LineTotal as number),
+      0,
+    );
+    const [b, d, t, total] = await headerTotals(order);
+    expect(b).toBeCloseTo(gross, 2);
+    expect(d).toBe(0);
+    expect(t).toBeCloseTo(vat, 1);
+    expect(total).toBeCloseTo(gross + vat, 1);
+    await expectReadable(page);
+
+    await tab(page, 'CONTENTS');
+    const cards = order.getByTestId('line-card');
+    await expect.poll(() => cards.count()).toBe(3);
+    expect(await cards.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')[0]))).toEqual(
+      GAPPED.lines.map(([code]) => code),
+    );
+    await expectReadable(page);
+    expect(errors).toEqual([]);
+  });
+});
