@@ -1,61 +1,26 @@
-import type { Page } from 'playwright-core';
 import { EntityStore } from '../peers/erp/store';
-import { DEMO_USERS } from '../peers/data/users';
-import { openQuickMenu, quotationSearch, screen, setCountry, typeSignIn, waitForRoute } from '../tests/e2e/steps';
+import { openQuickMenu, quotationSearch, screen, waitForRoute } from '../tests/e2e/steps';
 import { median, type BenchContext } from './context';
+import { onDashboard, timed } from './probe';
 
 /*
- * The quotation screens of the demo sales employee: the time from the tap on the search sheet's
- * "Search" (six months of quotations through the query relay) until the rows are on the screen,
- * and from the tap on the row of the quotation of 24 lines until its summary shows every line
- * row (the whole quotation read from the ERP), with the elements of that summary.
+ * The quotation screens of the demo sales employee: from the tap on the search sheet's "Search"
+ * (six months of quotations through the query relay) until the rows are drawn, from the tap on the
+ * row of the quotation of 24 lines until its summary shows every line row (the whole quotation read
+ * from the ERP), and from "Convert to pdf" until the print's first page is drawn in the viewer; with
+ * the elements of that summary. On the e2e phone and on the throttled slow phone.
  */
 
 const LIST = '/newSalesQuot';
 const SUMMARY = '/salesQtDetailss';
 const ROW = '[data-testid="quotation-row"]';
-const LINE = '[data-testid="line-row"]';
+const LINES = `[data-route="${SUMMARY}"] [data-testid="line-row"]`;
 const RUNS = 3;
 
-/** Milliseconds from a tap on `tap` until `count` elements of `selector` are in the page. */
-async function timed(page: Page, tap: () => Promise<void>, selector: string, count: number): Promise<number> {
-  await page.evaluate(
-    ([sel, n]) => {
-      const w = window as unknown as { shownAt?: number; tapAt?: number };
-      delete w.shownAt;
-      delete w.tapAt;
-      document.addEventListener('click', () => (w.tapAt ??= performance.now()), { capture: true, once: true });
-      new MutationObserver((_m, obs) => {
-        if (document.querySelectorAll(sel as string).length >= (n as number)) {
-          w.shownAt = performance.now();
-          obs.disconnect();
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-    },
-    [selector, count],
-  );
-  await tap();
-  await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined);
-  return page.evaluate(() => {
-    const w = window as unknown as { shownAt: number; tapAt: number };
-    return w.shownAt - w.tapAt;
-  });
-}
-
-/** The demo sales employee on a fresh phone, signed in. */
-async function signedIn(ctx: BenchContext): Promise<Page> {
-  const user = DEMO_USERS.find((u) => u.UserCode === 'TZ002')!;
-  const { page } = await ctx.phone({ deviceId: user.DeviceCode! });
-  await page.goto(`${ctx.origin}/`);
-  await waitForRoute(page, '/vormak_signIn');
-  await setCountry(page, 'Tanzania');
-  await typeSignIn(page, user.UserCode, user.Password);
-  return page;
-}
-
-export default async function quotations(ctx: BenchContext): Promise<void> {
+async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
   const search: number[] = [];
   const summary: number[] = [];
+  const print: number[] = [];
   let rows = 0;
   let nodes = 0;
   for (let i = 0; i < RUNS; i++) {
@@ -63,20 +28,32 @@ export default async function quotations(ctx: BenchContext): Promise<void> {
     const long = new EntityStore(ctx.peers.ctx)
       .all('Quotations')
       .find((q) => (q.DocumentLines as unknown[]).length === 24)!;
-    const page = await signedIn(ctx);
+    const page = await onDashboard(ctx, 'TZ002', throttled);
     const list = await openQuickMenu(page, 'Sales Quotation', LIST);
     const button = await quotationSearch(page, list, 6);
-    search.push(await timed(page, () => button.tap(), ROW, 1));
+    search.push(await timed(page, () => button.tap(), `!!document.querySelector('${ROW}')`));
     rows = await list.locator(ROW).count();
     const row = list.locator(ROW).filter({ hasText: String(long.DocNum) });
-    summary.push(await timed(page, () => row.tap(), `[data-route="${SUMMARY}"] ${LINE}`, 24));
-    await waitForRoute(page, SUMMARY);
-    nodes = await screen(page, SUMMARY).evaluate((el) => el.getElementsByTagName('*').length + 1);
+    summary.push(await timed(page, () => row.tap(), `document.querySelectorAll('${LINES}').length >= 24`));
+    const shown = await waitForRoute(page, SUMMARY);
+    nodes = await shown.evaluate((el) => el.getElementsByTagName('*').length + 1);
+    const pdf = screen(page, SUMMARY).getByRole('button', { name: 'Convert to pdf' });
+    await pdf.scrollIntoViewIfNeeded();
+    print.push(
+      await timed(page, () => pdf.tap(), `!!document.querySelector('[data-route="/showpdf"] [data-page="1"]')`),
+    );
     await page.context().close();
   }
-  ctx.report('quotation rows of six months', rows, 'rows');
-  ctx.report('Search tap to rows (median)', median(search), 'ms');
-  ctx.report('row tap to the 24 lines of its summary (median)', median(summary), 'ms');
-  ctx.report('summary elements (24 lines)', nodes, 'elements');
+  const phone = throttled ? 'slow phone' : 'phone';
+  if (!throttled) ctx.report('quotation rows of six months', rows, 'rows');
+  ctx.report(`${phone}: Search tapped to the rows drawn (median)`, median(search), 'ms');
+  ctx.report(`${phone}: row tapped to the 24 lines of its summary (median)`, median(summary), 'ms');
+  ctx.report(`${phone}: "Convert to pdf" tapped to the print's first page drawn (median)`, median(print), 'ms');
+  if (!throttled) ctx.report('summary elements (24 lines)', nodes, 'elements');
+}
+
+export default async function quotations(ctx: BenchContext): Promise<void> {
+  await run(ctx, false);
+  await run(ctx, true);
   ctx.peers.reset();
 }

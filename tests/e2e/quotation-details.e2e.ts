@@ -88,6 +88,9 @@ describe('quotation details', () => {
       ['Total', money(sample.DocTotal)],
     ])
       expect([label, await valueOf(details, label)]).toEqual([label, value]);
+    // One read of that quotation.
+    const reads = e2e.peers.ctx.received.filter((r) => r.url.startsWith('/b1s/v1/Quotations('));
+    expect(reads.map((r) => [r.method, r.url])).toEqual([['GET', `/b1s/v1/Quotations(${sample.DocEntry})`]]);
     await expectReadable(page);
 
     await details.getByRole('tab', { name: 'CONTENTS' }).tap();

@@ -87,6 +87,14 @@ describe('quotation list and summary', () => {
     expect(await summary.getByTestId('line-row').count()).toBe(24);
     await summary.getByText(' 24 Rows').waitFor();
     await summary.getByText(`Sales Quotation based on draft no. ${q.DocNum}`).waitFor();
+    // A line row opens that line's details.
+    const second = (q.DocumentLines as { ItemCode: string; ItemDescription: string }[])[1];
+    await summary.getByTestId('line-row').nth(1).tap();
+    const line = await waitForRoute(page, '/vormak_details');
+    await line.getByText(second.ItemDescription).first().waitFor();
+    await expectReadable(page);
+    await page.goBack();
+    await waitForRoute(page, SUMMARY);
     // The lines run past the screen; the buttons follow them.
     await summary.getByRole('button', { name: 'Convert to pdf' }).scrollIntoViewIfNeeded();
     for (const name of ['Convert to pdf', 'Convert to sales order', 'Edit'])
@@ -99,14 +107,23 @@ describe('quotation list and summary', () => {
     await expect.poll(() => summary.locator('button[aria-busy="true"]').count(), { timeout: 1000 }).toBe(3);
     await expectReadable(page);
     const viewer = await waitForRoute(page, '/showpdf');
+    await viewer.getByRole('heading', { name: 'PDF Viewer' }).waitFor();
     const one = viewer.locator('[data-page="1"]');
     await one.locator('.textLayer span').first().waitFor();
-    expect((await one.locator('.textLayer').innerText()).replace(/\s+/g, ' ')).toContain(
-      `Document entry: ${q.DocEntry}`,
-    );
+    await expect.poll(() => one.getAttribute('data-status')).toBe('drawn');
+    const printed = (await one.locator('.textLayer').innerText()).replace(/\s+/g, ' ');
+    expect(printed).toContain('Report: Sales Quotation');
+    expect(printed).toContain(`Document entry: ${q.DocEntry}`);
+    expect(await viewer.locator('canvas[aria-label^="Page 1 of "]').count()).toBe(1);
     expect(e2e.peers.ctx.received.filter((r) => r.url.startsWith('/reports/')).map((r) => r.url)).toEqual([
       `/reports/tz/Quatation/${q.DocEntry}`,
     ]);
+    await expectReadable(page);
+    // The file offered is named by the entry and the user's sales-person code.
+    await viewer.getByRole('button', { name: 'Share' }).tap();
+    await page.getByTestId('share-file').filter({ hasText: `${q.DocEntry}-2.pdf` }).waitFor();
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await page.getByTestId('share-file').waitFor({ state: 'detached' });
 
     await page.goBack();
     await waitForRoute(page, SUMMARY);
