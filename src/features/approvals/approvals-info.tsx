@@ -2,10 +2,9 @@ import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { appBar } from '../../ui/app-bars';
-import { DocumentLineRows, FieldsPanel, ReadFailure } from '../../ui/document-details';
+import { DocumentBody, DocumentLineRows, FieldsPanel } from '../../ui/document-panels';
 import { roleDrawer } from '../../ui/drawers';
 import { Scaffold } from '../../ui/scaffold';
-import { Screens } from '../../ui/screens';
 import { ThreeBounce } from '../../ui/spinners';
 import { useListenable, useScreenState } from '../../ui/state';
 import { TextFormField } from '../../ui/text-fields';
@@ -82,33 +81,25 @@ function DecisionButton({
 /** The approval document view: the draft behind a request, and Accept or Reject with a remark. */
 export function ApprovalsInfo({ title = 'Approvals Info' }: { title?: string }) {
   const s = useScreenState(() => new _ApprovalsInfoState(title, views));
-  let body;
-  if (s.loadError !== null) body = <ReadFailure text={s.loadError} />;
-  else if (!s.document)
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ThreeBounce color={themeValues.primary} size={Screens.heigth() * 0.06} />
-      </Box>
-    );
-  else
-    body = (
-      <>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="document-area">
-          <FieldsPanel label="Document" fields={s.entries} />
-          <Divider />
-          <DocumentLineRows lines={s.documentLines} onTap={(i) => s.openLine(i)} />
-        </Box>
-        {!s.hideButtons && (
-          <Box sx={{ display: 'flex', flexShrink: 0 }}>
-            <DecisionButton label="Accept" color={colors.success} icon={<Check />} onTap={() => void s.accept()} />
-            <DecisionButton label="Reject" color={colors.failure} icon={<Close />} onTap={() => void s.reject()} />
-          </Box>
-        )}
-      </>
-    );
   return (
     <Scaffold scaffoldKey={s.scaffoldKey} appBar={appBar(null, s.scaffoldKey, s.widget)} drawer={roleDrawer()}>
-      {body}
+      <DocumentBody waiting={!s.document && s.loadError === null} failure={s.loadError}>
+        {() => (
+          <>
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="document-area">
+              <FieldsPanel label="Document" fields={s.entries} />
+              <Divider />
+              <DocumentLineRows lines={s.documentLines} onTap={(i) => s.openLine(i)} />
+            </Box>
+            {!s.hideButtons && (
+              <Box sx={{ display: 'flex', flexShrink: 0 }}>
+                <DecisionButton label="Accept" color={colors.success} icon={<Check />} onTap={() => void s.accept()} />
+                <DecisionButton label="Reject" color={colors.failure} icon={<Close />} onTap={() => void s.reject()} />
+              </Box>
+            )}
+          </>
+        )}
+      </DocumentBody>
     </Scaffold>
   );
 }

@@ -4,7 +4,15 @@ import { useState } from 'react';
 import type { DocumentSalesOrdeValue } from '../../models/sales-order';
 import { appBar } from '../../ui/app-bars';
 import { CustomSpinkitdButton } from '../../ui/custom-controls';
-import { AccountingQuot, FieldsPanel, LineDetailsPanel, LogisticAddress, ReadFailure } from '../../ui/document-details';
+import {
+  AccountingQuot,
+  DocumentSpinner,
+  FieldsPanel,
+  LineDetailsPanel,
+  LogisticAddress,
+  ReadFailure,
+  ScrollPanel,
+} from '../../ui/document-panels';
 import { roleDrawer } from '../../ui/drawers';
 import { ListBlock } from '../../ui/list-block';
 import { ListController } from '../../ui/list-controller';
@@ -14,7 +22,6 @@ import { useScreenState } from '../../ui/state';
 import { approvalAppBar, DocumentTabFrame } from '../../ui/tab-bars';
 import { TextStyles } from '../../ui/text-styles';
 import { colors, themeValues } from '../../ui/theme';
-import { ScrollPage, Waiting } from './order-view-parts';
 import { _SalesOrderItemsState } from './sales-order-items-state';
 import {
   _ContentOrderState,
@@ -28,14 +35,14 @@ import {
 export function HeaderOrders() {
   const s = useScreenState(() => new _HeaderOrderstState(undefined));
   return (
-    <ScrollPage label="Header">
+    <ScrollPanel label="Header">
       <FieldsPanel label="Order" fields={s.identity} />
       <FieldsPanel label="Status and dates" fields={s.values} />
       <FieldsPanel label="Totals" fields={s.totals} />
       <Box sx={{ px: 1.5, pt: 1 }}>
         <CustomSpinkitdButton label="Show PDF" busy={s.isLoading} height={47} onTap={() => void s.callShowPdf()} />
       </Box>
-    </ScrollPage>
+    </ScrollPanel>
   );
 }
 
@@ -90,9 +97,9 @@ export function ContentOrder() {
 /** The LOGISTICS tab: bill-to and ship-to. */
 export function LogisticOrder() {
   return (
-    <ScrollPage label="Logistics">
+    <ScrollPanel label="Logistics">
       <LogisticAddress address={LogisticOrderState.address} />
-    </ScrollPage>
+    </ScrollPanel>
   );
 }
 
@@ -102,7 +109,7 @@ export function SalesOrderDetails({ title = 'Order Details' }: { title?: string 
   if (s.docNum === null)
     return (
       <Scaffold scaffoldKey={s.scaffoldKey} appBar={appBar(null, s.scaffoldKey, s.widget)} drawer={roleDrawer()}>
-        {s.failure === null ? <Waiting /> : <ReadFailure text={s.failure} />}
+        {s.failure === null ? <DocumentSpinner /> : <ReadFailure text={s.failure} />}
       </Scaffold>
     );
   return (
@@ -127,9 +134,9 @@ export function SalesOrderItems({ title = 'Item Details' }: { title?: string }) 
   const line = s.line;
   return (
     <Scaffold scaffoldKey={s.scaffoldKey} appBar={appBar(null, s.scaffoldKey, s.widget)} drawer={roleDrawer()}>
-      <ScrollPage label="Line">
+      <ScrollPanel label="Line">
         {line ? <LineDetailsPanel line={line} /> : <ReadFailure text="There is no line to show." />}
-      </ScrollPage>
+      </ScrollPanel>
     </Scaffold>
   );
 }

@@ -6,6 +6,7 @@ import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useCallback, type ReactNode } from 'react';
 import type { Documents } from '../../core/local-rows';
 import type { ApprovalsOrdersValue, SalesOrderValue } from '../../models/sales-order';
+import { DocumentSpinner } from '../../ui/document-panels';
 import { DropdownField } from '../../ui/dropdown-field';
 import { roleDrawer } from '../../ui/drawers';
 import { useWillPop } from '../../ui/hosts';
@@ -20,7 +21,6 @@ import { TextStyles } from '../../ui/text-styles';
 import { colors, sizes, themeValues } from '../../ui/theme';
 import { ApprovalsOrdersDetailsState, type ApprovedDraftsViews } from './approved-drafts-state';
 import { ClosedOrdersState } from './local-drafts-state';
-import { Waiting } from './order-view-parts';
 import { _SalesQuotState, ORDER_STATUSES, SalesOrdernNewState, type SalesOrderViews } from './sales-order-new-state';
 
 const boxLook = {
@@ -32,15 +32,7 @@ const boxLook = {
 };
 
 /** A read-only date field that opens the date picker, by a tap on it or on its calendar icon. */
-function DateField({
-  label,
-  field,
-  pick,
-}: {
-  label: string;
-  field: TextController;
-  pick: () => void;
-}) {
+function DateField({ label, field, pick }: { label: string; field: TextController; pick: () => void }) {
   return (
     <TextFormField
       controller={field}
@@ -295,7 +287,7 @@ const approvedViews: ApprovedDraftsViews = {
 /** The Approved tab: the filter box with the search icon, then the approved drafts. */
 export function ApprovalsOrdersDetails() {
   const s = useScreenState(() => new ApprovalsOrdersDetailsState(approvedViews));
-  if (s.isLoading) return <Waiting />;
+  if (s.isLoading) return <DocumentSpinner />;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <FilterBox
