@@ -4,7 +4,10 @@ import { DEMO_USERS } from '../peers/data/users';
 import { setCountry, typeSignIn, waitForRoute } from '../tests/e2e/steps';
 import type { BenchContext } from './context';
 
-/** When a screen counts as there: an element matching `selector` (with `text` in it, when given) that is not disabled. */
+/**
+ * When a screen counts as there: an element matching `selector` (with `text` in it, when given) that
+ * is not disabled, drawn, with the page free to take a tap.
+ */
 export interface Mark {
   selector: string;
   text?: string;
@@ -51,11 +54,23 @@ const PROBE = `(marks) => {
     Array.from(document.querySelectorAll(m.selector)).some(
       (el) => !el.disabled && (!m.text || (el.textContent || '').includes(m.text)),
     );
+  // A mark counts once the frame that shows it has been made and the page could take a tap: the
+  // next animation frame after the element is in, then the first task after that frame.
+  const pending = marks.map(() => false);
+  const settle = (i) =>
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => (p.marks[i] = performance.now());
+      ch.port2.postMessage(null);
+    });
   const observer = new MutationObserver(() => {
     marks.forEach((m, i) => {
-      if (p.marks[i] === null && met(m)) p.marks[i] = performance.now();
+      if (!pending[i] && met(m)) {
+        pending[i] = true;
+        settle(i);
+      }
     });
-    if (p.marks.every((t) => t !== null)) observer.disconnect();
+    if (pending.every(Boolean)) observer.disconnect();
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }`;

@@ -1,10 +1,26 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoInstallation } from '../../peers/data/installation';
 import { usePeers } from '../../tests/support/peers';
 import { applyInstallation, resetInstallation } from './installation';
 import { MicrodataStorePage, STORE_PAGE_MAX_CHARS } from '../platform/store-page';
 import { freshClient } from '../../tests/support/client';
 import { CheckVersionConfig } from './check-version-config';
+import { DEFAULT_TIME_LIMIT_MS, httpSettings } from './http';
+
+/** Runs the page's own start (index.html) as the browser would, its relative addresses on the stand-ins. */
+function runPageStart(origin: string, installationBody?: string): void {
+  const html = readFileSync(new globalThis.URL('../../index.html', import.meta.url), 'utf8');
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+  const window: Record<string, unknown> = {};
+  const fetchFromPage = (address: string, init?: RequestInit) =>
+    address === 'installation.json' && installationBody !== undefined
+      ? Promise.resolve(new Response(installationBody, { status: 200 }))
+      : fetch(new globalThis.URL(address, `${origin}/`), init);
+  runInNewContext(script, { window, fetch: fetchFromPage, URL: globalThis.URL, AbortController, Date, String });
+  (globalThis as { __crmEarly?: unknown }).__crmEarly = window.__crmEarly;
+}
 
 const peers = usePeers();
 afterAll(() => resetInstallation());
@@ -36,6 +52,51 @@ describe('CheckVersionConfig.getStoreVersion', () => {
     ],
   ])('gives none for %s', async (_what, arrange) => {
     await arrange();
+    expect(await CheckVersionConfig.getStoreVersion()).toBeNull();
+  });
+});
+
+describe("the page's early store request", () => {
+  afterEach(() => {
+    delete (globalThis as { __crmEarly?: unknown }).__crmEarly;
+    httpSettings.timeLimitMs = DEFAULT_TIME_LIMIT_MS;
+  });
+  const storeRequests = () => peers.ctx.received.filter((r) => r.url.startsWith('/store/'));
+
+  it('asks for the address the check builds, and its answer serves the first check alone', async () => {
+    const before = Date.now();
+    runPageStart(peers.origin);
+    expect(await CheckVersionConfig.getStoreVersion()).toBe('1.0.0');
+    expect(storeRequests()).toHaveLength(1);
+    const sent = new globalThis.URL(storeRequests()[0].url, peers.origin);
+    const cb = Number(sent.searchParams.get('_cb'));
+    expect(cb).toBeGreaterThanOrEqual(before * 1000);
+    expect(sent.href).toBe(
+      CheckVersionConfig.storePageAddress(`${peers.origin}/store/apps/details`, 'com.demo.crm', cb / 1000),
+    );
+    peers.ctx.knobs.storeVersion = '1.0.1';
+    expect(await CheckVersionConfig.getStoreVersion()).toBe('1.0.1');
+    expect(storeRequests()).toHaveLength(2);
+  });
+
+  it('leaves the check to ask itself when the settings name no store page', async () => {
+    runPageStart(peers.origin, JSON.stringify({ settings: { companyDB: 'X' } }));
+    expect(await CheckVersionConfig.getStoreVersion()).toBe('1.0.0');
+    expect(storeRequests()).toHaveLength(1);
+  });
+
+  it('gives an answer that does not come up at the time limit, and ends its request', async () => {
+    const abort = vi.fn();
+    (globalThis as { __crmEarly?: unknown }).__crmEarly = { storePage: { answer: new Promise(() => {}), abort } };
+    httpSettings.timeLimitMs = 50;
+    expect(await CheckVersionConfig.getStoreVersion()).toBeNull();
+    expect(abort).toHaveBeenCalledTimes(1);
+    expect(storeRequests()).toHaveLength(0);
+  });
+
+  it('gives none for an early request that failed, as for a failed request of its own', async () => {
+    peers.fault({ path: '/store/' }, { drop: true });
+    runPageStart(peers.origin);
     expect(await CheckVersionConfig.getStoreVersion()).toBeNull();
   });
 });

@@ -156,14 +156,45 @@ async function exchange(
   }
 }
 
-async function send(
-  method: string,
-  url: string,
-  headers?: HeaderMap,
-  body?: string,
+/**
+ * The answer to a request that the page made before the scripts ran (see index.html), read as an
+ * answer of our own would be: within the time limit (counted from now), its size capped, its text
+ * decoded. `abort` ends the request when the limit is reached. Null when the page did not make the
+ * request after all (its answer is null).
+ */
+export async function receive(
+  answer: Promise<Response | null>,
+  abort: () => void,
   opts: RequestOptions = {},
-): Promise<HttpResponse> {
-  const res = await exchange(method, url, headers, body, opts);
+): Promise<HttpResponse | null> {
+  const limit = opts.timeLimitMs ?? httpSettings.timeLimitMs;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => {
+      abort();
+      fail(new HttpError(`No answer within ${seconds(limit)}`, 'timeout'));
+    }, limit);
+  });
+  const read = (async (): Promise<RawAnswer | null> => {
+    let res: Response | null;
+    try {
+      res = await answer;
+    } catch (e) {
+      throw new HttpError(e instanceof globalThis.Error ? `Connection failed: ${e.message}` : 'Connection failed');
+    }
+    if (res === null) return null;
+    const bytes = await readBody(res, opts.maxBytes);
+    return { statusCode: res.status, bytes, headers: headersOf(res), contentType: res.headers.get('content-type') };
+  })();
+  try {
+    const raw = await Promise.race([read, late]);
+    return raw && decoded(raw);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function decoded(res: RawAnswer): HttpResponse {
   let text: string;
   try {
     text = new TextDecoder(charsetOf(res.contentType)).decode(res.bytes);
@@ -171,6 +202,16 @@ async function send(
     text = new TextDecoder('utf-8').decode(res.bytes);
   }
   return { statusCode: res.statusCode, body: text, headers: res.headers };
+}
+
+async function send(
+  method: string,
+  url: string,
+  headers?: HeaderMap,
+  body?: string,
+  opts: RequestOptions = {},
+): Promise<HttpResponse> {
+  return decoded(await exchange(method, url, headers, body, opts));
 }
 
 /** An answer whose body is kept as bytes (pictures, files). */

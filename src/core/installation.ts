@@ -1,4 +1,5 @@
-import { DEFAULT_TIME_LIMIT_MS, http, HttpError, httpSettings, seconds } from './http';
+import { DEFAULT_TIME_LIMIT_MS, http, httpSettings, receive } from './http';
+import { takeEarlyRequest } from './early-requests';
 import { log } from './log';
 import { secureStore } from '../platform/secure-store';
 
@@ -83,10 +84,13 @@ export async function applyInstallation(doc: InstallationDocument): Promise<Inst
   current = next;
   httpSettings.timeLimitMs = timeLimitOf(next.requestTimeLimitMs);
   const store = secureStore();
-  for (const name of SECRET_KEYS) {
-    const v = doc.secrets?.[name];
-    if (typeof v === 'string') await store.write(name, v);
-  }
+  // Written side by side: each is a sealing and a commit of its own, and none waits for another.
+  await Promise.all(
+    SECRET_KEYS.map((name) => {
+      const v = doc.secrets?.[name];
+      return typeof v === 'string' ? store.write(name, v) : null;
+    }),
+  );
   return current;
 }
 
@@ -110,29 +114,6 @@ function isDocument(v: unknown): v is InstallationDocument {
   return objectOrAbsent(settings) && objectOrAbsent(secrets);
 }
 
-/** The page's own request for the settings, made beside the entry script (see index.html); used once. */
-function earlyRequest(address: string): Promise<Response> | null {
-  const page = globalThis as { __crmInstallation?: Promise<Response> };
-  const early = page.__crmInstallation;
-  if (!early || address !== 'installation.json') return null;
-  delete page.__crmInstallation;
-  return early;
-}
-
-/** The answer to the page's early request, within the same time limit as a request of our own. */
-async function readEarly(early: Promise<Response>): Promise<{ statusCode: number; body: string }> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, fail) => {
-    const text = `No answer within ${seconds(DEFAULT_TIME_LIMIT_MS)}`;
-    timer = setTimeout(() => fail(new HttpError(text, 'timeout')), DEFAULT_TIME_LIMIT_MS);
-  });
-  try {
-    return await Promise.race([early.then(async (res) => ({ statusCode: res.status, body: await res.text() })), late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 /**
  * Loads the installation's configuration served beside the client, within the default time limit
  * (the installation's own limit is not known before it is read). Fails with an InstallationError
@@ -141,10 +122,11 @@ async function readEarly(early: Promise<Response>): Promise<{ statusCode: number
 export async function loadInstallation(address = 'installation.json'): Promise<InstallationSettings> {
   let body: string;
   try {
-    const early = earlyRequest(address);
-    const res = early
-      ? await readEarly(early)
-      : await http.get(address, { 'cache-control': 'no-store' }, { timeLimitMs: DEFAULT_TIME_LIMIT_MS });
+    const opts = { timeLimitMs: DEFAULT_TIME_LIMIT_MS };
+    const early = address === 'installation.json' ? takeEarlyRequest('installation') : null;
+    const res =
+      (early && (await receive(early.answer, early.abort, opts))) ??
+      (await http.get(address, { 'cache-control': 'no-store' }, opts));
     if (res.statusCode !== 200)
       throw new InstallationError(`The installation settings could not be read (status ${res.statusCode}).`);
     body = res.body;

@@ -24,7 +24,18 @@ export class FakeScreen implements ScreenMetrics {
   }
 }
 
+/** The status bar's inset, measured once and again only after the screen changed size (a rotation). */
+let insetTop: number | null = null;
+
 function cssInsetTop(): number {
+  if (insetTop === null) {
+    insetTop = measureInsetTop();
+    window.addEventListener('resize', () => (insetTop = null), { once: true });
+  }
+  return insetTop;
+}
+
+function measureInsetTop(): number {
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top)';
   document.body.appendChild(probe);
