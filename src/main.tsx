@@ -59,16 +59,19 @@ async function startPush(): Promise<void> {
 }
 
 /**
- * Runs `work` once the navigator has left the first screen (the splash) and the next screen has had
- * its chance to draw: what the first screens do not need is neither loaded nor registered while
- * they are on their way.
+ * Runs `work` once the navigator has left the first screen (the splash), the next screen has been
+ * drawn and the page has nothing else to do (or a second has passed): what the first screens do
+ * not need is neither loaded nor registered while they are on their way.
  */
 function afterFirstScreen(work: () => void): void {
   const first = ui.navigator.top;
   const stop = ui.navigator.subscribe(() => {
     if (ui.navigator.top === first) return;
     stop();
-    requestAnimationFrame(() => setTimeout(work, 0));
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+      else setTimeout(work, 0);
+    });
   });
 }
 

@@ -6,7 +6,7 @@ import { mountState } from '../ui/state';
 import { AppLocalizations, L10n } from '../ui/l10n';
 import { MyHomePageState } from './my-app';
 import { ThemeUIKit, themeUIKitText } from './providers';
-import { themeLight } from '../ui/theme';
+import { themeLight } from '../ui/material';
 
 beforeEach(() => {
   resetFacilities();

@@ -1,16 +1,15 @@
-import { CssBaseline, GlobalStyles, ThemeProvider as MuiThemeProvider } from '@mui/material';
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { deviceLocale } from '../platform/locale';
 import { quickActions, type QuickActions } from '../platform/quick-actions';
 import { DialogHost, NavigatorView, SnackBarHost, ToastHost, useBackButton } from '../ui/hosts';
-import { NotAvailablePage } from '../ui/not-available';
+import { screenModule } from '../ui/lazy-screen';
 import { ui } from '../ui/services';
 import { CenteredSpinner } from '../ui/spinners';
 import { State, useScreenState } from '../ui/state';
 import { AppLocalizations, setCurrentLocalizations } from '../ui/l10n';
 import { LocaleProvider, ThemeProvider } from './providers';
 import { allRoutesVormak, homeRoute } from './routes';
-import { colors, themeLight } from '../ui/theme';
+import { markPageDrawn } from '../ui/page-colour';
 
 /** The launcher shortcuts: type and title are the same text. */
 export const QUICK_ACTIONS = [
@@ -45,10 +44,14 @@ export class MyHomePageState extends State<void> {
   }
 }
 
+/** The page shown for a route name that the table does not have, loaded when first needed. */
+const notAvailableCode = screenModule(() => import('../ui/not-available'));
+
 /** Sets up the navigator with the route table and the home page. */
 export function prepareNavigator(): void {
   ui.navigator.setRoutes(allRoutesVormak);
-  ui.navigator.onUnknownRoute = (name) => <NotAvailablePage title={name} />;
+  ui.navigator.onUnknownRoute = (name) => notAvailableCode.screen((m) => <m.NotAvailablePage title={name} />)();
+  ui.navigator.unknownRouteCode = notAvailableCode;
   ui.navigator.setHome(homeRoute);
 }
 
@@ -69,18 +72,16 @@ function Shell() {
     document.title = 'CRM';
     document.documentElement.lang = l10n.localeName;
   }, [l10n]);
+  useLayoutEffect(markPageDrawn, []);
   return (
-    <MuiThemeProvider theme={themeLight()}>
-      <CssBaseline />
-      {/* The page took the splash's colour until the app drew itself (index.html). */}
-      <GlobalStyles styles={{ html: { backgroundColor: colors.surface } }} />
+    <>
       <Suspense fallback={<CenteredSpinner />}>
         <NavigatorView navigator={ui.navigator} />
       </Suspense>
       <DialogHost />
       <SnackBarHost />
       <ToastHost />
-    </MuiThemeProvider>
+    </>
   );
 }
 

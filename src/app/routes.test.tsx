@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Suspense, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetFacilities } from '../platform/facility';
@@ -9,6 +9,10 @@ import { resetUi, ui } from '../ui/services';
 import { prepareNavigator } from './my-app';
 import type { CodeLoadingRoute, RouteName } from '../ui/navigator';
 import { allRoutesVormak, type AppRouteName } from './routes';
+import { materialCode } from '../ui/lazy-screen';
+
+// Pages other than the first screens are drawn in the toolkit's theme, whose code is loaded once.
+beforeAll(() => materialCode.preload());
 
 /** Each entry: the route name and what the table passes to its screen (a title, a first tab, or nothing). */
 const expected: [string, string | number | null][] = [
@@ -218,7 +222,8 @@ describe('opening routes by name', () => {
     await screen.findByRole('heading', { name: 'Stock' });
     // A name that reaches the navigator from outside the code; in code the type check refuses it.
     act(() => void ui.navigator.pushNamed('/vormak_inventoryWarehouse' as RouteName));
-    expect(ui.navigator.names).toEqual([null, '/vormak_stockItem', '/vormak_inventoryWarehouse']);
+    // Its page's code is fetched first, as a screen's is: the stack changes once it is there.
+    await waitFor(() => expect(ui.navigator.names).toEqual([null, '/vormak_stockItem', '/vormak_inventoryWarehouse']));
     const top = document.querySelector('[data-route="/vormak_inventoryWarehouse"]') as HTMLElement;
     expect(top.textContent).toContain('/vormak_inventoryWarehouse');
     expect(top.textContent).toContain('This screen is not available.');

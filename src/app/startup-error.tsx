@@ -1,6 +1,7 @@
-import { Box, Button, CssBaseline, ThemeProvider as MuiThemeProvider, Typography } from '@mui/material';
+import { useLayoutEffect } from 'react';
+import { markPageDrawn } from '../ui/page-colour';
 import { ThreeBounce } from '../ui/spinners';
-import { themeLight, themeValues } from '../ui/theme';
+import { sizes, themeValues } from '../ui/theme';
 
 export const STARTUP_FAILED = 'CRM could not start';
 export const RETRY = 'Retry';
@@ -8,7 +9,8 @@ export const RETRY = 'Retry';
 /**
  * What the phone shows when start-up cannot go on (the installation's settings cannot be read):
  * the reason and a way to try again. While the retry runs, its spinner takes the button's place;
- * the retry ends within the request time limit, with the app or with this view again.
+ * the retry ends within the request time limit, with the app or with this view again. It is drawn
+ * with the app's own controls, in the start-up code: it is shown exactly when nothing can be loaded.
  */
 export function StartupError({
   reason,
@@ -19,37 +21,42 @@ export function StartupError({
   retrying: boolean;
   onRetry: () => void;
 }) {
+  useLayoutEffect(markPageDrawn, []);
   return (
-    <MuiThemeProvider theme={themeLight()}>
-      <CssBaseline />
-      <Box
-        role="alert"
-        data-testid="startup-error"
-        sx={{
-          minHeight: '100vh',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          px: 3,
-          gap: 2,
-        }}
-      >
-        <Typography component="h1" sx={{ ...themeValues.text.displayLarge }}>
-          {STARTUP_FAILED}
-        </Typography>
-        <Typography sx={{ ...themeValues.text.bodyMedium, overflowWrap: 'anywhere' }}>{reason}</Typography>
-        {retrying ? (
-          <Box sx={{ minHeight: 48, display: 'flex', alignItems: 'center' }}>
-            <ThreeBounce color={themeValues.primary} />
-          </Box>
-        ) : (
-          <Button variant="contained" onClick={onRetry} sx={{ minWidth: 160, minHeight: 48 }}>
-            {RETRY}
-          </Button>
-        )}
-      </Box>
-    </MuiThemeProvider>
+    <div
+      role="alert"
+      data-testid="startup-error"
+      style={{
+        minHeight: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        padding: '0 24px',
+        gap: 16,
+      }}
+    >
+      <h1 className="crm-text" style={themeValues.text.displayLarge}>
+        {STARTUP_FAILED}
+      </h1>
+      <p className="crm-text" style={{ ...themeValues.text.bodyMedium, overflowWrap: 'anywhere' }}>
+        {reason}
+      </p>
+      {retrying ? (
+        <div style={{ minHeight: 48, display: 'flex', alignItems: 'center' }}>
+          <ThreeBounce color={themeValues.primary} />
+        </div>
+      ) : (
+        <button
+          type="button"
+          className="crm-button crm-button-contained"
+          onClick={onRetry}
+          style={{ minWidth: 160, minHeight: 48, borderRadius: sizes.buttonRadius / 2 }}
+        >
+          {RETRY}
+        </button>
+      )}
+    </div>
   );
 }

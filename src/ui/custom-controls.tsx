@@ -1,11 +1,16 @@
-import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './controls.css';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Screens } from './screens';
 import { TextStyles } from './text-styles';
 import { colors, sizes, themeValues } from './theme';
 import type { TextController } from './text-controller';
-import { TextFormField, type SuffixIcon } from './text-fields';
+import { useField, type SuffixIcon } from './field-state';
 import { RingSpinner, ThreeBounce } from './spinners';
+
+/*
+ * The app's own controls, drawn with plain elements and the rules of controls.css: the first
+ * screens use them, and they need nothing of the material toolkit.
+ */
 // Small enough to travel inside the script: the sign-in header costs no request of its own.
 import logo from './images/logologin.png';
 
@@ -32,22 +37,23 @@ export function CustomSpinkitdButton({
 }: CustomSpinkitdButtonProps) {
   const onClick = busy ? () => {} : onTap;
   return (
-    <Button
-      variant="contained"
+    <button
+      type="button"
+      className="crm-button crm-button-contained"
       disabled={!onTap}
       onClick={onClick}
       aria-busy={busy}
-      sx={{ width, height, borderRadius: 2, bgcolor: themeValues.primary }}
+      style={{ width, height, borderRadius: sizes.buttonRadius }}
     >
       {busy ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '12px' }}>
+        <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '12px' }}>
           <ThreeBounce color={colors.onPrimary} size={15} periodMs={1400} />
-          {busyLabel ? <Typography variant="button">{busyLabel}</Typography> : null}
-        </Box>
+          {busyLabel ? <span style={themeValues.text.labelLarge}>{busyLabel}</span> : null}
+        </span>
       ) : label ? (
         <span style={TextStyles.whiteTextHead()}>{label}</span>
       ) : null}
-    </Button>
+    </button>
   );
 }
 
@@ -89,9 +95,15 @@ export function CustomElevatedButton({
   textColor?: string;
 }) {
   return (
-    <Button variant="contained" disabled={!onPressed} onClick={onPressed} sx={{ width, height, borderRadius: '8px' }}>
+    <button
+      type="button"
+      className="crm-button crm-button-contained"
+      disabled={!onPressed}
+      onClick={onPressed}
+      style={{ width, height, borderRadius: sizes.buttonRadius }}
+    >
       <AutoSizeText text={label} size={fontSize} style={{ color: textColor }} />
-    </Button>
+    </button>
   );
 }
 
@@ -107,7 +119,7 @@ export function CustomTextButton({
   underline?: boolean;
 }) {
   return (
-    <Button variant="text" onClick={onPressed}>
+    <button type="button" className="crm-button crm-button-text" onClick={onPressed}>
       <AutoSizeText
         text={label}
         size={fontSize}
@@ -117,7 +129,7 @@ export function CustomTextButton({
           textDecoration: underline ? 'underline' : 'none',
         }}
       />
-    </Button>
+    </button>
   );
 }
 
@@ -178,53 +190,64 @@ export function CustomTextFormField({
   enabled?: boolean;
   name?: string;
 }) {
+  const { value, errorText } = useField(controller);
   const pad = sizes.fieldPadding;
+  const input: CSSProperties = suffixIcon
+    ? { padding: `${sizes.fieldTopPaddingWithIcon}px 0 ${sizes.fieldTopPaddingWithIcon}px ${pad}px` }
+    : { padding: `16.5px ${pad}px` };
   return (
-    <TextFormField
-      controller={controller}
-      onChanged={onChanged}
-      keyboard={keyboardFor(type)}
-      hintText={hintText}
-      label={label}
-      suffixIcon={suffixIcon}
-      obscureText={obscureText}
-      enabled={enabled}
-      name={name}
-      inputSx={{
-        ...themeValues.text.bodyLarge,
-        // The insets are the input's own: the root adds none of its own beside them.
-        '&&': { pl: 0, pr: suffixIcon ? '4px' : 0 },
-        '& .MuiOutlinedInput-input': suffixIcon
-          ? { p: `${sizes.fieldTopPaddingWithIcon}px 0 ${sizes.fieldTopPaddingWithIcon}px ${pad}px` }
-          : { p: `16.5px ${pad}px` },
-        '& input::placeholder': { ...themeValues.text.titleMedium, opacity: 1 },
-        // Doubled, to stand above the toolkit's own focused and error borders.
-        '&& .MuiOutlinedInput-notchedOutline': { borderColor: colors.disabled },
-        '&&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: colors.focusedBorder },
-        '&&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: colors.error },
-      }}
-    />
+    <div className={errorText !== null ? 'crm-field crm-field-error' : 'crm-field'} data-field="">
+      <div className="crm-field-box" style={suffixIcon ? { paddingRight: 4 } : undefined}>
+        <input
+          className="crm-field-input"
+          name={name}
+          placeholder={hintText}
+          value={value}
+          type={obscureText ? 'password' : 'text'}
+          inputMode={keyboardFor(type)}
+          disabled={!enabled}
+          aria-label={hintText ?? label ?? name}
+          aria-invalid={errorText !== null}
+          onChange={(e) => {
+            controller.text = e.target.value;
+            onChanged?.(e.target.value);
+          }}
+          style={input}
+        />
+        {suffixIcon ? (
+          <button
+            type="button"
+            className="crm-icon-button"
+            aria-label={suffixIcon.label}
+            onClick={() => suffixIcon.onPressed()}
+          >
+            {suffixIcon.icon}
+          </button>
+        ) : null}
+        <fieldset aria-hidden="true" className="crm-field-outline" />
+      </div>
+      {errorText !== null ? <p className="crm-field-message">{errorText}</p> : null}
+    </div>
   );
 }
 
 /** The header bar of the app's panels (settings, notification dialogs): a title in white on the primary colour. */
 export function PanelHeader({ title, height, trailing }: { title: string; height?: number; trailing?: ReactNode }) {
   return (
-    <Box
-      sx={{
-        bgcolor: colors.primary,
+    <div
+      style={{
+        backgroundColor: colors.primary,
         display: 'flex',
         alignItems: 'center',
         minHeight: height,
-        px: 2,
-        py: height === undefined ? 1.5 : 0,
+        padding: height === undefined ? '12px 16px' : '0 16px',
       }}
     >
-      <Typography component="h2" sx={{ color: colors.onPrimary, fontWeight: 600, flex: 1 }}>
+      <h2 className="crm-text" style={{ color: colors.onPrimary, fontWeight: 600, flex: 1 }}>
         {title}
-      </Typography>
+      </h2>
       {trailing}
-    </Box>
+    </div>
   );
 }
 
@@ -244,16 +267,16 @@ export function CustomShakeTransition({
     return () => cancelAnimationFrame(id);
   }, []);
   return (
-    <Box
+    <div
       data-slide-in=""
-      sx={{
+      style={{
         transform: arrived ? 'translateX(0)' : `translateX(${offset}px)`,
         // ease-out-quint
         transition: `transform ${durationMs}ms cubic-bezier(0.22, 1, 0.36, 1)`,
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -263,12 +286,12 @@ export function CustomLoadingIndicator() {
 
 export function HeaderImage() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
+    <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
       <img
         src={logo}
         alt="CRM"
         style={{ width: Screens.width() * 0.45, height: Screens.heigth() * 0.1, objectFit: 'contain' }}
       />
-    </Box>
+    </div>
   );
 }

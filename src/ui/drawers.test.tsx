@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextStyles } from './text-styles';
 import { GetValues, resetSessionValues } from '../core/session-values';
 import { resetFacilities } from '../platform/facility';
@@ -11,6 +11,10 @@ import { roleDrawer, roleDrawerEntries } from './drawers';
 import { NavigatorView, useBackButton } from './hosts';
 import { Scaffold, ScaffoldKey } from './scaffold';
 import { resetUi, ui } from './services';
+import { materialCode } from './lazy-screen';
+
+// Pages other than the first screens are drawn in the toolkit's theme, whose code is loaded once.
+beforeAll(() => materialCode.preload());
 
 const ALL = [
   'Dashbord',

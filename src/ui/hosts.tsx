@@ -1,10 +1,9 @@
-import { Box } from '@mui/material';
 import { createContext, Suspense, useContext, useEffect, type ReactNode } from 'react';
 import { CenteredSpinner } from './spinners';
 import { closeOpenDrawer } from './scaffold-state';
 import { ui } from './services';
 import { useListenable } from './state';
-import { screenModule } from './lazy-screen';
+import { isPlain, Material, screenModule } from './lazy-screen';
 import { colors } from './theme';
 import type { Navigator } from './navigator';
 
@@ -40,23 +39,28 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
   }, [page, handler]);
 }
 
-/** Draws the navigator's stack: every page stays mounted, only the top one is visible. */
+/**
+ * Draws the navigator's stack: every page stays mounted, only the top one is visible. A page is
+ * drawn inside the material toolkit's theme unless its route is plain (the first screens).
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator<string> }) {
   useListenable(navigator);
   const pages = navigator.pages;
   return (
     <>
       {pages.map((p, i) => (
-        <Box
+        <div
           key={p.key}
           data-route={p.name ?? ''}
           aria-hidden={i === pages.length - 1 ? undefined : true}
-          sx={{ display: i === pages.length - 1 ? 'flex' : 'none', flexDirection: 'column', minHeight: '100vh' }}
+          style={{ display: i === pages.length - 1 ? 'flex' : 'none', flexDirection: 'column', minHeight: '100vh' }}
         >
           <PageContext.Provider value={p}>
-            <Suspense fallback={<CenteredSpinner />}>{p.build()}</Suspense>
+            <Suspense fallback={<CenteredSpinner />}>
+              {isPlain(p.build) ? p.build() : <Material>{p.build()}</Material>}
+            </Suspense>
           </PageContext.Provider>
-        </Box>
+        </div>
       ))}
     </>
   );
@@ -80,8 +84,8 @@ export function useBackButton(): void {
   }, []);
 }
 
-/** The code of the dialogs and snack bars, fetched on the first need. */
-export const overlayCode = screenModule(() => import('./overlays'));
+/** The code of the dialogs and snack bars (with the toolkit's theme), fetched on the first need. */
+export const overlayCode = screenModule(() => import('./overlays'), { plain: true });
 
 /** Draws the open dialogs, sheets and pickers, topmost last. */
 export function DialogHost() {
@@ -114,22 +118,21 @@ export function ToastHost() {
   const t = ui.toasts.current[ui.toasts.current.length - 1];
   if (!t) return null;
   return (
-    <Box
+    <div
       role="status"
-      sx={{
+      style={{
         position: 'fixed',
         bottom: 80,
         left: '50%',
         transform: 'translateX(-50%)',
-        bgcolor: colors.toast,
+        backgroundColor: colors.toast,
         color: colors.white,
-        px: 2,
-        py: 1,
-        borderRadius: 4,
+        padding: '8px 16px',
+        borderRadius: 16,
         zIndex: 2000,
       }}
     >
       {t.message}
-    </Box>
+    </div>
   );
 }

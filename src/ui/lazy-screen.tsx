@@ -1,5 +1,5 @@
 import { use, type ReactNode } from 'react';
-import type { CodeLoadingRoute } from './navigator';
+import type { CodeLoadingRoute, RouteBuilder } from './navigator';
 
 /**
  * A route whose screen code is loaded on demand. The navigator fetches the code before it shows the
@@ -15,11 +15,31 @@ export interface ScreenModule<M> {
   screen(render: (module: M) => ReactNode): ScreenRoute;
 }
 
-export function screenModule<M>(load: () => Promise<M>): ScreenModule<M> {
+export interface ScreenModuleOptions {
+  /**
+   * The screens are drawn with the app's own controls alone (the first screens): their pages are
+   * not put inside the material toolkit's theme, whose code is then neither needed nor waited for.
+   */
+  plain?: boolean;
+}
+
+/** A route drawn with the app's own controls alone (see `ScreenModuleOptions.plain`). */
+export function plainScreen<B extends RouteBuilder>(build: B): B {
+  return Object.defineProperty(build, 'plain', { value: true });
+}
+
+/** Whether a page is drawn without the material toolkit's theme. */
+export function isPlain(build: RouteBuilder): boolean {
+  return (build as { plain?: boolean }).plain === true;
+}
+
+export function screenModule<M>(load: () => Promise<M>, opts: ScreenModuleOptions = {}): ScreenModule<M> {
   let module: M | undefined;
   let pending: Promise<M> | null = null;
+  // A screen drawn with the toolkit is shown once the toolkit's theme is there as well.
+  const loadAll = opts.plain ? load : () => Promise.all([load(), materialCode.preload()]).then(([m]) => m);
   const fetchCode = (): Promise<M> =>
-    (pending ??= load().then(
+    (pending ??= loadAll().then(
       (m) => (module = m),
       (e: unknown) => {
         // A failed load (no network for a chunk) is tried again at the next opening.
@@ -47,6 +67,7 @@ export function screenModule<M>(load: () => Promise<M>): ScreenModule<M> {
       return Object.defineProperties(build, {
         preload: { value: code.preload },
         loaded: { get: () => module !== undefined },
+        plain: { value: opts.plain === true },
       }) as ScreenRoute;
     },
   };
@@ -54,6 +75,20 @@ export function screenModule<M>(load: () => Promise<M>): ScreenModule<M> {
 }
 
 /** A route of one screen whose code is loaded on demand: `lazyScreen(() => import('./x'), (m) => <m.X />)`. */
-export function lazyScreen<M>(load: () => Promise<M>, render: (module: M) => ReactNode): ScreenRoute {
-  return screenModule(load).screen(render);
+export function lazyScreen<M>(
+  load: () => Promise<M>,
+  render: (module: M) => ReactNode,
+  opts: ScreenModuleOptions = {},
+): ScreenRoute {
+  return screenModule(load, opts).screen(render);
+}
+
+/** The material toolkit with the app's theme (material.tsx), loaded on the first need. */
+export const materialCode: ScreenModule<typeof import('./material')> = screenModule(() => import('./material'), {
+  plain: true,
+});
+
+/** Draws `children` inside the toolkit's theme, once its code is there (suspending until then). */
+export function Material({ children }: { children?: ReactNode }) {
+  return materialCode.screen((m) => <m.MaterialRoot>{children}</m.MaterialRoot>)();
 }

@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useState, type ReactNode } from 'react';
 import { MemoryLog, diagnosticLog } from '../platform/log';
 import { NavigatorView } from './hosts';
 import { lazyScreen } from './lazy-screen';
 import { Navigator } from './navigator';
+import { materialCode } from './lazy-screen';
+
+// Pages other than the first screens are drawn in the toolkit's theme, whose code is loaded once.
+beforeAll(() => materialCode.preload());
 
 afterEach(cleanup);
 

@@ -50,6 +50,8 @@ export class Navigator<N extends string = RouteName> extends Notifier {
   private stack: Page[] = [];
   private nextKey = 1;
   onUnknownRoute: UnknownRouteBuilder = () => null;
+  /** The code of the page shown for an unknown name, fetched (like a screen's) before that page is shown. */
+  unknownRouteCode: { preload(): Promise<void>; readonly loaded: boolean } | null = null;
 
   setRoutes(table: RouteTable<N>): void {
     this.routes = new Map(table.map(([n, b]) => [n, b]));
@@ -99,6 +101,8 @@ export class Navigator<N extends string = RouteName> extends Notifier {
    */
   private whenCodeReady<T>(name: N, change: () => Promise<T>): Promise<T> {
     const build = this.routes.get(name);
+    if (!build && this.unknownRouteCode && !this.unknownRouteCode.loaded)
+      return this.unknownRouteCode.preload().then(change);
     return needsCode(build) ? build.preload().then(change) : change();
   }
 

@@ -12,6 +12,7 @@ import {
 } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import type { OpenDialog, ShownSnackBar } from './dialogs';
+import { MaterialRoot } from './material';
 import { colors } from './theme';
 
 /*
@@ -21,7 +22,16 @@ import { colors } from './theme';
 
 const Pickers = lazy(() => import('./pickers'));
 
+/** One dialog, sheet or picker, inside the toolkit's theme. */
 export function DialogFrame({ d }: { d: OpenDialog }) {
+  return (
+    <MaterialRoot>
+      <DialogBody d={d} />
+    </MaterialRoot>
+  );
+}
+
+function DialogBody({ d }: { d: OpenDialog }) {
   const dismiss = () => d.dismissible !== false && d.close();
   const titleId = `dialog-title-${d.id}`;
   if (d.kind === 'sheet')
@@ -99,15 +109,17 @@ export function DialogFrame({ d }: { d: OpenDialog }) {
 /** One snack bar. */
 export function SnackBarFrame({ s }: { s: ShownSnackBar }) {
   return (
-    <Portal key={s.id}>
-      <Snackbar open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
-        <SnackbarContent
-          role="alert"
-          data-color={s.color}
-          sx={{ backgroundColor: s.color, color: s.textColor ?? colors.white, whiteSpace: 'pre-line' }}
-          message={s.message}
-        />
-      </Snackbar>
-    </Portal>
+    <MaterialRoot>
+      <Portal key={s.id}>
+        <Snackbar open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+          <SnackbarContent
+            role="alert"
+            data-color={s.color}
+            sx={{ backgroundColor: s.color, color: s.textColor ?? colors.white, whiteSpace: 'pre-line' }}
+            message={s.message}
+          />
+        </Snackbar>
+      </Portal>
+    </MaterialRoot>
   );
 }

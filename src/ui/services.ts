@@ -17,6 +17,7 @@ export function resetUi(): void {
   const routes = ui.navigator;
   ui.navigator = new Navigator();
   ui.navigator.onUnknownRoute = routes.onUnknownRoute;
+  ui.navigator.unknownRouteCode = routes.unknownRouteCode;
   ui.dialogs = new Dialogs();
   ui.snackBars = new SnackBars();
   ui.toasts = new Toasts();

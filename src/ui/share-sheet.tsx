@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { canOfferDownload, offerDownload, type AppFile } from '../platform/file-opener';
 import { ui } from './services';
 
@@ -10,9 +9,9 @@ export async function showShareSheet(text: string): Promise<void> {
   const sheet = ui.dialogs.show({
     title: 'Share',
     content: () => (
-      <Box data-testid="share-text" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+      <div data-testid="share-text" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
         {text}
-      </Box>
+      </div>
     ),
     actions: [
       {
@@ -43,9 +42,9 @@ export async function showFileShareSheet(file: AppFile): Promise<void> {
   const sheet = ui.dialogs.show({
     title: 'Share',
     content: () => (
-      <Box data-testid="share-file" sx={{ wordBreak: 'break-word' }}>
+      <div data-testid="share-file" style={{ wordBreak: 'break-word' }}>
         {file.name}
-      </Box>
+      </div>
     ),
     actions: [...(canOfferDownload() ? [save] : []), { label: 'Close', onPressed: () => sheet.close() }],
   });

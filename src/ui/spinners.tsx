@@ -1,10 +1,5 @@
-import { Box, keyframes } from '@mui/material';
+import './controls.css';
 import { colors } from './theme';
-
-const bounce = keyframes`
-  0%, 80%, 100% { transform: scale(0); }
-  40% { transform: scale(1); }
-`;
 
 /** The three-dot bouncing spinner shown during long calls. */
 export function ThreeBounce({
@@ -18,42 +13,36 @@ export function ThreeBounce({
 }) {
   const dot = size / 2;
   return (
-    <Box
-      role="progressbar"
-      aria-label="loading"
-      sx={{ display: 'inline-flex', gap: `${dot / 4}px`, alignItems: 'center' }}
-    >
+    <span role="progressbar" aria-label="loading" className="crm-bounce" style={{ gap: dot / 4 }}>
       {[0, 1, 2].map((i) => (
-        <Box
+        <span
           key={i}
-          sx={{
+          style={{
             width: dot,
             height: dot,
-            borderRadius: '50%',
             backgroundColor: color,
-            animation: `${bounce} ${periodMs}ms ease-in-out infinite both`,
+            animationDuration: `${periodMs}ms`,
             animationDelay: `${(i - 2) * (periodMs / 9)}ms`,
           }}
         />
       ))}
-    </Box>
+    </span>
   );
 }
 
 /** A ring spinner. */
 export function RingSpinner({ color = colors.primary as string, size = 50, lineWidth = 7, periodMs = 1200 }) {
-  const spin = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
   return (
-    <Box
+    <div
       role="progressbar"
       aria-label="loading"
-      sx={{
+      className="crm-ring"
+      style={{
         width: size,
         height: size,
-        borderRadius: '50%',
         border: `${lineWidth}px solid ${color}33`,
         borderTopColor: color,
-        animation: `${spin} ${periodMs}ms linear infinite`,
+        animationDuration: `${periodMs}ms`,
       }}
     />
   );
@@ -62,9 +51,9 @@ export function RingSpinner({ color = colors.primary as string, size = 50, lineW
 /** A centred spinner filling its parent. */
 export function CenteredSpinner() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 120 }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 120 }}>
       <ThreeBounce />
-    </Box>
+    </div>
   );
 }
 
@@ -75,23 +64,23 @@ export function CenteredSpinner() {
  */
 export function BusyOverlay({ label, size = 30 }: { label: string; size?: number }) {
   return (
-    <Box
+    <div
       role="progressbar"
       aria-label={label}
       onClick={(e) => e.stopPropagation()}
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         zIndex: 5,
-        bgcolor: colors.veil,
+        backgroundColor: colors.veil,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Box aria-hidden sx={{ display: 'flex' }}>
+      <div aria-hidden style={{ display: 'flex' }}>
         <ThreeBounce color={colors.primary} size={size} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

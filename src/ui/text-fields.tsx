@@ -7,24 +7,10 @@ import {
   type SxProps,
   type Theme,
 } from '@mui/material';
-import type { ReactNode } from 'react';
-import { useListenable } from './state';
-import type { FieldController, TextController } from './text-controller';
+import { useField, type Keyboard, type SuffixIcon } from './field-state';
+import type { TextController } from './text-controller';
 
-/** The field's value and message, kept current with its controller. */
-export function useField<T>(c: FieldController<T>): { value: T; errorText: string | null } {
-  useListenable(c);
-  return { value: c.value, errorText: c.errorText };
-}
-
-export type Keyboard = 'text' | 'email' | 'tel' | 'numeric' | 'decimal';
-
-export interface SuffixIcon {
-  icon: ReactNode;
-  onPressed: () => void;
-  /** The button's name for screen readers. */
-  label: string;
-}
+export { useField, type Keyboard, type SuffixIcon };
 
 export interface TextFormFieldProps {
   controller: TextController;

@@ -1,5 +1,7 @@
-import { createTheme, type Theme } from '@mui/material/styles';
-import { indigo } from '@mui/material/colors';
+/*
+ * The theme's values, as plain data: the first screens draw with them before the material
+ * toolkit has arrived. The toolkit's own theme, built from them, is themeLight (material.tsx).
+ */
 
 /**
  * The colours screens draw with, by role. Features take every colour from here (the lint refuses
@@ -94,47 +96,3 @@ export const themeValues = {
     labelLarge: { fontSize: 14, fontWeight: 400, color: colors.white },
   },
 } as const;
-
-const t = themeValues.text;
-const fontFamily = `${themeValues.fontFamily}, sans-serif`;
-
-let built: Theme | null = null;
-
-/**
- * The one theme of the app: light whatever the platform's brightness. The toolkit's text roles
- * are carried by the nearest material variants (display → h1..h3, headline → h4..h5, body, title →
- * subtitle, label → button).
- */
-export function themeLight(_context?: unknown): Theme {
-  return (built ??= createTheme({
-    palette: {
-      mode: 'light',
-      primary: { main: colors.primary, contrastText: colors.onPrimary },
-      secondary: { main: indigo[500] },
-      error: { main: colors.error },
-      background: { default: colors.surface, paper: colors.surface },
-      action: { disabled: colors.disabled },
-      text: { secondary: colors.hint },
-    },
-    typography: {
-      fontFamily,
-      h1: { ...t.displayLarge, fontFamily },
-      h2: { ...t.displayMedium, fontFamily },
-      h3: { ...t.displaySmall, fontFamily },
-      h4: { ...t.headlineMedium, fontFamily },
-      h5: { ...t.headlineSmall, fontFamily },
-      body1: { ...t.bodyLarge, fontFamily },
-      body2: { ...t.bodyMedium, fontFamily },
-      subtitle1: { ...t.titleMedium, fontFamily },
-      subtitle2: { ...t.titleSmall, fontFamily },
-      button: { ...t.labelLarge, fontFamily, textTransform: 'none' },
-    },
-    components: {
-      MuiAppBar: { defaultProps: { elevation: 0 } },
-      MuiCard: { styleOverrides: { root: { backgroundColor: colors.card } } },
-      MuiSvgIcon: { styleOverrides: { colorPrimary: { color: colors.onSurface } } },
-      MuiTabs: { styleOverrides: { indicator: { backgroundColor: colors.primary } } },
-      MuiInputBase: { styleOverrides: { input: { caretColor: colors.primary } } },
-    },
-  }));
-}

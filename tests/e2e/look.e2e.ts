@@ -69,8 +69,7 @@ describe('sign-in', () => {
     const field = (name: string) => signIn.locator(`input[name="${name}"]`);
     const look = (name: string) =>
       field(name).evaluate((input) => {
-        const root = input.closest('.MuiOutlinedInput-root')!;
-        const outline = root.querySelector('fieldset')!;
+        const outline = input.closest('[data-field]')!.querySelector('fieldset')!;
         const s = getComputedStyle(input);
         return {
           inset: Math.round(

@@ -10,7 +10,8 @@ import { NotificationModel2 } from '../../src/core/local-rows';
 import { ListBlock } from '../../src/ui/list-block';
 import { ListController, type ListPage } from '../../src/ui/list-controller';
 import { Pressable } from '../../src/ui/pressable';
-import { themeLight, themeValues } from '../../src/ui/theme';
+import { themeLight } from '../../src/ui/material';
+import { themeValues } from '../../src/ui/theme';
 import { FormsGallery } from './forms';
 
 /*

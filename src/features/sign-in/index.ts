@@ -17,8 +17,10 @@ onSessionReset(() => {
 
 /** The routes this feature owns. */
 export const signInRoutes = {
+  // Drawn with the app's own controls: the sign-in needs nothing of the material toolkit.
   '/vormak_signIn': lazyScreen(
     () => import('./vormak-sign-in-screen'),
     (m) => createElement(m.default),
+    { plain: true },
   ),
 } satisfies Record<string, RouteBuilder>;

@@ -1,5 +1,3 @@
-import Settings from '@mui/icons-material/Settings';
-import { Box, IconButton, Typography } from '@mui/material';
 import { localizations } from '../../ui/l10n';
 import { Screens } from '../../ui/screens';
 import { colors, sizes, themeValues } from '../../ui/theme';
@@ -11,6 +9,7 @@ import {
   HeaderImage,
   TextFieldType,
 } from '../../ui/custom-controls';
+import { SettingsIcon } from '../../ui/icons';
 import { useScreenState } from '../../ui/state';
 import { VormakSignInScreenState } from './vormak-sign-in-screen-state';
 
@@ -22,38 +21,43 @@ export function VormakSignInScreen() {
   const s = useScreenState(() => new VormakSignInScreenState(undefined));
   const l10n = localizations();
   const h = Screens.heigth();
-  const label = { ...themeValues.text.headlineMedium, mb: 1 };
+  const label = { ...themeValues.text.headlineMedium, marginBottom: 8 };
   return (
-    <Box
-      component="main"
+    <main
       data-testid="sign-in"
-      sx={{ px: `${sizes.pageMargin}px`, overflowY: 'auto', minHeight: '100vh' }}
+      style={{ padding: `0 ${sizes.pageMargin}px`, overflowY: 'auto', minHeight: '100vh' }}
     >
-      <Box sx={{ height: h * 0.1 }} />
+      <div style={{ height: h * 0.1 }} />
       <HeaderImage />
-      <Box sx={{ height: h * 0.05 }} />
+      <div style={{ height: h * 0.05 }} />
       <CustomShakeTransition durationMs={SLIDE_MS.header}>
-        <Typography sx={themeValues.text.titleMedium}>{l10n.proceedWithYour}</Typography>
+        <p className="crm-text" style={themeValues.text.titleMedium}>
+          {l10n.proceedWithYour}
+        </p>
       </CustomShakeTransition>
       <CustomShakeTransition durationMs={SLIDE_MS.title}>
-        <Typography component="h1" sx={{ ...themeValues.text.displayLarge, fontSize: 28 }}>
+        <h1 className="crm-text" style={{ ...themeValues.text.displayLarge, fontSize: 28 }}>
           {l10n.login}
-        </Typography>
+        </h1>
       </CustomShakeTransition>
-      <Box sx={{ height: h * 0.04 }} />
-      <Typography data-testid="setting-msg" sx={{ color: colors.error, minHeight: '1.5em' }}>
+      <div style={{ height: h * 0.04 }} />
+      <p className="crm-text" data-testid="setting-msg" style={{ color: colors.error, minHeight: '1.5em' }}>
         {s.settingMsg}
-      </Typography>
-      <Box sx={{ height: h * 0.02 }} />
+      </p>
+      <div style={{ height: h * 0.02 }} />
       <CustomShakeTransition durationMs={SLIDE_MS.fields}>
-        <Typography sx={label}>Enter Usercode*</Typography>
+        <p className="crm-text" style={label}>
+          Enter Usercode*
+        </p>
       </CustomShakeTransition>
       <CustomShakeTransition durationMs={SLIDE_MS.fields}>
         <CustomTextFormField controller={s.userCode} type={TextFieldType.text} name="userCode" label="Usercode" />
       </CustomShakeTransition>
-      <Box sx={{ height: 16 }} />
+      <div style={{ height: 16 }} />
       <CustomShakeTransition durationMs={SLIDE_MS.fields}>
-        <Typography sx={label}>{l10n.password}*</Typography>
+        <p className="crm-text" style={label}>
+          {l10n.password}*
+        </p>
       </CustomShakeTransition>
       <CustomShakeTransition durationMs={SLIDE_MS.fields}>
         <CustomTextFormField
@@ -64,7 +68,7 @@ export function VormakSignInScreen() {
           label={l10n.password}
         />
       </CustomShakeTransition>
-      <Box sx={{ height: 24 }} />
+      <div style={{ height: 24 }} />
       <CustomSpinkitdButton
         label={l10n.signIn}
         busyLabel={l10n.signing}
@@ -72,16 +76,16 @@ export function VormakSignInScreen() {
         onTap={() => void s.setupValidation()}
       />
       <CustomShakeTransition durationMs={SLIDE_MS.forgotPassword}>
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
           <CustomTextButton label={l10n.forgotPassword} fontSize={13} onPressed={() => s.forgotPassword()} />
-        </Box>
+        </div>
       </CustomShakeTransition>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-start', mt: 2, mb: 2 }}>
-        <IconButton aria-label="settings" onClick={() => void s.openSettings()}>
-          <Settings />
-        </IconButton>
-      </Box>
-    </Box>
+      <div style={{ display: 'flex', justifyContent: 'flex-start', marginTop: 16, marginBottom: 16 }}>
+        <button type="button" className="crm-icon-button" aria-label="settings" onClick={() => void s.openSettings()}>
+          <SettingsIcon />
+        </button>
+      </div>
+    </main>
   );
 }
 

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { plainScreen } from '../../ui/lazy-screen';
 import type { RouteBuilder } from '../../ui/navigator';
 // The first screen of every start is part of the start-up chunk: nothing is loaded before it shows.
 import { VormakSplashScreen } from './vormak-splash-screen';
@@ -7,5 +8,5 @@ import { VormakSplashScreen } from './vormak-splash-screen';
 
 /** The routes this feature owns. */
 export const splashRoutes = {
-  '/vormak_splash': () => createElement(VormakSplashScreen),
+  '/vormak_splash': plainScreen(() => createElement(VormakSplashScreen)),
 } satisfies Record<string, RouteBuilder>;

@@ -1,4 +1,3 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { Screens } from '../../ui/screens';
 import { TextStyles } from '../../ui/text-styles';
 import { colors } from '../../ui/theme';
@@ -14,39 +13,42 @@ export function VormakSplashScreen() {
   const w = Screens.width();
   const white = TextStyles.whiteText();
   return (
-    <Box
-      component="main"
+    <main
       data-testid="splash"
-      sx={{
+      style={{
         minHeight: '100vh',
         overflowY: 'auto',
-        bgcolor: colors.primary,
+        backgroundColor: colors.primary,
         backgroundImage: 'url("assets/CRM/newsplash.png")',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <Box sx={{ height: h * 0.7 }} />
-        <Typography sx={white}>Customer Relationship at your fingerpoint</Typography>
-        <Box sx={{ height: h * 0.02 }} />
-        <Typography sx={white} data-testid="version">
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <div style={{ height: h * 0.7 }} />
+        <p className="crm-text" style={white}>
+          Customer Relationship at your fingerpoint
+        </p>
+        <div style={{ height: h * 0.02 }} />
+        <p className="crm-text" style={white} data-testid="version">
           Version {appVersion}
-        </Typography>
-        <Box sx={{ height: h * 0.02 }} />
-        <ButtonBase
+        </p>
+        <div style={{ height: h * 0.02 }} />
+        <button
+          type="button"
+          className="crm-bare-button"
           aria-label={`Share device id ${s.deviceId}`}
           onClick={() => void s.shareDeviceId()}
-          sx={{ width: w * 0.4, justifyContent: 'center' }}
+          style={{ width: w * 0.4, justifyContent: 'center' }}
         >
-          <Typography sx={{ ...white, wordBreak: 'break-all' }} data-testid="device-id">
+          <span className="crm-text" style={{ ...white, wordBreak: 'break-all' }} data-testid="device-id">
             {s.deviceId}
-          </Typography>
-        </ButtonBase>
-        <Box sx={{ height: h * 0.1 }} />
+          </span>
+        </button>
+        <div style={{ height: h * 0.1 }} />
         {s.busy && <ThreeBounce color={colors.onPrimary} size={25} periodMs={1400} />}
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 }
 
