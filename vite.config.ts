@@ -18,9 +18,11 @@ export default defineConfig({
     react(),
     startupPreloads({
       chunks: ['startup'],
-      images: ['assets/CRM/newsplash.png'],
-      // The splash's weight; the sign-in's others follow as it draws.
-      fonts: [/poppins-latin-700-normal-[\w-]+\.woff2$/],
+      // The splash's picture is asked for when the splash draws: preloaded, it would share the
+      // slow network with the scripts, which the first screens wait for.
+      images: [],
+      // The weights of the splash and sign-in (body, labels and title, bold); others follow on use.
+      fonts: [/poppins-latin-(?:400|500|700)-normal-[\w-]+\.woff2$/],
       icon: 'public/favicon.svg',
     }),
     precompress(),

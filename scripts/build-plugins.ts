@@ -52,7 +52,11 @@ export interface StartupPreloadOptions {
   chunks: string[];
   /** Files of `public/` the first screens show (the splash picture, the logo), preloaded as images. */
   images: string[];
-  /** Font files the first screens use, matched against the emitted asset names. */
+  /**
+   * Font files the first screens use, matched against the emitted asset names: they travel inside
+   * the page's stylesheet, so that the first screens are laid out once, in their own faces, and ask
+   * for no file of their own.
+   */
   fonts: RegExp[];
   /** The page's icon (an SVG file), put into the page as a data address instead of a request of its own. */
   icon?: string;
@@ -64,7 +68,8 @@ const STYLESHEET = /<link rel="stylesheet"[^>]*?href="\/([^"]+\.css)"[^>]*>/g;
 /**
  * Puts into the page what start-up will ask for, so that it is all requested at once beside the
  * entry script instead of one after another: the start-up chunk (and what it imports) as module
- * preloads, the first screens' fonts and images as preloads, and its stylesheet in the page.
+ * preloads, the first screens' images as preloads, and its stylesheets, with the first screens'
+ * fonts, in the page.
  */
 export function startupPreloads(opts: StartupPreloadOptions): Plugin {
   return {
@@ -88,13 +93,20 @@ export function startupPreloads(opts: StartupPreloadOptions): Plugin {
         };
         for (const c of Object.values(bundle))
           if (c.type === 'chunk' && opts.chunks.includes(c.name)) visit(c.fileName);
-        const fonts = Object.values(bundle)
-          .filter((a) => a.type === 'asset' && opts.fonts.some((re) => re.test(a.fileName)))
-          .map((a) => a.fileName);
-        // The start-up stylesheet (the fonts' faces) goes into the page itself: one request fewer.
+        const fonts = new Map<string, string>();
+        for (const a of Object.values(bundle))
+          if (a.type === 'asset' && opts.fonts.some((re) => re.test(a.fileName)))
+            fonts.set(`${base}${a.fileName}`, `data:font/woff2;base64,${Buffer.from(a.source).toString('base64')}`);
+        // The start-up stylesheets (the controls, the fonts' faces) go into the page itself, the
+        // first screens' font files inside them: fewer requests before the first screen.
         let page = html.replace(STYLESHEET, (link, fileName: string) => {
           const css = bundle[fileName];
-          return css?.type === 'asset' ? `<style>${String(css.source)}</style>` : link;
+          if (css?.type !== 'asset') return link;
+          const text = String(css.source).replace(/url\(([^)]+)\)/g, (url, address: string) => {
+            const data = fonts.get(address.replace(/^["']|["']$/g, ''));
+            return data ? `url(${data})` : url;
+          });
+          return `<style>${text}</style>`;
         });
         if (opts.icon) {
           const svg = readFileSync(opts.icon, 'utf8').trim();
@@ -105,11 +117,6 @@ export function startupPreloads(opts: StartupPreloadOptions): Plugin {
           ...[...chunks].map((f) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: base + f },
-            injectTo: 'head' as const,
-          })),
-          ...fonts.map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: base + f },
             injectTo: 'head' as const,
           })),
           ...opts.images.map((f) => ({
