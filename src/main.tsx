@@ -12,7 +12,6 @@ import { InstallationError, loadInstallation } from './core/installation';
 import { MyApp, prepareNavigator } from './app/my-app';
 import { log } from './core/log';
 import { initSessionValues } from './core/session-values';
-import { pushMessaging } from './platform/push-messaging';
 import { registerOwnShareSheet } from './platform/share';
 import { overlayCode } from './ui/hosts';
 import { ui } from './ui/services';
@@ -31,14 +30,20 @@ function reasonOf(e: unknown): string {
 async function startPush(): Promise<void> {
   let push: typeof import('./core/push-receive');
   let channel: typeof import('./core/local-notification-service');
+  let platform: typeof import('./platform/push-messaging');
   try {
-    [push, channel] = await Promise.all([import('./core/push-receive'), import('./core/local-notification-service')]);
+    [push, channel, platform] = await Promise.all([
+      import('./core/push-receive'),
+      import('./core/local-notification-service'),
+      import('./platform/push-messaging'),
+    ]);
   } catch (e) {
     log('push disabled for this run: ', e instanceof globalThis.Error ? e.name : 'failure');
     return;
   }
   const { _firebaseMessagingBackgroundHandler, onReciveFCM, pushOptions } = push;
   const { createNotificationChannel } = channel;
+  const { pushMessaging } = platform;
   try {
     // 2. The push platform, with its four options.
     await pushMessaging().initializeApp(await pushOptions());
