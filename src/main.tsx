@@ -44,6 +44,9 @@ async function startPush(): Promise<void> {
   const { _firebaseMessagingBackgroundHandler, onReciveFCM, pushOptions } = push;
   const { createNotificationChannel } = channel;
   const { pushMessaging } = platform;
+  // 5. The foreground listener, for the whole run. It is in place before the platform opens its
+  // stream (2.), so that a message arriving in between is shown, not handed to nobody.
+  onReciveFCM();
   try {
     // 2. The push platform, with its four options.
     await pushMessaging().initializeApp(await pushOptions());
@@ -59,8 +62,6 @@ async function startPush(): Promise<void> {
   } catch (e) {
     log('notification channel not created: ', e instanceof globalThis.Error ? e.name : 'failure');
   }
-  // 5. The foreground listener, for the whole run.
-  onReciveFCM();
 }
 
 /**

@@ -97,19 +97,25 @@ describe('notification screen', () => {
     expect(s.body).toBe(left.length ? 'list' : 'empty');
   });
 
-  it('reloads the list and the unseen count for each incoming message while open, and stops when closed', async () => {
-    onReciveFCM(); // the app's own receiver, started at start-up
-    const s = await open();
-    push.deliver({ notification: { title: 'live', body: 'arrived' } });
-    await settle();
-    expect([titles(s), s.unSeenCount]).toEqual([[['live', 'unseen']], 1]);
-    push.deliver({ data: { only: 'data' } });
-    unmountState(s);
-    expect(push.listenerCount).toBe(1);
-    push.deliver({ notification: { title: 'later', body: 'x' } });
-    await settle();
-    expect(titles(s)).toEqual([['live', 'unseen']]);
-  });
+  it.each(['before', 'after'])(
+    'reloads the list and the unseen count for each incoming message while open, and stops when closed (the app receiver started %s the screen opened)',
+    async (when) => {
+      // The app's own receiver, which stores the message, starts once the first screen is on its way:
+      // a screen opened at once subscribes before it.
+      if (when === 'before') onReciveFCM();
+      const s = await open();
+      if (when === 'after') onReciveFCM();
+      push.deliver({ notification: { title: 'live', body: 'arrived' } });
+      await settle();
+      expect([titles(s), s.unSeenCount]).toEqual([[['live', 'unseen']], 1]);
+      push.deliver({ data: { only: 'data' } });
+      unmountState(s);
+      expect(push.listenerCount).toBe(1);
+      push.deliver({ notification: { title: 'later', body: 'x' } });
+      await settle();
+      expect(titles(s)).toEqual([['live', 'unseen']]);
+    },
+  );
 
   it('always lets the back key leave the screen', async () => {
     await store('a');

@@ -182,7 +182,9 @@ export class NotificationScreenState extends State<string> {
     this.stopListening?.();
     this.stopListening = pushMessaging().onMessage((message) => {
       if (!message.notification) return;
-      void this.getNotification().then(() => this.getUnSeenNotify());
+      // Read once every listener has had the message: the app's own listener, which stores it,
+      // may have subscribed after this screen opened, and its write must be queued before the read.
+      queueMicrotask(() => void this.getNotification().then(() => this.getUnSeenNotify()));
     });
   }
 
