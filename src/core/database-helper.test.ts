@@ -260,6 +260,24 @@ describe('order drafts', () => {
     expect((await DataBaseHelper.getItems(String(id))).map((i) => i.itemCode)).toEqual(['A1']);
   });
 
+  it('stores a draft whole in one go: its lines under the key just given, or nothing when a line fails', async () => {
+    const first = await DataBaseHelper.insertDraft(header('one'), [line('ignored', 'A1', '3'), line('', 'A2', null)]);
+    // A key once given is not given again, even after its draft is gone.
+    await DataBaseHelper.deleteData(String(first));
+    const second = await DataBaseHelper.insertDraft(header('two'), [line('', 'B1', '1')]);
+    expect(second).toBe(first + 1);
+    expect((await DataBaseHelper.getItems(String(second))).map((i) => [i.itemCode, i.cusId])).toEqual([
+      ['B1', String(second)],
+    ]);
+    expect(await DataBaseHelper.insertDraft(header('no lines'), [])).toBe(second + 1);
+
+    const broken = line('', 'C1', '1');
+    broken.itemName = null as unknown as string;
+    await expect(DataBaseHelper.insertDraft(header('half'), [line('', 'C0', '1'), broken])).rejects.toThrow();
+    expect((await DataBaseHelper.getCustData()).map((d) => d.remarks)).toEqual(['two', 'no lines']);
+    expect(peek((db) => db.prepare("SELECT count(*) FROM ItemDetails WHERE ItemCode = 'C0'").pluck().get())).toBe(0);
+  });
+
   it('lists no lines for a header that is gone, even when lines remain', async () => {
     const id = await DataBaseHelper.insertData(header('x'));
     await DataBaseHelper.insertItemData(line(String(id), 'A1', '2'));

@@ -50,15 +50,19 @@ export const CREATE_TABLES: readonly string[] = [
 /** The insert statements by table and column list, written once each (a batch writes one a thousand times). */
 const insertTexts = new Map<string, string>();
 
-/** An insert of a row map; the keys are this module's own column names, never outside input. */
-export function insertStep(table: string, map: RowMap): SqlStep {
-  const keys = Object.keys(map);
-  const id = `${table}\u0000${keys.join('\u0000')}`;
+/**
+ * An insert of a row map; the keys are this module's own column names, never outside input.
+ * `computed` gives columns whose value is an expression of this module's own (never input either).
+ */
+export function insertStep(table: string, map: RowMap, computed: Readonly<Record<string, string>> = {}): SqlStep {
+  const own = Object.keys(computed);
+  const keys = Object.keys(map).filter((k) => !Object.hasOwn(computed, k));
+  const id = [table, ...own.map((k) => `${k}=${computed[k]}`), ...keys].join('\u0000');
   let sql = insertTexts.get(id);
   if (sql === undefined) {
-    const cols = keys.map((k) => `"${k}"`).join(', ');
-    const marks = keys.map(() => '?').join(', ');
-    insertTexts.set(id, (sql = `INSERT INTO ${table} (${cols}) VALUES (${marks})`));
+    const cols = [...own, ...keys].map((k) => `"${k}"`).join(', ');
+    const values = [...own.map((k) => computed[k]), ...keys.map(() => '?')].join(', ');
+    insertTexts.set(id, (sql = `INSERT INTO ${table} (${cols}) VALUES (${values})`));
   }
   return { sql, params: keys.map((k) => map[k]) };
 }
@@ -242,6 +246,23 @@ export class DataBaseHelper {
 
   static insertItemData(item: ItemDocuments): Promise<number> {
     return withDb((d) => d.insert('ItemDetails', item.toMap()));
+  }
+
+  /**
+   * Stores a draft's header and its lines in one transaction, so that a draft is there whole or
+   * not at all; answers the header's new `CusId`. Each line is tied to the header the database
+   * has just numbered, whatever `CusId` the line itself holds.
+   */
+  static insertDraft(doc: Documents, items: readonly ItemDocuments[]): Promise<number> {
+    // The key the table has just given out: its autoincrement counter, inside this transaction.
+    const header = { CusId: "(SELECT seq FROM sqlite_sequence WHERE name = 'CustomerDetails')" };
+    return withDb(async (d) => {
+      const [cusId] = await d.batch([
+        insertStep('CustomerDetails', doc.toMap()),
+        ...items.map((item) => insertStep('ItemDetails', item.toMap(), header)),
+      ]);
+      return cusId;
+    });
   }
 
   static getCustData(): Promise<Documents[]> {

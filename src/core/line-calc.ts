@@ -37,6 +37,14 @@ export interface SchemeLine {
   quantity: number;
 }
 
+/** A document line whose discount a scheme answer sets; an absent number counts as 0. */
+export interface SchemedLine {
+  lineNum: number | null;
+  unitPrice: number | null;
+  quantity: number | null;
+  discountPercent: number | null;
+}
+
 /** One scheme of an answer: the line it names, its percent and its value. */
 export interface SchemeRow {
   lineNum: number;
@@ -184,6 +192,29 @@ export class LineCalc {
       const gross = l.unitPrice * l.quantity;
       return value[i] !== 0 && gross !== 0 ? percent[i] + (value[i] * 100) / gross : percent[i];
     });
+  }
+
+  /**
+   * Applies a successful scheme answer to a document's lines: every line numbered by the scheme
+   * request gets the discount percent its schemes give (0 % when none names it) and is worked out
+   * again by `recompute`, so that what is shown is what is posted. Lines added since the request
+   * (no number) keep theirs. Gives how many lines the answer was applied to.
+   */
+  static applySchemes<L extends SchemedLine>(
+    lines: readonly L[],
+    rows: readonly SchemeRow[],
+    recompute: (line: L) => void,
+  ): number {
+    const numbered = lines.filter((l) => l.lineNum !== null);
+    const discounts = LineCalc.schemeDiscounts(
+      numbered.map((l) => ({ lineNum: l.lineNum, unitPrice: l.unitPrice ?? 0, quantity: l.quantity ?? 0 })),
+      rows,
+    );
+    numbered.forEach((l, i) => {
+      (l as SchemedLine).discountPercent = discounts[i];
+      recompute(l);
+    });
+    return numbered.length;
   }
 
   /** The discount of a sheet: an empty text counts as 0. */

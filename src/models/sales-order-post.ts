@@ -36,6 +36,8 @@ export class AddOrderItem {
   /** Entry and line number of the quotation line this line comes from. */
   baseEntry: string | null = null;
   baseLine: string | null = null;
+  /** The line's number (from 1) in the last scheme request; the answer's rows name it. Not sent. */
+  lineNum: number | null = null;
 
   constructor(values: AddOrderItemValues = {}) {
     Object.assign(this, values);

@@ -10,6 +10,7 @@ import {
   strictBool,
   type JsonObject,
 } from './read';
+import { intText, realText } from './text-form';
 
 /**
  * One line of a document as the middleware's scheme calculation takes it. Every member is a text;
@@ -41,6 +42,35 @@ abstract class SchemeRequestRow {
       Customer: t(this.customer),
     };
   }
+}
+
+/** What the scheme request takes of a document line; the request numbers the line. */
+export interface SchemeSourceLine {
+  itemCode: string | null;
+  quantity: number | null;
+  unitPrice: number | null;
+  cartons: number | null;
+  lineNum: number | null;
+}
+
+/**
+ * The scheme request of a document's lines: each line numbered from 1 in list order (the number
+ * is also written on the line, so the answer's rows find it), with its quantity, its price before
+ * discount with two decimals, its cartons, and the customer with its balance and open orders
+ * together.
+ */
+export function schemeRequestOf<R extends SchemeRequestRow>(
+  Row: new (...members: ConstructorParameters<typeof SalesQuteScheme>) => R,
+  lines: readonly SchemeSourceLine[],
+  balance: number,
+  customer: string | null,
+): R[] {
+  const together = realText(balance);
+  return lines.map((l, i) => {
+    l.lineNum = i + 1;
+    const price = l.unitPrice === null ? null : l.unitPrice.toFixed(2);
+    return new Row(String(i + 1), l.itemCode, intText(l.quantity), price, intText(l.cartons), together, customer);
+  });
 }
 
 /** A quotation line sent to the scheme calculation. */

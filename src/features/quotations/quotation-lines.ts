@@ -2,8 +2,7 @@ import { LineCalc } from '../../core/line-calc';
 import { log } from '../../core/log';
 import type { ItemValue } from '../../models/item-catalogue';
 import { AddQuotItem } from '../../models/quotation-write';
-import { SalesQuteScheme, type SchemeQuteModalData } from '../../models/scheme';
-import { intText, realText } from '../../models/text-form';
+import { SalesQuteScheme, schemeRequestOf, type SchemeQuteModalData } from '../../models/scheme';
 import type { LineNumbers } from '../item-picker';
 import { ContentCreationState, HeaderCreationState, LogisticPageState } from './index';
 
@@ -70,38 +69,15 @@ export function sumofTotal(): void {
   HeaderCreationState.total = h.total;
 }
 
-/**
- * The scheme request of the lines: each line numbered from 1 in list order, with its quantity,
- * price before discount, cartons, and the customer with its balance and open orders together.
- */
+/** The scheme request of the lines, with the customer's balance and open orders together. */
 export function schemeRequest(lines: AddQuotItem[]): SalesQuteScheme[] {
-  const balance = realText(LogisticPageState.balance + LogisticPageState.ordersBal);
-  return lines.map((l, i) => {
-    l.lineNum = i + 1;
-    return new SalesQuteScheme(
-      String(i + 1),
-      l.itemCode,
-      intText(l.quantity),
-      l.unitPrice.toFixed(2),
-      intText(l.cartons),
-      balance,
-      HeaderCreationState.bpCode,
-    );
-  });
+  const balance = LogisticPageState.balance + LogisticPageState.ordersBal;
+  return schemeRequestOf(SalesQuteScheme, lines, balance, HeaderCreationState.bpCode);
 }
 
-/**
- * A successful scheme answer: every numbered line's discount becomes what its schemes give (0 %
- * when none names it), and the line and the header totals are worked out again, so that what is
- * shown is what is posted.
- */
+/** A successful scheme answer: the lines' discounts and amounts, then the header totals. */
 export function applySchemes(lines: AddQuotItem[], rows: readonly SchemeQuteModalData[]): void {
-  const numbered = lines.filter((l) => l.lineNum !== null);
-  const discounts = LineCalc.schemeDiscounts(numbered, rows);
-  numbered.forEach((l, i) => {
-    l.discountPercent = discounts[i];
-    recompute(l);
-  });
-  log('schemes applied: ', `${rows.length} rows on ${numbered.length} lines`);
+  const applied = LineCalc.applySchemes(lines, rows, recompute);
+  log('schemes applied: ', `${rows.length} rows on ${applied} lines`);
   sumofTotal();
 }

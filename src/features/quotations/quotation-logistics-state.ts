@@ -5,7 +5,7 @@ import { GetValues, PrefKeys } from '../../core/session-values';
 import type { SalesQuteScheme, SchemeQuteModalData } from '../../models/scheme';
 import { realText } from '../../models/text-form';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
-import { Notifier } from '../../ui/observable';
+import { LogisticRun } from '../../ui/logistic-run';
 import { State } from '../../ui/state';
 
 export const SCHEME_FAILED = 'Something went wrong try again..!!';
@@ -16,25 +16,7 @@ export const NO_ITEMS = 'Please Add Items!!...';
 export const isSuccess = (status: number | null): status is number =>
   status !== null && status >= 200 && status <= 210;
 
-/**
- * The busy flags of the two buttons. They belong to the save or scheme calculation that runs, not
- * to one showing of the tab: a tab shown again while a save runs shows it busy, and ignores taps.
- */
-export class LogisticRun extends Notifier {
-  applySchemesBusy = false;
-  saveBusy = false;
-  /** The scheme calculation was started by "Apply Schemes", and ends its busy flags itself. */
-  applying = false;
-
-  set(flags: Partial<Pick<LogisticRun, 'applySchemesBusy' | 'saveBusy' | 'applying'>>): void {
-    Object.assign(this, flags);
-    this.notifyListeners();
-  }
-
-  clear(): void {
-    this.set({ applySchemesBusy: false, saveBusy: false, applying: false });
-  }
-}
+export { LogisticRun };
 
 /** A scheme request over a quotation's lines, and what its successful answer does to them. */
 export interface SchemeRound {
@@ -103,15 +85,13 @@ export abstract class QuotationLogisticsState<W> extends State<W> {
 
   /** "Apply Schemes". */
   async onApplySchemes(): Promise<void> {
-    if (!this.schemeSwitch || this.run.applySchemesBusy || this.run.saveBusy) return;
-    this.run.applying = true;
+    if (!this.schemeSwitch || !this.run.startApplying()) return;
     await this.callSchemeQuteApi();
   }
 
   /** "Save": with schemes switched on they are applied again first; a failed calculation stops the save. */
   async onSave(): Promise<void> {
-    if (this.run.saveBusy || this.run.applySchemesBusy) return;
-    this.run.set({ saveBusy: true, applySchemesBusy: true, applying: false });
+    if (!this.run.startSaving()) return;
     try {
       if (this.schemeSwitch && !(await this.callSchemeQuteApi())) {
         this.snackBars.error(SAVE_STOPPED);
@@ -131,9 +111,7 @@ export abstract class QuotationLogisticsState<W> extends State<W> {
    */
   async callSchemeQuteApi(): Promise<boolean> {
     this.lastSchemeAnswer = [];
-    const own = this.run.applying;
-    if (own) this.run.set({ applySchemesBusy: true, saveBusy: true });
-    try {
+    return this.run.calculation(async () => {
       await this.ready();
       const round = this.schemeRound();
       const answer = await SchemeQuteAPi.getGlobalData(round.request);
@@ -146,9 +124,7 @@ export abstract class QuotationLogisticsState<W> extends State<W> {
       this.lastSchemeAnswer = rows;
       this.setState(() => round.apply(rows));
       return true;
-    } finally {
-      if (own) this.run.clear();
-    }
+    });
   }
 
   /** One U_OSCH row per scheme of the last answer, in its order, one after the other. */

@@ -35,7 +35,7 @@ export function newLineTax(): { taxCode: string; taxRate: number; taxName: strin
 }
 
 /** Works a line's amounts and cartons out again from its price, quantity, discount percent and rate. */
-function recompute(line: AddOrderItem): void {
+export function recompute(line: AddOrderItem): void {
   const q = line.quantity ?? 0;
   const a = LineCalc.lineAmounts(line.unitPrice ?? 0, q, line.discountPercent ?? 0, line.taxRate ?? 0);
   line.valueBeforeDiscount = (line.unitPrice ?? 0) * q;
