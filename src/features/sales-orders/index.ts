@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { onSessionReset } from '../../core/session-values';
 import type { AddOrderItem } from '../../models/sales-order-post';
+import type { SchemeOrderModalData } from '../../models/scheme';
 import { lazyScreen, screenModule } from '../../ui/lazy-screen';
 import type { RouteBuilder } from '../../ui/navigator';
 import { TextController } from '../../ui/text-controller';
@@ -62,6 +63,15 @@ export class ContentOrderCreationState {
   static isQuotationCopied = false;
 }
 
+/** A save whose outcome is not known yet: the ERP may hold its order or draft. */
+export interface UnansweredSave {
+  /** The device transaction id that save posted under. */
+  transId: string;
+  /** The scheme rows of that save's lines, written once its document is found. */
+  schemeRows: readonly SchemeOrderModalData[];
+}
+
+/** The logistics tab of order creation, and how the order's last save went. */
 export class LogisticOrderState {
   /** The bill-to address name of the order's customer. */
   static billTo: string | null = null;
@@ -70,6 +80,27 @@ export class LogisticOrderState {
   /** The customer's account balance and open-orders balance; their sum goes with the scheme request. */
   static balance = 0;
   static ordersBal = 0;
+  /** Scheme discounts switched on: the preference "schemeReq", read each time the tab shows. */
+  static schemeReq = false;
+  /** [0] "Order Received Time" (HH:mm), [1] "Order Received Date" (yyyy-MM-dd). */
+  static readonly mycontroller: readonly TextController[] = [new TextController(), new TextController()];
+  /** The chosen order-type code ("0" to "5"), none until one is chosen. */
+  static orderType: string | null = null;
+  /** The chosen GP-approval code ("0" NO, "1" YES), none until one is chosen. */
+  static gpApproval: string | null = null;
+  /** The last save was posted under the credit-days approval user. */
+  static isCreditDays = false;
+  /** The last save was posted under the credit-limit approval user. */
+  static isCreditLimit = false;
+  /** The `CusId` of the local draft this order was reopened from; none otherwise. */
+  static draftCusId: string | null = null;
+  /**
+   * A save whose answer never came, or whose document could not be looked up: the next Save
+   * looks its transaction id up among orders and drafts before anything is posted again.
+   */
+  static unansweredSave: UnansweredSave | null = null;
+  /** The order is in the ERP (as an order or a draft): nothing more of it can be saved. */
+  static isPosted = false;
 }
 
 /**
@@ -90,6 +121,18 @@ export function startNewOrder(salesEmployee: string): void {
   ContentOrderCreationState.itemsDetails = [];
   h.documentLines = ContentOrderCreationState.itemsDetails;
   CreateOrderDetailsState.isCameFromqutation = false;
+  clearLogistics();
+  LogisticOrderState.draftCusId = null;
+}
+
+/** The logistics fields and the save state of the order being started; its customer's stay. */
+function clearLogistics(): void {
+  const l = LogisticOrderState;
+  for (const c of l.mycontroller) c.clear();
+  l.orderType = l.gpApproval = null;
+  l.isCreditDays = l.isCreditLimit = false;
+  l.unansweredSave = null;
+  l.isPosted = false;
 }
 
 /** The order creation screen's code, fetched when it first opens. */
@@ -137,6 +180,7 @@ onSessionReset(() => {
   LogisticOrderState.shipTo = null;
   LogisticOrderState.balance = 0;
   LogisticOrderState.ordersBal = 0;
+  LogisticOrderState.schemeReq = false;
 });
 
 /**
