@@ -162,10 +162,11 @@ describe('the three roads of an order', () => {
 describe('what goes wrong', () => {
   it('the answer lost after the ERP stored the order, then Save again: exactly one order', async () => {
     const { page } = await signedIn(e2e, 'TZ002', allowPosition(e2e));
-    const top = await writeOrder(page, 'C0104', '2');
+    const top = await writeOrder(page, 'C0104', '12');
     e2e.peers.fault({ method: 'POST', path: '/b1s/v1/Orders' }, { dropAnswer: true, times: 1 });
     await save(top);
     await waitForSnackBar(page, 'the order may have arrived');
+    expect(erp().all('U_OSCH')).toEqual([]);
     await expect
       .poll(() => top.getByRole('button', { name: 'Save', exact: true }).getAttribute('aria-busy'))
       .toBe('false');
@@ -174,6 +175,9 @@ describe('what goes wrong', () => {
     expect(orderPosts()).toHaveLength(1);
     const id = postedBody().U_DeviceTransID as string;
     expect([documentsOf('Orders', id).length, documentsOf('Drafts', id).length]).toEqual([1, 0]);
+    // The scheme rows follow once the order is found, once each.
+    await expect.poll(() => erp().all('U_OSCH').length).toBe(2);
+    expect(new Set(erp().all('U_OSCH').map((r) => r.U_DeviceCode))).toEqual(new Set([id]));
   });
 
   it('the credit query failing: no post at all, a message, and the order still on the screen', async () => {
