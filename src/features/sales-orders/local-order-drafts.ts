@@ -84,12 +84,10 @@ export async function storeDraft(): Promise<number> {
 }
 
 /**
- * Deletes the local draft the order was reopened from, once the ERP holds the order; without one
- * nothing happens. A failure is only logged, and the draft stays.
+ * Deletes a local draft, header and lines together, once the ERP holds the order reopened from
+ * it; the order then names no draft any more. A failure is only logged, and the draft stays.
  */
-export async function deleteReopenedDraft(): Promise<void> {
-  const cusId = LogisticOrderState.draftCusId;
-  if (cusId === null) return;
+export async function deleteValueINDB(cusId: string): Promise<void> {
   try {
     await DataBaseHelper.deleteData(cusId);
     if (LogisticOrderState.draftCusId === cusId) LogisticOrderState.draftCusId = null;

@@ -12,7 +12,7 @@ import { LogisticRun } from '../../ui/logistic-run';
 import { State } from '../../ui/state';
 import { FieldController, type TextController } from '../../ui/text-controller';
 import { ContentOrderCreationState, HeaderOrderCreationState, LogisticOrderState } from './index';
-import { deleteReopenedDraft, draftCheck, DRAFT_FAILED, DRAFT_SAVED, storeDraft } from './local-order-drafts';
+import { deleteValueINDB, draftCheck, DRAFT_FAILED, DRAFT_SAVED, storeDraft } from './local-order-drafts';
 import {
   approvalSession,
   creditRoute,
@@ -331,7 +331,8 @@ export class _LogisticOrderState extends State<null> {
     ContentOrderCreationState.isQuotationCopied = true;
     orderRun.clear();
     this.showDetailBox(outcomeText(found), { dismissible: false });
-    void deleteReopenedDraft();
+    const draft = LogisticOrderState.draftCusId;
+    if (draft !== null) void deleteValueINDB(draft);
     if (rows.length > 0)
       void writeSchemeRows(transId, rows, status).then((failed) => {
         if (failed > 0) this.snackBars.error(schemeRowsFailed(failed, rows.length));
