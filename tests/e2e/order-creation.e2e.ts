@@ -3,8 +3,19 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../peers/data/users';
 import { expectReadable } from './a11y';
 import { startDevE2E } from './dev-harness';
-import type { Phone } from './harness';
-import { signInAs, waitForRoute, waitForSnackBar } from './steps';
+import {
+  addItem,
+  allowPosition as allowPositionOf,
+  openTab,
+  pickCustomer,
+  searchByGroup,
+  shown,
+  signedIn as signedInAs,
+  startOrder,
+  tabsShown,
+  type DevE2E,
+} from './order-steps';
+import { waitForRoute, waitForSnackBar } from './steps';
 
 /*
  * Order creation as a sales employee walks it on the phone: the location gate, the customer pick,
@@ -12,7 +23,7 @@ import { signInAs, waitForRoute, waitForSnackBar } from './steps';
  * deleted, and the header's totals.
  */
 
-let e2e: Awaited<ReturnType<typeof startDevE2E>>;
+let e2e: DevE2E;
 beforeAll(async () => {
   e2e = await startDevE2E();
 }, 120_000);
@@ -21,85 +32,9 @@ afterAll(async () => {
 });
 beforeEach(() => e2e.peers.reset());
 
-const DAR_ES_SALAAM = { latitude: -6.7924, longitude: 39.2083 };
-
-/** The screen shown (a screen pushed as an object has no route name). */
-const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
-
-/** Lets the page have its position: the user allowed it, and the device has a fix. */
-async function allowPosition(_page: Page, context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation'], { origin: e2e.origin });
-  await context.setGeolocation(DAR_ES_SALAAM);
-}
-
-/**
- * A demo user signed in on the phone, on the home dashboard once it has opened the user's ERP
- * session.
- */
-async function signedIn(userCode: string, prepare?: (page: Page, c: BrowserContext) => Promise<void>): Promise<Phone> {
-  const phone = await signInAs(e2e, userCode, { prepare });
-  await expect
-    .poll(() => phone.page.evaluate(`import('/src/core/session-values.ts').then((m) => !!m.GetValues.sessionID)`), {
-      timeout: 15_000,
-    })
-    .toBe(true);
-  return phone;
-}
-
-/** Starts a new order as the order list's "+" does, and opens order creation on top of what is shown. */
-async function startOrder(page: Page): Promise<void> {
-  await page.evaluate(`(async () => {
-    const { GetValues } = await import('/src/core/session-values.ts');
-    const orders = await import('/src/features/sales-orders/index.ts');
-    const { ui } = await import('/src/ui/services.ts');
-    orders.startNewOrder(GetValues.sapUserName ?? 'null');
-    void ui.navigator.pushNamed('/creationOrderDetails');
-  })()`);
-  await waitForRoute(page, '/creationOrderDetails');
-}
-
-/** Waits for the gate to let the tabs show. */
-async function tabsShown(page: Page): Promise<Locator> {
-  const top = shown(page);
-  await top.getByRole('tab', { name: 'HEADER' }).waitFor();
-  await top.getByText('Business Partner Code').waitFor();
-  return top;
-}
-
-async function pickCustomer(page: Page, code: string): Promise<Locator> {
-  await shown(page)
-    .getByRole('button', { name: /^Business Partner Name/ })
-    .tap();
-  await waitForRoute(page, '/vormak_customerpage');
-  await shown(page).getByTestId('customer-row').filter({ hasText: code }).tap();
-  return tabsShown(page);
-}
-
-async function openTab(top: Locator, name: 'HEADER' | 'CONTENTS' | 'LOGISTICS'): Promise<void> {
-  await top.getByRole('tab', { name }).tap();
-  await expect.poll(() => top.getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
-}
-
-/** Searches the picker's items by main and sub group through its group sheet. */
-async function searchByGroup(page: Page, main: string, sub: string): Promise<void> {
-  await shown(page).getByRole('button', { name: 'Search by group' }).tap();
-  await page.getByRole('combobox', { name: 'Select Main Group: ' }).tap();
-  await page.getByRole('option', { name: main }).tap();
-  await page.getByRole('combobox', { name: 'Select Sub Group: ' }).tap();
-  await page.getByRole('option', { name: sub }).tap();
-  await page.getByRole('button', { name: 'Search' }).tap();
-  await shown(page).getByTestId('item-row').first().waitFor();
-}
-
-/** Taps an item, types the quantity in the entry sheet and confirms it; the line list shows again. */
-async function addItem(page: Page, code: string, quantity: string): Promise<void> {
-  await shown(page).getByTestId('item-row').filter({ hasText: code }).tap();
-  const sheet = page.getByRole('dialog', { name: 'Add item' });
-  await sheet.getByRole('textbox', { name: 'quantity' }).fill(quantity);
-  await sheet.getByRole('button', { name: 'OK' }).tap();
-  await sheet.waitFor({ state: 'detached' });
-  await shown(page).getByTestId('line-card').filter({ hasText: code }).waitFor();
-}
+const allowPosition = (page: Page, context: BrowserContext) => allowPositionOf(e2e)(page, context);
+const signedIn = (userCode: string, prepare?: (page: Page, c: BrowserContext) => Promise<void>) =>
+  signedInAs(e2e, userCode, prepare);
 
 /** A line card's figures by label, as numbers. */
 async function figures(card: Locator): Promise<Record<string, string>> {

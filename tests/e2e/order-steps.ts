@@ -1,7 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { demoInstallation } from '../../peers/data/installation';
-import { DEMO_USERS } from '../../peers/data/users';
 import type { startDevE2E } from './dev-harness';
 import type { Phone } from './harness';
 import { signInAs, waitForRoute } from './steps';
@@ -28,9 +26,8 @@ export function allowPosition(e2e: DevE2E) {
 }
 
 /**
- * A demo user signed in on the phone and with the app started again, so that the splash fills the
- * session values from the remembered user as the home dashboard does at each start; with the ERP
- * session the dashboard opens (asked for here only when the build's dashboard has not opened one).
+ * A demo user signed in on the phone, on the home dashboard once it has opened the user's ERP
+ * session.
  */
 export async function signedIn(
   e2e: DevE2E,
@@ -38,27 +35,11 @@ export async function signedIn(
   prepare?: (page: Page, c: BrowserContext) => Promise<void>,
 ): Promise<Phone> {
   const phone = await signInAs(e2e, userCode, { prepare });
-  await phone.page.reload();
-  await waitForRoute(phone.page, '/vormak_home');
-  await expect.poll(() => phone.page.getByRole('progressbar').count(), { timeout: 15_000 }).toBe(0);
-  const user = DEMO_USERS.find((u) => u.UserCode === userCode)!;
-  const hasSession = await phone.page.evaluate(
-    `import('/src/core/session-values.ts').then((m) => !!m.GetValues.sessionID)`,
-  );
-  if (!hasSession) {
-    const res = await fetch(`${e2e.peers.origin}/b1s/v1/Login`, {
-      method: 'POST',
-      body: JSON.stringify({
-        CompanyDB: demoInstallation('').settings.companyDB,
-        UserName: user.SAPUserName,
-        Password: user.SAPPassword,
-      }),
-    });
-    const { SessionId } = (await res.json()) as { SessionId: string };
-    await phone.page.evaluate(
-      `import('/src/core/session-values.ts').then((m) => { m.GetValues.sessionID = ${JSON.stringify(SessionId)}; })`,
-    );
-  }
+  await expect
+    .poll(() => phone.page.evaluate(`import('/src/core/session-values.ts').then((m) => !!m.GetValues.sessionID)`), {
+      timeout: 15_000,
+    })
+    .toBe(true);
   return phone;
 }
 
