@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { startDevE2E } from './dev-harness';
 import type { Phone } from './harness';
-import { signInAs, waitForRoute } from './steps';
+import { openDrawerEntry, signInAs, waitForRoute } from './steps';
 
 /*
  * The steps of writing an order on the phone, as a sales employee takes them with a finger: the
@@ -52,6 +52,14 @@ export async function startOrder(page: Page): Promise<void> {
     orders.startNewOrder(GetValues.sapUserName ?? 'null');
     void ui.navigator.pushNamed('/creationOrderDetails');
   })()`);
+  await waitForRoute(page, '/creationOrderDetails');
+}
+
+/** Opens Sales Orders from the drawer and starts a new order with its "+", as a user begins one. */
+export async function newOrderFromList(page: Page): Promise<void> {
+  await openDrawerEntry(page, 'Sales Orders');
+  const list = await waitForRoute(page, '/newSalesOrders');
+  await list.getByRole('button', { name: 'new order' }).tap();
   await waitForRoute(page, '/creationOrderDetails');
 }
 

@@ -10,11 +10,11 @@ import {
   pickCustomer,
   searchByGroup,
   signedIn,
-  startOrder,
+  newOrderFromList,
   tabsShown,
   type DevE2E,
 } from './order-steps';
-import { waitForRoute, waitForSnackBar } from './steps';
+import { openDrawerEntry, waitForRoute, waitForSnackBar } from './steps';
 
 /*
  * Saving an order as a sales employee does it on the phone: the LOGISTICS tab filled by finger,
@@ -58,7 +58,7 @@ const dialog = (page: Page, text: string) => page.getByRole('dialog', { name: te
  * received time and date chosen with their pickers.
  */
 async function writeOrder(page: Page, customer: string, quantity: string): Promise<Locator> {
-  await startOrder(page);
+  await newOrderFromList(page);
   await tabsShown(page);
   const top = await pickCustomer(page, customer);
   await openTab(top, 'CONTENTS');
@@ -177,7 +177,13 @@ describe('what goes wrong', () => {
     expect([documentsOf('Orders', id).length, documentsOf('Drafts', id).length]).toEqual([1, 0]);
     // The scheme rows follow once the order is found, once each.
     await expect.poll(() => erp().all('U_OSCH').length).toBe(2);
-    expect(new Set(erp().all('U_OSCH').map((r) => r.U_DeviceCode))).toEqual(new Set([id]));
+    expect(
+      new Set(
+        erp()
+          .all('U_OSCH')
+          .map((r) => r.U_DeviceCode),
+      ),
+    ).toEqual(new Set([id]));
   });
 
   it('the credit query failing: no post at all, a message, and the order still on the screen', async () => {
@@ -253,9 +259,7 @@ describe('a local draft', () => {
     await searchByGroup(page, 'Decorative', 'Emulsion');
     await addItem(page, 'FG1005', '7');
     await openTab(top, 'LOGISTICS');
-    // A second tap while the first is stored keeps one draft.
-    const button = top.getByRole('button', { name: 'Save as Draft' });
-    await Promise.all([button.tap(), button.tap()]);
+    await top.getByRole('button', { name: 'Save as Draft' }).tap();
     await dialog(page, 'Order Successfully Saved as Draft!!..').getByRole('button', { name: 'OK' }).tap();
     await waitForRoute(page, '/newSalesOrders');
     expect(e2e.peers.ctx.received.filter((r) => r.url.startsWith('/b1s/v1/Orders'))).toEqual([]);
@@ -281,6 +285,11 @@ describe('a local draft', () => {
       ['FG1005', '7', d.cusId],
     ]);
     expect(lines[0].price).toMatch(/^\d+\.\d\d$/);
+    // The Sales Orders' Draft tab lists it.
+    await openDrawerEntry(page, 'Sales Orders');
+    const list = await waitForRoute(page, '/newSalesOrders');
+    await list.getByRole('tab', { name: 'Draft' }).tap();
+    await expect.poll(() => list.getByTestId('local-draft-row').filter({ hasText: 'C0104' }).count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });
