@@ -124,7 +124,16 @@ describe('the list block in Chromium', () => {
     await nextFrames(page);
     expect([pagesAsked(), await listed(page)]).toEqual([['0', '20'], 20]);
     e2e.peers.faults.clear();
-    await page.$eval(SCROLLER, (el) => (el.scrollTop = 0));
+    // The list must see the scroll away from its end: two scroll positions set within one frame
+    // give a single scroll event, at the end again.
+    await page.$eval(
+      SCROLLER,
+      (el) =>
+        new Promise((seen) => {
+          el.addEventListener('scroll', seen, { once: true });
+          el.scrollTop = 0;
+        }),
+    );
     await toEnd();
     await expect.poll(() => listed(page)).toBe(40);
     expect(pagesAsked()).toEqual(['0', '20', '20']);
