@@ -82,7 +82,26 @@ export async function pickCustomer(page: Page, code: string): Promise<Locator> {
 
 export async function openTab(top: Locator, name: 'HEADER' | 'CONTENTS' | 'LOGISTICS'): Promise<void> {
   await top.getByRole('tab', { name }).tap();
-  await expect.poll(() => top.getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
+  await top.getByRole('tab', { name, selected: true }).waitFor();
+}
+
+/**
+ * Fills the LOGISTICS tab shown: order type "Normal", GP approval "NO", and the received time and
+ * date as their pickers open on them (now and today), each confirmed with OK.
+ */
+export async function fillLogistics(page: Page, top: Locator): Promise<void> {
+  await top.getByRole('combobox', { name: 'Select Order Type: ' }).tap();
+  await page.getByRole('option', { name: 'Normal' }).tap();
+  await top.getByRole('combobox', { name: 'GP Approval Required?' }).tap();
+  await page.getByRole('option', { name: 'NO' }).tap();
+  await top.getByRole('textbox', { name: 'Order Received Time' }).tap();
+  const clock = page.getByRole('dialog', { name: 'Select time' });
+  await clock.getByRole('button', { name: 'OK' }).tap();
+  await clock.waitFor({ state: 'detached' });
+  await top.getByRole('textbox', { name: 'Order Received Date' }).tap();
+  const calendar = page.getByRole('dialog', { name: 'Select date' });
+  await calendar.getByRole('button', { name: 'OK' }).tap();
+  await calendar.waitFor({ state: 'detached' });
 }
 
 /** Searches the picker's items by main and sub group through its group sheet. */

@@ -6,6 +6,7 @@ import { startDevE2E } from './dev-harness';
 import {
   addItem,
   allowPosition,
+  fillLogistics,
   openTab,
   pickCustomer,
   searchByGroup,
@@ -69,18 +70,7 @@ async function writeOrder(page: Page, customer: string, quantity: string): Promi
   await top.getByRole('textbox', { name: 'Customer Ref.No' }).fill('PO-7781');
 
   await openTab(top, 'LOGISTICS');
-  await top.getByRole('combobox', { name: 'Select Order Type: ' }).tap();
-  await page.getByRole('option', { name: 'Normal' }).tap();
-  await top.getByRole('combobox', { name: 'GP Approval Required?' }).tap();
-  await page.getByRole('option', { name: 'NO' }).tap();
-  await top.getByRole('textbox', { name: 'Order Received Time' }).tap();
-  const clock = page.getByRole('dialog', { name: 'Select time' });
-  await clock.getByRole('button', { name: 'OK' }).tap();
-  await clock.waitFor({ state: 'detached' });
-  await top.getByRole('textbox', { name: 'Order Received Date' }).tap();
-  const calendar = page.getByRole('dialog', { name: 'Select date' });
-  await calendar.getByRole('button', { name: 'OK' }).tap();
-  await calendar.waitFor({ state: 'detached' });
+  await fillLogistics(page, top);
   expect(await top.getByRole('textbox', { name: 'Order Received Time' }).inputValue()).toMatch(/^\d\d:\d\d$/);
   expect(await top.getByRole('textbox', { name: 'Order Received Date' }).inputValue()).toMatch(/^\d{4}-\d\d-\d\d$/);
   return top;
