@@ -5,6 +5,7 @@ import { EntityStore } from '../../peers/erp/store';
 import type { Row } from '../../peers/erp/odata-query';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
+import { fillLogistics } from './order-steps';
 import { addItem, searchItems, shown, tab } from './quotation-steps';
 import { openQuickMenu, quotationSearch, routeStack, signInAs, waitForRoute, waitForSnackBar } from './steps';
 
@@ -12,7 +13,7 @@ import { openQuickMenu, quotationSearch, routeStack, signInAs, waitForRoute, wai
  * A quotation edited as a sales employee does it on the phone, from the dashboard through the
  * quotation list and the quotation's summary: lines changed, deleted and added, and the save that
  * writes it back to the ERP; a refused update saved again; the lines that are completed one after
- * the other; and the quotation converted into a new sales order.
+ * the other; and the quotation converted into a new sales order, which is saved with its lines.
  */
 
 const e2e = useE2E();
@@ -25,7 +26,10 @@ const [GAPPED, SECOND] = CHANGED_QUOTATIONS;
 
 const store = () => new EntityStore(e2e.peers.ctx);
 /** The seeded quotation with these remarks, as the ERP stand-in holds it now. */
-const seeded = (comments: string) => store().all('Quotations').find((q) => q.Comments === comments)!;
+const seeded = (comments: string) =>
+  store()
+    .all('Quotations')
+    .find((q) => q.Comments === comments)!;
 const byEntry = (entry: number) => store().get('Quotations', entry)!;
 const linesOf = (entry: number) =>
   (byEntry(entry).DocumentLines as Row[]).map((l) => [l.LineNum, l.ItemCode, l.Quantity]);
@@ -53,7 +57,10 @@ async function quotationList(
 
 /** From the list: the row of quotation `docNum`, and its summary once its lines are read. */
 async function openSummary(list: Locator, page: Page, docNum: number): Promise<Locator> {
-  await list.getByTestId('quotation-row').filter({ hasText: String(docNum) }).tap();
+  await list
+    .getByTestId('quotation-row')
+    .filter({ hasText: String(docNum) })
+    .tap();
   const summary = await waitForRoute(page, SUMMARY);
   await summary.getByTestId('line-row').first().waitFor();
   return summary;
@@ -202,7 +209,10 @@ describe('quotation editing', () => {
       },
     );
     const button = await save(page);
-    await waitForSnackBar(page, 'The quotation was only partly updated (Item is locked): save again to complete it!!..');
+    await waitForSnackBar(
+      page,
+      'The quotation was only partly updated (Item is locked): save again to complete it!!..',
+    );
     await expect.poll(() => button.getAttribute('aria-busy')).toBe('false');
     expect(store().all('U_OSCH')).toEqual([]);
     await expectReadable(page);
@@ -219,7 +229,13 @@ describe('quotation editing', () => {
     // The scheme rows come after the quotation is whole, under the update's transaction id.
     const id = JSON.parse(writes('PATCH', entry).at(-1)!.body).U_DeviceTransID;
     await expect.poll(() => store().all('U_OSCH').length).toBeGreaterThan(0);
-    expect(new Set(store().all('U_OSCH').map((r) => r.U_DeviceCode))).toEqual(new Set([id]));
+    expect(
+      new Set(
+        store()
+          .all('U_OSCH')
+          .map((r) => r.U_DeviceCode),
+      ),
+    ).toEqual(new Set([id]));
   });
 
   it('the pack sizes are looked up one line after another, and the lines cannot be changed until then', async () => {
@@ -245,13 +261,16 @@ describe('quotation editing', () => {
 });
 
 describe('a quotation converted into a sales order', () => {
-  it("order creation opens with the quotation's customer, number, lines and totals", async () => {
+  /**
+   * From the quotation's summary, "Convert to sales order": order creation on top of it, whose
+   * HEADER (before its lines were ever shown) has the quotation's number, customer and totals.
+   */
+  async function convert(): Promise<{ page: Page; errors: string[]; q: Row; order: Locator }> {
     const { page, errors, list } = await quotationList(allowPosition);
     const q = seeded(GAPPED.Comments);
     const summary = await openSummary(list, page, q.DocNum as number);
     await expectReadable(page);
-    const customerReads = () =>
-      e2e.peers.ctx.received.filter((r) => r.body.includes('KQ_CRM_GET_CUST_SLPCODE')).length;
+    const customerReads = () => e2e.peers.ctx.received.filter((r) => r.body.includes('KQ_CRM_GET_CUST_SLPCODE')).length;
     const before = customerReads();
     await summary.getByRole('button', { name: 'Convert to sales order' }).tap();
     const order = await waitForRoute(page, ORDER);
@@ -260,7 +279,6 @@ describe('a quotation converted into a sales order', () => {
     // The customer's own values are read again for the order.
     expect(customerReads()).toBe(before + 1);
 
-    // HEADER, before the lines were ever shown: the quotation's number, customer and totals.
     await order.getByText('Business Partner Code').waitFor();
     await order.getByText(String(q.DocNum), { exact: true }).waitFor();
     await order.getByText(GAPPED.CardCode, { exact: true }).waitFor();
@@ -268,7 +286,8 @@ describe('a quotation converted into a sales order', () => {
     const lines = q.DocumentLines as Row[];
     const gross = lines.reduce((a, l) => a + (l.UnitPrice as number) * (l.Quantity as number), 0);
     const vat = lines.reduce(
-      (a, l) => a + ((l.UnitPrice as number) * (l.Quantity as number) * (l.TaxTotal as number)) / (l.LineTotal as number),
+      (a, l) =>
+        a + ((l.UnitPrice as number) * (l.Quantity as number) * (l.TaxTotal as number)) / (l.LineTotal as number),
       0,
     );
     const [b, d, t, total] = await headerTotals(order);
@@ -277,7 +296,11 @@ describe('a quotation converted into a sales order', () => {
     expect(t).toBeCloseTo(vat, 1);
     expect(total).toBeCloseTo(gross + vat, 1);
     await expectReadable(page);
+    return { page, errors, q, order };
+  }
 
+  it("order creation opens with the quotation's customer, number, lines and totals", async () => {
+    const { page, errors, order } = await convert();
     await tab(page, 'CONTENTS');
     const cards = order.getByTestId('line-card');
     await expect.poll(() => cards.count()).toBe(3);
@@ -285,6 +308,41 @@ describe('a quotation converted into a sales order', () => {
       GAPPED.lines.map(([code]) => code),
     );
     await expectReadable(page);
+    expect(errors).toEqual([]);
+  });
+
+  it('straight from HEADER to LOGISTICS, Save posts the order with every line of the quotation, routed by its own credit', async () => {
+    const { page, errors, q, order } = await convert();
+    // The order needs the customer's reference, which the quotation's conversion leaves empty.
+    await order.getByRole('textbox', { name: 'Customer Ref.No' }).tap();
+    await page.keyboard.type('PO-QT-1');
+    await tab(page, 'LOGISTICS');
+    await fillLogistics(page, order);
+    await expectReadable(page);
+    await order.getByRole('button', { name: 'Save', exact: true }).tap();
+    // This customer's open balance with the order is over its credit limit: the ERP keeps it for approval.
+    const outcome = page.getByRole('dialog', { name: 'Document needs credit limit approval hence saved as draft' });
+    await outcome.waitFor();
+    await expectReadable(page);
+    await outcome.getByRole('button', { name: 'OK' }).tap();
+    await waitForRoute(page, '/newSalesOrders');
+
+    const posts = e2e.peers.ctx.received.filter((r) => r.method === 'POST' && r.url === '/b1s/v1/Orders');
+    expect(posts).toHaveLength(1);
+    const body = JSON.parse(posts[0].body) as Row;
+    expect([body.CardCode, body.NumAtCard]).toEqual([GAPPED.CardCode, 'PO-QT-1']);
+    // Each line refers to its quotation line by the ERP's own line number (a request body's texts).
+    expect(
+      (body.DocumentLines as Row[]).map((l) => [l.ItemCode, l.Quantity, l.BaseType, l.BaseEntry, l.BaseLine]),
+    ).toEqual(
+      GAPPED.lines.map(([code, quantity], i) => [
+        code,
+        String(quantity),
+        '23',
+        String(q.DocEntry),
+        String(GAPPED.lineNums[i]),
+      ]),
+    );
     expect(errors).toEqual([]);
   });
 });
