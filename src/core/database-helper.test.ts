@@ -5,8 +5,16 @@ import { useLocalDatabase } from '../../tests/support/local-database';
 import { SubModalValue } from '../models/sub-modal-value';
 import { CheckinModel, CheckOutModel, FilesPostData, GetActivityApvdData, GetProjectData } from './visit-records';
 import { resetFacilities } from '../platform/facility';
-import { CREATE_TABLES, DATABASE_NAME, DataBaseHelper, migrate, MIGRATIONS, type Migration } from './database-helper';
-import { Documents, ItemDocuments, NotificationModel2 } from './local-rows';
+import {
+  CREATE_TABLES,
+  DATABASE_NAME,
+  DataBaseHelper,
+  insertStep,
+  migrate,
+  MIGRATIONS,
+  type Migration,
+} from './database-helper';
+import { Documents, ItemDocuments, NotificationModel2, type RowMap } from './local-rows';
 import { GetValues, resetSessionValues } from './session-values';
 
 beforeEach(() => {
@@ -67,6 +75,29 @@ describe('file and tables', () => {
     // A later run: a new engine on the same directory opens the file without creating it again.
     files.reopen();
     expect((await new DataBaseHelper().getNotification()).map((n) => n.title)).toEqual(['kept']);
+  });
+});
+
+describe('insert statements', () => {
+  it('puts each value in its own column, whatever columns and order a row map of the table has', () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE t (a varchar, b varchar)');
+    const maps: RowMap[] = [{ a: '1a', b: '1b' }, { b: '2b', a: '2a' }, { a: '3a' }, { a: '4a', b: '4b' }];
+    const steps = [
+      ...maps.map((map) => insertStep('t', map)),
+      insertStep('t', { a: 'input', b: '5b' }, { a: "'computed'" }),
+      insertStep('t', { b: '6b' }),
+    ];
+    for (const step of steps) db.prepare(step.sql).run(...step.params!);
+    expect(db.prepare('SELECT a, b FROM t ORDER BY rowid').raw().all()).toEqual([
+      ['1a', '1b'],
+      ['2a', '2b'],
+      ['3a', null],
+      ['4a', '4b'],
+      ['computed', '5b'],
+      [null, '6b'],
+    ]);
+    db.close();
   });
 });
 

@@ -47,24 +47,34 @@ export const CREATE_TABLES: readonly string[] = [
   'CREATE TABLE activeProject (APJTId INTEGER PRIMARY KEY AUTOINCREMENT, projectName varchar NOT NULL)',
 ];
 
-/** The insert statements by table and column list, written once each (a batch writes one a thousand times). */
-const insertTexts = new Map<string, string>();
+/**
+ * The insert statements by table, each with the columns it was written for, written once each (a
+ * batch writes one a thousand times; comparing the lists costs less than joining them into a key).
+ */
+const insertTexts = new Map<string, { own: readonly string[]; keys: readonly string[]; sql: string }[]>();
+
+const sameKeys = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((k, i) => k === b[i]);
+
+const NONE: Readonly<Record<string, string>> = {};
 
 /**
  * An insert of a row map; the keys are this module's own column names, never outside input.
  * `computed` gives columns whose value is an expression of this module's own (never input either).
  */
-export function insertStep(table: string, map: RowMap, computed: Readonly<Record<string, string>> = {}): SqlStep {
+export function insertStep(table: string, map: RowMap, computed: Readonly<Record<string, string>> = NONE): SqlStep {
   const own = Object.keys(computed);
-  const keys = Object.keys(map).filter((k) => !Object.hasOwn(computed, k));
-  const id = [table, ...own.map((k) => `${k}=${computed[k]}`), ...keys].join('\u0000');
-  let sql = insertTexts.get(id);
-  if (sql === undefined) {
+  const keys = own.length === 0 ? Object.keys(map) : Object.keys(map).filter((k) => !Object.hasOwn(computed, k));
+  const ownId = own.map((k) => `${k}=${computed[k]}`);
+  let texts = insertTexts.get(table);
+  if (!texts) insertTexts.set(table, (texts = []));
+  let text = texts.find((t) => sameKeys(t.own, ownId) && sameKeys(t.keys, keys));
+  if (!text) {
     const cols = [...own, ...keys].map((k) => `"${k}"`).join(', ');
     const values = [...own.map((k) => computed[k]), ...keys.map(() => '?')].join(', ');
-    insertTexts.set(id, (sql = `INSERT INTO ${table} (${cols}) VALUES (${values})`));
+    texts.push((text = { own: ownId, keys, sql: `INSERT INTO ${table} (${cols}) VALUES (${values})` }));
   }
-  return { sql, params: keys.map((k) => map[k]) };
+  // Object.values gives the values in the order of Object.keys.
+  return { sql: text.sql, params: own.length === 0 ? Object.values(map) : keys.map((k) => map[k]) };
 }
 
 /** The open database file: statements with bound parameters, and all-or-nothing groups of them. */

@@ -63,8 +63,7 @@ function statement(db: Database.Database, sql: string): Database.Statement {
   return st;
 }
 
-function runStep(db: Database.Database, s: SqlStep): StepResult {
-  const stmt = statement(db, s.sql);
+function runStep(db: Database.Database, s: SqlStep, stmt = statement(db, s.sql)): StepResult {
   const params = (s.params ?? []).map(bind);
   if (stmt.reader) {
     const rows = stmt.all(...params) as SqlRow[];
@@ -74,14 +73,29 @@ function runStep(db: Database.Database, s: SqlStep): StepResult {
   return { rows: [], lastInsertRowid: Number(info.lastInsertRowid), changes: info.changes };
 }
 
+/** Runs the steps in order; a run of steps with one text (a batch of inserts) looks its statement up once. */
+function runSteps(db: Database.Database, steps: readonly SqlStep[]): StepResult[] {
+  const results: StepResult[] = [];
+  let sql: string | null = null;
+  let stmt: Database.Statement | undefined;
+  for (const s of steps) {
+    if (s.sql !== sql) stmt = statement(db, (sql = s.sql));
+    results.push(runStep(db, s, stmt));
+  }
+  return results;
+}
+
 /** One all-or-nothing runner per connection (making one compiles its BEGIN and COMMIT). */
-const transactions = new WeakMap<Database.Database, Database.Transaction<(steps: readonly SqlStep[]) => StepResult[]>>();
+const transactions = new WeakMap<
+  Database.Database,
+  Database.Transaction<(steps: readonly SqlStep[]) => StepResult[]>
+>();
 
 function runAll(db: Database.Database, steps: readonly SqlStep[], transaction: boolean): StepResult[] {
   try {
-    if (!transaction) return steps.map((s) => runStep(db, s));
+    if (!transaction) return runSteps(db, steps);
     let tx = transactions.get(db);
-    if (!tx) transactions.set(db, (tx = db.transaction((list: readonly SqlStep[]) => list.map((s) => runStep(db, s)))));
+    if (!tx) transactions.set(db, (tx = db.transaction((list: readonly SqlStep[]) => runSteps(db, list))));
     return tx.immediate(steps);
   } catch (e) {
     const code = (e as { code?: unknown } | null)?.code;
