@@ -1,7 +1,7 @@
 // Prints the gzipped size of every script and stylesheet that start-up loads and, with --check,
 // fails when it passes the budget. Start-up loads what the page names (its entry script, the
 // modules it preloads, the stylesheets it links) and, from those, every chunk they import statically:
-// the page's own import graph as built. (An end-to-end run checks that a real start in Chromium
+// the page's own import graph as built; the code inside the page itself counts too. (An end-to-end run checks that a real start in Chromium
 // loads nothing beyond this list.)
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -38,6 +38,18 @@ export function startupFiles(dir = dist) {
   return [...files].filter((f) => /\.(?:m?js|css)$/.test(f));
 }
 
+/**
+ * The code the page carries itself: its inline scripts and style sheets (start-up's early requests,
+ * the first screens' rules and font faces), without the font files inlined into those faces, which
+ * are not code and are not counted when they are files of their own either.
+ */
+export function pageCode(dir = dist) {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<(script|style)(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/\1>/g)]
+    .map((m) => m[2].replace(/url\(data:font\/[^)]*\)/g, 'url()'))
+    .join('\n');
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   let files;
   try {
@@ -48,9 +60,16 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   let total = 0;
   for (const f of files) total += gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
+  const inline = gzipSync(pageCode(), { level: 9 }).length;
+  total += inline;
   const kib = total / 1024;
-  console.log(`start-up bundle: ${kib.toFixed(1)} KiB gzipped (${files.length} files; budget ${BUDGET_KIB} KiB)`);
-  if (process.argv.includes('--verbose')) for (const f of files) console.log(`  ${f}`);
+  console.log(
+    `start-up bundle: ${kib.toFixed(1)} KiB gzipped (${files.length} files and the page's own code; budget ${BUDGET_KIB} KiB)`,
+  );
+  if (process.argv.includes('--verbose')) {
+    for (const f of files) console.log(`  ${f}`);
+    console.log(`  the page's inline scripts and styles (${(inline / 1024).toFixed(1)} KiB gzipped)`);
+  }
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
   let misplaced = false;
   for (const k of LATER) {
