@@ -126,9 +126,16 @@ function runStep(sqlite3: Sqlite3Static, db: Database, sql: string, params: read
   const rows: SqlRow[] = [];
   try {
     if (params.length) st.bind([...params]);
+    // The names are read once per run and each row's values as one list: a read of ten thousand
+    // rows would otherwise build each row twice over.
+    let names: string[] | null = null;
+    const values: SqlValue[] = [];
     while (st.step()) {
+      names ??= st.getColumnNames();
+      values.length = 0;
+      st.get(values);
       const out: SqlRow = {};
-      for (const [k, v] of Object.entries(st.get({}))) out[k] = value(v);
+      for (let i = 0; i < names.length; i++) out[names[i]] = value(values[i]);
       rows.push(out);
     }
   } finally {
