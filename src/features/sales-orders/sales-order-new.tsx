@@ -320,7 +320,7 @@ export function ApprovalsOrdersDetails() {
 
 function LocalDraftRow({ row, s }: { row: Documents; s: ClosedOrdersState }) {
   return (
-    <RowCard testId="local-draft-row" bar onTap={() => void s}>
+    <RowCard testId="local-draft-row" bar onTap={() => void s.reopen(row)}>
       <Typography sx={strong()}>{row.bpCode}</Typography>
       <Typography sx={plain()}>{row.bpName}</Typography>
     </RowCard>
