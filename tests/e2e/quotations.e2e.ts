@@ -95,6 +95,12 @@ describe('quotation list and summary', () => {
     await expectReadable(page);
     await page.goBack();
     await waitForRoute(page, SUMMARY);
+    // On a wider phone the summary fills the width and nothing runs past it.
+    const phone = page.viewportSize()!;
+    await page.setViewportSize({ width: 412, height: phone.height });
+    expect(await summary.evaluate((el) => [el.getBoundingClientRect().width, el.scrollWidth])).toEqual([412, 412]);
+    await expectReadable(page);
+    await page.setViewportSize(phone);
     // The lines run past the screen; the buttons follow them.
     await summary.getByRole('button', { name: 'Convert to pdf' }).scrollIntoViewIfNeeded();
     for (const name of ['Convert to pdf', 'Convert to sales order', 'Edit'])
