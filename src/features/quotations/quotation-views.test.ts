@@ -329,11 +329,15 @@ describe('quotation summary', () => {
     await printing;
     expect([s.isLoading, ui.navigator.names.at(-1)]).toEqual([false, '/showpdf']);
     expect(peers.received('/reports/').map((r) => r.url)).toEqual([`/reports/tz/Quatation/${q.DocEntry}`]);
-    // A print that fails opens nothing and ends the busy state all the same.
+    // A print that fails opens nothing, ends the busy state all the same and says to try again.
     ui.navigator.pop();
     peers.fault({ path: '/reports/' }, { status: 500 });
     await s.convertToPdf();
-    expect([s.isLoading, ui.navigator.names.at(-1), snacks()]).toEqual([false, '/newSalesQuot', []]);
+    expect([s.isLoading, ui.navigator.names.at(-1), snacks()]).toEqual([
+      false,
+      '/newSalesQuot',
+      [['Try again!!..', expect.any(String)]],
+    ]);
   });
 
   it('"Edit" opens the editing screen of the quotation; "Convert to sales order" an order of its customer and lines', async () => {

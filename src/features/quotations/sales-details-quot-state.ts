@@ -2,7 +2,7 @@ import { salequoteReportApi } from '../../api/reports';
 import { SalesDetailsQtAPi } from '../../api/service-layer/sales-details-qt-api';
 import { log } from '../../core/log';
 import type { ApprovalDetailsValue, DocumentApprovalValue } from '../../models/document';
-import { RESTART_MESSAGE } from '../../models/failure';
+import { REPORT_FAILED_MESSAGE, RESTART_MESSAGE } from '../../models/failure';
 import { textForm } from '../../models/text-form';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
@@ -86,6 +86,8 @@ export class _SalesDetailsQuotState extends State<void> {
     const status = await salequoteReportApi.getGlobalData(textForm(this.loaded.docEntry));
     log('quotation print: ', status);
     this.setState(() => (this.isLoading = false));
+    // A print that could not be fetched would otherwise just leave the user where they were.
+    if (status !== 200) this.snackBars.error(REPORT_FAILED_MESSAGE, 3000);
   }
 
   /** "Convert to sales order": a new order of this quotation's customer and lines in order creation. */

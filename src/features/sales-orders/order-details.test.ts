@@ -187,12 +187,16 @@ describe('order details', () => {
       expect(h.isLoading).toBe(false);
     });
 
-    it('returns to "Show PDF" at once when the download fails, with no message', async () => {
+    it('returns to "Show PDF" at once when the download fails, and says to try again', async () => {
       peers.fault({ path: '/reports/' }, { status: 500, body: 'no report' });
       await details('2');
       const h = await mount(new _HeaderOrderstState());
       await h.callShowPdf();
-      expect([h.isLoading, ui.navigator.names.includes('/showpdf'), snacks()]).toEqual([false, false, []]);
+      expect([h.isLoading, ui.navigator.names.includes('/showpdf'), snacks()]).toEqual([
+        false,
+        false,
+        [['Try again!!..', expect.any(String)]],
+      ]);
     });
   });
 

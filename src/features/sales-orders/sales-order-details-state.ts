@@ -3,7 +3,7 @@ import { SalesOderDetailsAPi } from '../../api/service-layer/sales-oder-details-
 import { LineCalc } from '../../core/line-calc';
 import { log } from '../../core/log';
 import { onSessionReset } from '../../core/session-values';
-import { RESTART_MESSAGE } from '../../models/failure';
+import { REPORT_FAILED_MESSAGE, RESTART_MESSAGE } from '../../models/failure';
 import type {
   AddressExtensionSalesOrder,
   DocumentSalesOrdeValue,
@@ -207,6 +207,8 @@ export class _HeaderOrderstState extends State<void> {
     const status = await StreamDataAPi.getGlobalData();
     log('order print: ', status);
     this.setState(() => (this.isLoading = false));
+    // A print that could not be fetched would otherwise just leave the user where they were.
+    if (status !== 200) this.snackBars.error(REPORT_FAILED_MESSAGE, 3000);
   }
 }
 
