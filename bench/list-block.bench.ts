@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
+import { DEMO_USERS } from '../peers/data/users';
 import { standIns } from '../peers/stand-ins';
 import { startPeers } from '../peers/testing';
 import { buildKitGallery } from '../tests/kit/build';
 import { domNodes, openNotificationsTimed, seedNotifications, typeTimed } from '../tests/kit/measure';
 import { kitStandIn } from '../tests/kit/stand-in';
+import { setCountry, typeSignIn, waitForRoute } from '../tests/e2e/steps';
 import type { BenchContext } from './context';
 import { median } from './context';
 import { measureLoad } from './probe';
@@ -14,6 +16,39 @@ import { measureLoad } from './probe';
  * The gallery and its rows come from the kit stand-in, so this module serves the built client
  * with it beside the other stand-ins on an origin of its own.
  */
+
+/**
+ * The road a user walks to the notifications: signed in, on the dashboard once its start is done
+ * (the busy overlay gone, so the local database is open), the "Notifications" tab tapped. Gives
+ * the milliseconds from the tap until the frame that shows the first row, and the DOM elements then.
+ */
+// Source text: the page gets it as it stands, not as the bench's compiler rewrote it.
+const WATCH_FIRST_ROW = `window.rowAt = undefined;
+document.addEventListener('click', () => {
+  const start = performance.now();
+  const frame = () => {
+    if (document.querySelector('[data-testid="notification-row"]')) window.rowAt = performance.now() - start;
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}, { capture: true, once: true });`;
+
+async function fromDashboard(page: Page, origin: string): Promise<{ first: number; nodes: number }> {
+  const user = DEMO_USERS.find((u) => u.UserCode === 'TZ002')!;
+  await page.goto(`${origin}/`);
+  await waitForRoute(page, '/vormak_signIn');
+  await setCountry(page, 'Tanzania');
+  await typeSignIn(page, user.UserCode, user.Password);
+  await page.waitForSelector('[data-route="/vormak_home"] [data-testid="dashboard"]', { timeout: 60000 });
+  await page.waitForSelector('[data-testid="busy-overlay"]', { state: 'detached', timeout: 60000 });
+  await page.evaluate(WATCH_FIRST_ROW);
+  await page.tap('[data-route="/vormak_home"] [data-testid="tab-2"]');
+  await page.waitForFunction(() => (window as unknown as { rowAt?: number }).rowAt !== undefined, null, {
+    timeout: 60000,
+  });
+  const first = await page.evaluate(() => (window as unknown as { rowAt: number }).rowAt);
+  return { first, nodes: await domNodes(page) };
+}
 
 const RUNS = 3;
 const ROWS = 10000;
@@ -72,9 +107,35 @@ export default async function listBlock(ctx: BenchContext): Promise<void> {
         await context.close();
       }
     }
-    ctx.report(`notifications, ${ROWS} stored: first frame, first opening`, median(cold), 'ms');
+    ctx.report(
+      `notifications, ${ROWS} stored: first frame, first opening on a fresh page, engine cold`,
+      median(cold),
+      'ms',
+    );
     ctx.report(`notifications, ${ROWS} stored: first frame, opened again`, median(warm), 'ms');
     ctx.report(`notifications, ${ROWS} stored: DOM elements`, median(nodes), 'elements');
+
+    const road: { first: number; nodes: number }[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const user = DEMO_USERS.find((u) => u.UserCode === 'TZ002')!;
+      const { context, page } = await ctx.phone({ deviceId: user.DeviceCode! });
+      try {
+        await seedNotifications(context, peers.origin, ROWS);
+        road.push(await fromDashboard(page, peers.origin));
+      } finally {
+        await context.close();
+      }
+    }
+    ctx.report(
+      `notifications, ${ROWS} stored: first frame, "Notifications" tab tapped on the signed-in dashboard`,
+      median(road.map((r) => r.first)),
+      'ms',
+    );
+    ctx.report(
+      `notifications, ${ROWS} stored: DOM elements, from the dashboard`,
+      median(road.map((r) => r.nodes)),
+      'elements',
+    );
   } finally {
     await peers.close();
   }
