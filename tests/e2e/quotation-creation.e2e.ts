@@ -1,60 +1,34 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_USERS } from '../../peers/data/users';
 import { EntityStore } from '../../peers/erp/store';
 import { QUOTATION_POST_KEYS } from '../support/quotations';
 import { expectReadable } from './a11y';
 import { useDevE2E } from './dev-harness';
 import { addItem, pickCustomer, picker, searchItems, shown, tab } from './quotation-steps';
-import { signInAs, waitForRoute, waitForSnackBar } from './steps';
+import { openQuickMenu, signInAs, waitForRoute, waitForSnackBar } from './steps';
 import { centre, drag } from './touch';
 
+// The app from its sources behind the development server's proxy: there an answer the stand-in
+// drops stays lost, whereas Chromium, talking to the stand-in itself, sends a POST again whose
+// reused connection closed before any answer, so the lost-answer journey would not see one.
 const e2e = useDevE2E();
 
 const store = () => new EntityStore(e2e.peers.ctx);
 const posts = (path: string) => e2e.peers.ctx.received.filter((r) => r.method === 'POST' && r.url.startsWith(path));
 
 /**
- * The sales employee on the registered phone starts a new quotation, as the quotation list's "+"
- * will: the creation's fields emptied, the ERP user name as sales employee, "/creationDetails" opened.
+ * The sales employee on the registered phone, from the dashboard: the quick menu's "Sales
+ * Quotation", then the list's "+", which starts a new quotation; with `check`, each screen on the
+ * way is checked for readability.
  */
-async function newQuotation(): Promise<Page> {
-  const { page } = await signInAs(e2e, 'TZ002');
-  await dashboardStarted(page);
-  await page.evaluate(`(async () => {
-    const q = await import('/src/features/quotations/index.ts');
-    const { ui } = await import('/src/ui/services.ts');
-    q.startNewQuotation('tzsales');
-    void ui.navigator.pushNamed('/creationDetails');
-  })()`);
+async function newQuotation(opts: { width?: number; check?: boolean } = {}): Promise<Page> {
+  const { page } = await signInAs(e2e, 'TZ002', { viewport: { width: opts.width ?? 360, height: 760 } });
+  const list = await openQuickMenu(page, 'Sales Quotation', '/newSalesQuot');
+  if (opts.check) await expectReadable(page);
+  await list.getByRole('button', { name: 'new quotation' }).tap();
   await waitForRoute(page, '/creationDetails');
   await shown(page).getByText('Doc No.').waitFor();
   return page;
-}
-
-/**
- * The session values the home dashboard fills at its start (the branch, the device id, the ERP
- * session of the user): where this build's home has not filled them, the journey starts the app
- * again (the splash fills the profile's values) and does what the dashboard does.
- */
-async function dashboardStarted(page: Page): Promise<void> {
-  await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 15_000 }).toBe(0);
-  const has = `(async () => (await import('/src/core/session-values.ts')).GetValues.sessionID !== null)()`;
-  if (await page.evaluate(has)) return;
-  await page.reload();
-  await waitForRoute(page, '/vormak_home');
-  const user = DEMO_USERS.find((u) => u.UserCode === 'TZ002')!;
-  await page.evaluate(`(async () => {
-    const { GetValues, PrefKeys } = await import('/src/core/session-values.ts');
-    const { preferences } = await import('/src/platform/preferences.ts');
-    const { PostSAPLoginAPi } = await import('/src/api/service-layer/post-sap-login-api.ts');
-    const prefs = await preferences();
-    GetValues.branch = prefs.getString(PrefKeys.branch);
-    GetValues.deviceID = prefs.getString(PrefKeys.deviceID);
-    PostSAPLoginAPi.userName = ${JSON.stringify(user.SAPUserName)};
-    PostSAPLoginAPi.password = ${JSON.stringify(user.SAPPassword)};
-    GetValues.sessionID = (await PostSAPLoginAPi.getGlobaldData()).sessionId;
-  })()`);
 }
 
 /** The HEADER tab's four totals, as shown. */
@@ -69,12 +43,13 @@ async function headerTotals(page: Page): Promise<string[]> {
 }
 
 /** Two lines of the customer C0105: FG1001 found by group and text, FG1002 by text. */
-async function twoLines(page: Page): Promise<void> {
-  await pickCustomer(page, 'C0105');
+async function twoLines(page: Page, check = false): Promise<void> {
+  await pickCustomer(page, 'C0105', check ? () => expectReadable(page) : undefined);
   await tab(page, 'CONTENTS');
   await shown(page).getByRole('button', { name: 'Add item' }).tap();
   await picker(page).waitFor();
   await searchItems(page, { main: 'Decorative', sub: 'Emulsion', text: 'Matt' });
+  if (check) await expectReadable(page);
   await addItem(page, 'FG1001', '12', { price: '6200.0', discount: '5.0' });
   await shown(page).getByRole('button', { name: 'Add item' }).tap();
   await searchItems(page, { text: 'FG1002' });
@@ -82,62 +57,70 @@ async function twoLines(page: Page): Promise<void> {
 }
 
 describe('quotation creation in Chromium', () => {
-  it('customer, two items with their special prices, schemes and Save: the ERP holds the quotation and its scheme rows', async () => {
-    const page = await newQuotation();
-    expect(await headerTotals(page)).toEqual(['000.00', '000.00', '000.00', '000.00']);
-    await expectReadable(page);
+  it.each([360, 412])(
+    'on a %d px phone, from the dashboard: customer, two items with their special prices, schemes and Save; the ERP holds the quotation and its scheme rows',
+    async (width) => {
+      const page = await newQuotation({ width, check: true });
+      expect(await headerTotals(page)).toEqual(['000.00', '000.00', '000.00', '000.00']);
+      await expectReadable(page);
 
-    await twoLines(page);
-    const cards = shown(page).getByTestId('line-card');
-    expect(await cards.count()).toBe(2);
-    expect(await cards.nth(0).innerText()).toContain('Discount % : 5.00');
-    expect(await cards.nth(1).innerText()).toContain('Discount % : 7.50');
-    await expectReadable(page);
-    // 12 × 6200 at 5 % and 4 × 24500 at 7.5 %, VAT 18 %.
-    expect(await headerTotals(page)).toEqual(['172,400.00', '11,070.00', '29,039.40', '190,369.40']);
+      await twoLines(page, true);
+      const cards = shown(page).getByTestId('line-card');
+      expect(await cards.count()).toBe(2);
+      expect(await cards.nth(0).innerText()).toContain('Discount % : 5.00');
+      expect(await cards.nth(1).innerText()).toContain('Discount % : 7.50');
+      await expectReadable(page);
+      // 12 × 6200 at 5 % and 4 × 24500 at 7.5 %, VAT 18 %.
+      expect(await headerTotals(page)).toEqual(['172,400.00', '11,070.00', '29,039.40', '190,369.40']);
 
-    await tab(page, 'LOGISTICS');
-    await shown(page).getByText('BILL-01').waitFor();
-    await shown(page).getByText('SHIP-01').waitFor();
-    await expectReadable(page);
-    await shown(page).getByRole('button', { name: 'Apply Schemes' }).tap();
-    await expect.poll(() => e2e.peers.ctx.received.filter((r) => r.url.includes('DisCalculation_Quo')).length).toBe(1);
-    await expect.poll(() => shown(page).getByRole('button', { name: 'Save' }).getAttribute('aria-busy')).toBe('false');
-    // FG1001 has the 5 % scheme instead of its special discount; FG1002 has 2,500 off.
-    expect(await headerTotals(page)).toEqual(['172,400.00', '6,220.00', '29,912.40', '196,092.40']);
+      await tab(page, 'LOGISTICS');
+      await shown(page).getByText('BILL-01').waitFor();
+      await shown(page).getByText('SHIP-01').waitFor();
+      await expectReadable(page);
+      await shown(page).getByRole('button', { name: 'Apply Schemes' }).tap();
+      await expect
+        .poll(() => e2e.peers.ctx.received.filter((r) => r.url.includes('DisCalculation_Quo')).length)
+        .toBe(1);
+      await expect
+        .poll(() => shown(page).getByRole('button', { name: 'Save' }).getAttribute('aria-busy'))
+        .toBe('false');
+      // FG1001 has the 5 % scheme instead of its special discount; FG1002 has 2,500 off.
+      expect(await headerTotals(page)).toEqual(['172,400.00', '6,220.00', '29,912.40', '196,092.40']);
 
-    await tab(page, 'LOGISTICS');
-    await shown(page).getByRole('button', { name: 'Save' }).tap();
-    await waitForSnackBar(page, 'Quotation Created Successfully!!...');
-    await waitForRoute(page, '/newSalesQuot');
+      await tab(page, 'LOGISTICS');
+      await shown(page).getByRole('button', { name: 'Save' }).tap();
+      await waitForSnackBar(page, 'Quotation Created Successfully!!...');
+      await waitForRoute(page, '/newSalesQuot');
 
-    const [post] = posts('/b1s/v1/Quotations');
-    const body = JSON.parse(post.body);
-    expect(Object.keys(body)).toEqual(QUOTATION_POST_KEYS);
-    expect([body.SalesPersonCode, body.CardCode, body.DocumentStatus]).toEqual(['2', 'C0105', 'bost_Open']);
-    expect(
-      body.DocumentLines.map((l: Record<string, string>) => [l.ItemCode, l.Quantity, l.UnitPrice, l.DiscountPercent]),
-    ).toEqual([
-      ['FG1001', '12', '6200.0', '5.0'],
-      ['FG1002', '4', '24500.0', String((2500 * 100) / 98000)],
-    ]);
-    const docs = store()
-      .all('Quotations')
-      .filter((q) => q.U_DeviceTransID === body.U_DeviceTransID);
-    expect(docs).toHaveLength(1);
-    expect([docs[0].CardCode, docs[0].DocTotal]).toEqual(['C0105', 196092.4]);
-    await expect.poll(() => store().all('U_OSCH').length).toBe(2);
-    expect(
-      store()
-        .all('U_OSCH')
-        .map((r) => [r.U_BaseType, r.U_BaseLineNo, r.U_SchemeEntry, r.U_DeviceCode]),
-    ).toEqual([
-      ['23', '1', 'SCH-EMUL-10', body.U_DeviceTransID],
-      ['23', '2', 'SCH-EMUL4-BOX', body.U_DeviceTransID],
-    ]);
-    const order = e2e.peers.ctx.received.filter((r) => r.method === 'POST').map((r) => r.url);
-    expect(order.slice(-3)).toEqual(['/b1s/v1/Quotations', '/b1s/v1/U_OSCH', '/b1s/v1/U_OSCH']);
-  });
+      const [post] = posts('/b1s/v1/Quotations');
+      const body = JSON.parse(post.body);
+      expect(Object.keys(body)).toEqual(QUOTATION_POST_KEYS);
+      expect([body.SalesPersonCode, body.CardCode, body.DocumentStatus]).toEqual(['2', 'C0105', 'bost_Open']);
+      expect(
+        body.DocumentLines.map((l: Record<string, string>) => [l.ItemCode, l.Quantity, l.UnitPrice, l.DiscountPercent]),
+      ).toEqual([
+        ['FG1001', '12', '6200.0', '5.0'],
+        ['FG1002', '4', '24500.0', String((2500 * 100) / 98000)],
+      ]);
+      const docs = store()
+        .all('Quotations')
+        .filter((q) => q.U_DeviceTransID === body.U_DeviceTransID);
+      expect(docs).toHaveLength(1);
+      expect([docs[0].CardCode, docs[0].DocTotal]).toEqual(['C0105', 196092.4]);
+      await expect.poll(() => store().all('U_OSCH').length).toBe(2);
+      expect(
+        store()
+          .all('U_OSCH')
+          .map((r) => [r.U_BaseType, r.U_BaseLineNo, r.U_SchemeEntry, r.U_DeviceCode]),
+      ).toEqual([
+        ['23', '1', 'SCH-EMUL-10', body.U_DeviceTransID],
+        ['23', '2', 'SCH-EMUL4-BOX', body.U_DeviceTransID],
+      ]);
+      const order = e2e.peers.ctx.received.filter((r) => r.method === 'POST').map((r) => r.url);
+      expect(order.slice(-3)).toEqual(['/b1s/v1/Quotations', '/b1s/v1/U_OSCH', '/b1s/v1/U_OSCH']);
+      await expectReadable(page);
+    },
+  );
 
   it('a refused post tells why and keeps Save usable; a lost answer, saved again, leaves one quotation', async () => {
     // The customer's quotations posted from a phone (the seeded ones carry no device transaction id).

@@ -15,12 +15,17 @@ export async function tab(page: Page, name: 'HEADER' | 'CONTENTS' | 'LOGISTICS')
   await expect.poll(() => shown(page).getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
 }
 
-/** HEADER: "Business Partner" opens the customer list; a tap on the customer opens a new creation. */
-export async function pickCustomer(page: Page, code: string): Promise<void> {
+/**
+ * HEADER: "Business Partner" opens the customer list (where `onList` runs, once its rows show); a
+ * tap on the customer opens a new creation.
+ */
+export async function pickCustomer(page: Page, code: string, onList?: () => Promise<void>): Promise<void> {
   await shown(page)
     .getByRole('button', { name: /^Business Partner/ })
     .tap();
   const list = await waitForRoute(page, '/vormak_customerpage');
+  await list.getByTestId('customer-row').first().waitFor();
+  await onList?.();
   const row = list.getByTestId('customer-row').filter({ hasText: code });
   const name = (await row.innerText()).split('\n')[1];
   await row.tap();
