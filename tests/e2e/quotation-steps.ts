@@ -39,11 +39,26 @@ export async function pickCustomer(page: Page, code: string, onList?: () => Prom
 
 export const picker = (page: Page) => shown(page).locator('input[aria-label="Filter for Items"]');
 
+/**
+ * Waits until the picker has slid in and come to rest in the screen shown: a tap while its page
+ * still moves lands where the button was, not where it is.
+ */
+export async function pickerAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const filter = document.querySelector('[data-route]:not([aria-hidden]) input[aria-label="Filter for Items"]');
+    const strip = filter?.closest('[data-page]');
+    if (!filter || !strip) return false;
+    const box = filter.getBoundingClientRect();
+    return getComputedStyle(strip).transitionProperty === 'none' && box.left >= 0 && box.right <= window.innerWidth;
+  });
+}
+
 /** The group sheet of the picker: the groups chosen, a text, then "Search". */
 export async function searchItems(
   page: Page,
   opts: { main?: string; sub?: string; text?: string; whileOpen?: () => Promise<void> },
 ): Promise<void> {
+  await pickerAtRest(page);
   await shown(page).getByRole('button', { name: 'Search by group' }).tap();
   const sheet = page.getByRole('dialog', { name: 'Search items' });
   await sheet.waitFor();
