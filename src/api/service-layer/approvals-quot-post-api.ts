@@ -1,5 +1,6 @@
 import { log } from '../../core/log';
 import { ApprovalsOTORModal } from '../../models/approvals';
+import type { ApprovalDetailsValue } from '../../models/document/approval-details-value';
 import { failureText } from '../../models/failure';
 import { textForm } from '../../models/text-form';
 import { failed, succeeded, type Outcome } from './outcome';
@@ -17,6 +18,23 @@ export interface DraftToDocument {
   gpApproval: string | null;
   receivedTime: string | null;
   numAtCard: string | null;
+}
+
+/**
+ * The conversion of a read draft: the draft's own order date, order type, GP approval, received
+ * time and reference, with the entry and due date as the view shows them (no due date when the
+ * draft has none).
+ */
+export function draftToDocumentOf(d: ApprovalDetailsValue, docEntry: string, docDueDate: string): DraftToDocument {
+  return {
+    docEntry,
+    docDueDate: d.docDueDate === null ? null : docDueDate,
+    orderDate: d.uOrderDate,
+    receivedTime: d.uReceivedTime,
+    orderType: d.uOrderType,
+    numAtCard: d.numAtCard,
+    gpApproval: d.uGpApproval,
+  };
 }
 
 /** The answers that mean the document was added. */

@@ -1,9 +1,10 @@
 import { ApprovalsDetailsAPi } from '../../api/service-layer/approvals-details-api';
-import { ApprovalsQuotPostAPi } from '../../api/service-layer/approvals-quot-post-api';
+import { ApprovalsQuotPostAPi, draftToDocumentOf } from '../../api/service-layer/approvals-quot-post-api';
 import { log } from '../../core/log';
 import type { ApprovalDetailsValue, DocumentApprovalValue } from '../../models/document';
 import { RESTART_MESSAGE } from '../../models/failure';
 import { textForm } from '../../models/text-form';
+import { BackThrottle } from '../../ui/back-throttle';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { ApprovalsDetailsQuotState } from './index';
@@ -16,8 +17,7 @@ export const QUOTATION_CREATED = 'Quotation Created Successfully!!...';
 /** The answers of the draft service that mean the quotation was added. */
 const ADDED = new Set(['200', '201', '204']);
 
-/** Back presses closer together than this open the quotation list once. */
-export const BACK_INTERVAL_MS = 2000;
+export { BACK_INTERVAL_MS } from '../../ui/back-throttle';
 
 /**
  * The approval view of a quotation's draft: the draft named by `ApprovalsDetailsAPi.draftEntry`,
@@ -36,7 +36,7 @@ export class _ApprovalsDetailsQuotState extends State<string> {
   /** "Save" runs, or has turned the draft into its quotation: it is not sent again. */
   saving = false;
   private converted = false;
-  private lastBackPress: number | null = null;
+  private readonly backPresses = new BackThrottle();
 
   get waiting(): boolean {
     return this.draft === null && this.failure === null;
@@ -73,8 +73,7 @@ export class _ApprovalsDetailsQuotState extends State<string> {
    * closes by back.
    */
   onbackpress(now = Date.now()): boolean {
-    if (this.lastBackPress === null || now - this.lastBackPress > BACK_INTERVAL_MS) {
-      this.lastBackPress = now;
+    if (this.backPresses.pass(now)) {
       log('are you sure', '');
       void this.navigator.pushNamed('/newSalesQuot');
     }
@@ -92,15 +91,7 @@ export class _ApprovalsDetailsQuotState extends State<string> {
     const d = this.draft;
     if (!d || this.saving || this.converted || !this.mounted) return;
     this.setState(() => (this.saving = true));
-    const r = await ApprovalsQuotPostAPi.getGlobalData({
-      docEntry: this.docEntry,
-      docDueDate: d.docDueDate === null ? null : this.docDueDate,
-      orderDate: d.uOrderDate,
-      receivedTime: d.uReceivedTime,
-      orderType: d.uOrderType,
-      numAtCard: d.numAtCard,
-      gpApproval: d.uGpApproval,
-    });
+    const r = await ApprovalsQuotPostAPi.getGlobalData(draftToDocumentOf(d, this.docEntry, this.docDueDate));
     const status = r.data?.statusText ?? null;
     log('draft to quotation: ', status ?? 'failed');
     if (status !== null && ADDED.has(status)) {

@@ -1,9 +1,10 @@
 import { ApprovalsDetailsAPi } from '../../api/service-layer/approvals-details-api';
-import { ApprovalsQuotPostAPi } from '../../api/service-layer/approvals-quot-post-api';
+import { ApprovalsQuotPostAPi, draftToDocumentOf } from '../../api/service-layer/approvals-quot-post-api';
 import { log } from '../../core/log';
 import type { ApprovalDetailsValue, DocumentApprovalValue } from '../../models/document';
 import { RESTART_MESSAGE } from '../../models/failure';
 import { textForm } from '../../models/text-form';
+import { BackThrottle } from '../../ui/back-throttle';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { documentHead } from '../../ui/document-head';
@@ -11,8 +12,7 @@ import { openLineDetails } from '../approvals';
 import { ApprovalsDetailsOrdersState } from './order-views-hand-overs';
 
 export const ORDERS_CREATED = 'Orders Created Successfully!!...';
-/** Back presses closer together than this open the order list once. */
-export const BACK_INTERVAL_MS = 2000;
+export { BACK_INTERVAL_MS } from '../../ui/back-throttle';
 
 /** The answers of the draft service that mean the order was added. */
 const ADDED = new Set(['200', '201', '204']);
@@ -41,7 +41,7 @@ export class _ApprovalsDetailsOrdersState extends State<string> {
   isLoading = false;
   /** The draft has been turned into an order: it is never sent again. */
   private converted = false;
-  private lastBackPress: number | null = null;
+  private readonly backPresses = new BackThrottle();
 
   get waiting(): boolean {
     return this.document === null && this.failure === null;
@@ -89,8 +89,7 @@ export class _ApprovalsDetailsOrdersState extends State<string> {
 
   /** The system back: the order list on top, at most once in 2 s; the view itself never closes by back. */
   onbackpress(now = Date.now()): boolean {
-    if (this.lastBackPress === null || now - this.lastBackPress > BACK_INTERVAL_MS) {
-      this.lastBackPress = now;
+    if (this.backPresses.pass(now)) {
       log('are you sure', '');
       void this.navigator.pushNamed('/newSalesOrders');
     }
@@ -108,15 +107,7 @@ export class _ApprovalsDetailsOrdersState extends State<string> {
     const d = this.document;
     if (!d || this.hideSave || this.isLoading || this.converted || !this.mounted) return;
     this.setState(() => (this.isLoading = true));
-    const r = await ApprovalsQuotPostAPi.getGlobalData({
-      docEntry: this.docEntry,
-      docDueDate: d.docDueDate === null ? null : this.docDueDate,
-      orderDate: d.uOrderDate,
-      receivedTime: d.uReceivedTime,
-      orderType: d.uOrderType,
-      numAtCard: d.numAtCard,
-      gpApproval: d.uGpApproval,
-    });
+    const r = await ApprovalsQuotPostAPi.getGlobalData(draftToDocumentOf(d, this.docEntry, this.docDueDate));
     const status = r.data?.statusText ?? null;
     log('draft to order: ', status ?? 'failed');
     if (status !== null && ADDED.has(status)) {
