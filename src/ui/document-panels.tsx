@@ -10,6 +10,8 @@ import { realText } from '../models/text-form';
 import { ListBlock } from './list-block';
 import type { ListController } from './list-controller';
 import { Pressable } from './pressable';
+import type { TextController } from './text-controller';
+import { TextFormField } from './text-fields';
 import { Screens } from './screens';
 import { ThreeBounce } from './spinners';
 import { TextStyles } from './text-styles';
@@ -102,6 +104,41 @@ export function TabPage({ children }: { children: ReactNode }) {
     >
       {children}
     </Box>
+  );
+}
+
+/**
+ * The middle panel of a HEADER tab being written: the status, the one date a new document shows
+ * as its posting, valid-until and document date, and the remarks.
+ */
+export function StatusDatesPanel({ status, date, remarks }: { status: string; date: string; remarks: TextController }) {
+  return (
+    <Panel>
+      <Entry label="Status">
+        <Value>{status}</Value>
+      </Entry>
+      {['Posting Date', 'Valid until', 'Document Date'].map((label) => (
+        <Entry key={label} label={label}>
+          <Value>{date}</Value>
+        </Entry>
+      ))}
+      <Entry label="Remarks">
+        <TextFormField controller={remarks} label="Remarks" maxLines={4} />
+      </Entry>
+    </Panel>
+  );
+}
+
+/** The last panel of a HEADER tab being written: each total's label above its text. */
+export function TotalsPanel({ totals }: { totals: readonly [label: string, text: string][] }) {
+  return (
+    <Panel>
+      {totals.map(([label, value]) => (
+        <Entry key={label} label={label}>
+          <Value>{value}</Value>
+        </Entry>
+      ))}
+    </Panel>
   );
 }
 

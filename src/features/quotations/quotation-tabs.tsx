@@ -1,7 +1,17 @@
 import { Box, Divider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { CustomSpinkitdButton } from '../../ui/custom-controls';
-import { DocumentLineCard, Entry, LineListPage, NextRow, Panel, TabPage, Value } from '../../ui/document-panels';
+import {
+  DocumentLineCard,
+  Entry,
+  LineListPage,
+  NextRow,
+  Panel,
+  StatusDatesPanel,
+  TabPage,
+  TotalsPanel,
+  Value,
+} from '../../ui/document-panels';
 import { PageView } from '../../ui/page-view';
 import { Screens } from '../../ui/screens';
 import { useListenable } from '../../ui/state';
@@ -51,26 +61,8 @@ export function QuotationHeaderTab({ h }: { h: QuotationHeader }) {
           <TextFormField controller={h.customerRefNo} label="Customer Ref.No" />
         </Entry>
       </Panel>
-      <Panel>
-        <Entry label="Status">
-          <Value>{h.status}</Value>
-        </Entry>
-        {['Posting Date', 'Valid until', 'Document Date'].map((label) => (
-          <Entry key={label} label={label}>
-            <Value>{h.date}</Value>
-          </Entry>
-        ))}
-        <Entry label="Remarks">
-          <TextFormField controller={h.remarks} label="Remarks" maxLines={4} />
-        </Entry>
-      </Panel>
-      <Panel>
-        {h.totals.map(([label, value]) => (
-          <Entry key={label} label={label}>
-            <Value>{value}</Value>
-          </Entry>
-        ))}
-      </Panel>
+      <StatusDatesPanel status={h.status} date={h.date} remarks={h.remarks} />
+      <TotalsPanel totals={h.totals} />
     </TabPage>
   );
 }

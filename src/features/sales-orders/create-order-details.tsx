@@ -1,7 +1,17 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase } from '@mui/material';
 import type { AddOrderItem } from '../../models/sales-order-post';
-import { DocumentLineCard, Entry, LineListPage, NextRow, Panel, TabPage, Value } from '../../ui/document-panels';
+import {
+  DocumentLineCard,
+  Entry,
+  LineListPage,
+  NextRow,
+  Panel,
+  StatusDatesPanel,
+  TabPage,
+  TotalsPanel,
+  Value,
+} from '../../ui/document-panels';
 import { roleDrawer } from '../../ui/drawers';
 import { discountPercentText } from '../../ui/line-texts';
 import { PageView } from '../../ui/page-view';
@@ -81,30 +91,8 @@ export function HeaderOrderCreation() {
           <TextFormField controller={s.customerRefNo} label="Customer Ref.No" />
         </Entry>
       </Panel>
-      <Panel>
-        <Entry label="Status">
-          <Value>{s.status}</Value>
-        </Entry>
-        <Entry label="Posting Date">
-          <Value>{s.currentDate}</Value>
-        </Entry>
-        <Entry label="Valid until">
-          <Value>{s.currentDate}</Value>
-        </Entry>
-        <Entry label="Document Date">
-          <Value>{s.currentDate}</Value>
-        </Entry>
-        <Entry label="Remarks">
-          <TextFormField controller={s.remarks} label="Remarks" maxLines={4} />
-        </Entry>
-      </Panel>
-      <Panel>
-        {s.totals.map(([label, value]) => (
-          <Entry key={label} label={label}>
-            <Value>{value}</Value>
-          </Entry>
-        ))}
-      </Panel>
+      <StatusDatesPanel status={s.status} date={s.currentDate} remarks={s.remarks} />
+      <TotalsPanel totals={s.totals} />
     </TabPage>
   );
 }
