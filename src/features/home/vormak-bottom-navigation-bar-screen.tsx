@@ -3,7 +3,7 @@ import LocalOffer from '@mui/icons-material/LocalOffer';
 import Notifications from '@mui/icons-material/Notifications';
 import Person from '@mui/icons-material/Person';
 import { Box, Button, ButtonBase, Divider, Typography, type SvgIconProps } from '@mui/material';
-import { lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { PanelHeader } from '../../ui/custom-controls';
 import { askNested, BackScope, useWillPop, type BackHandlerSlot } from '../../ui/hosts';
 import { localizations } from '../../ui/l10n';
@@ -118,11 +118,24 @@ function ExitDialog({ s, close }: { s: _VormakBottomNavigationBarScreenState; cl
 
 const exitView: ExitDialogView = { exitDialog: (s, close) => <ExitDialog s={s} close={close} /> };
 
+/** Runs `work` once the page is idle; the returned function calls it off. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 1000);
+  return () => clearTimeout(id);
+}
+
 /** The signed-in shell: the four pages and the bar below them. */
 export function VormakBottomNavigationBarScreen({ index = 0 }: { index?: number }) {
   const s = useScreenState(() => new _VormakBottomNavigationBarScreenState(index, exitView));
   // The page shown may have a back handler of its own; it is asked first.
   const [inner] = useState<BackHandlerSlot>(() => ({}));
+  // The notification list's code is fetched while the user is still on the dashboard, once the page
+  // has nothing else to do, so that the tap on its tab draws the list without waiting for a chunk.
+  useEffect(() => whenIdle(() => void notificationRoutes['/vormak_notification'].preload()), []);
   useWillPop(
     useCallback(async () => {
       if (!(await askNested(inner))) return false;
