@@ -25,15 +25,19 @@ export interface PeerContext {
 /** One stand-in server: its seed data and its routes under its own path prefix. */
 export interface StandIn {
   name: string;
-  /** Creates this stand-in's tables and demo rows; runs on every reset. */
+  /**
+   * Creates this stand-in's tables and demo rows. Its result may depend only on the scenario, the
+   * day and the default knobs (resets reuse it); state outside the database belongs in knobs.
+   */
   seed?(ctx: PeerContext): void;
   /** Default values of this stand-in's knobs. */
   knobs?(): Record<string, unknown>;
   routes(app: FastifyInstance, ctx: PeerContext): void | Promise<void>;
 }
 
-export function newDatabase(): Database.Database {
-  const db = new Database(':memory:');
+/** A fresh in-memory database, empty or a copy of a serialized `image`. */
+export function newDatabase(image?: Buffer): Database.Database {
+  const db = new Database(image ?? ':memory:');
   db.pragma('foreign_keys = ON');
   return db;
 }

@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { INBOX_DRAFTS, INBOX_SCENARIO } from './data/erp-sales';
 import { DEMO_SECRETS } from './data/installation';
 import { EntityStore } from './erp/store';
 import { createPeers, BODY_LIMIT } from './server';
@@ -105,6 +106,34 @@ describe('request recording', () => {
       );
     } finally {
       await server.app.close();
+    }
+  });
+});
+
+describe('reset', () => {
+  const count = (p: { ctx: { db: { prepare(s: string): { get(...a: unknown[]): unknown } } } }, set: string) =>
+    (p.ctx.db.prepare('SELECT count(*) AS n FROM erp_entity WHERE set_name = ?').get(set) as { n: number }).n;
+
+  it('puts back the seeded data after writes, per scenario, without one server seeing another’s writes', async () => {
+    const items = count(peers, 'Items');
+    const drafts = count(peers, 'Drafts');
+    new EntityStore(peers.ctx).insert('Items', { ItemCode: 'WRITTEN', ItemName: 'Written in a test' });
+    peers.ctx.db.exec("DELETE FROM erp_entity WHERE set_name = 'Drafts'");
+    const other = await createPeers();
+    try {
+      // A second server of the same process starts from the seed, not from the first one's writes.
+      expect([count(other, 'Items'), count(other, 'Drafts')]).toEqual([items, drafts]);
+      new EntityStore(other.ctx).insert('Items', { ItemCode: 'OTHER', ItemName: 'Written on the other' });
+
+      peers.reset(INBOX_SCENARIO);
+      expect(count(peers, 'Drafts')).toBe(drafts + INBOX_DRAFTS.length);
+      peers.reset();
+      expect([count(peers, 'Items'), count(peers, 'Drafts')]).toEqual([items, drafts]);
+      expect(new EntityStore(peers.ctx).get('Items', 'OTHER')).toBeNull();
+      // The copy is opened as a fresh database is, with its references checked.
+      expect(peers.ctx.db.pragma('foreign_keys', { simple: true })).toBe(1);
+    } finally {
+      await other.app.close();
     }
   });
 });

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { serveClientFiles } from './client-files';
 import { newDatabase, type PeerContext, type ReceivedRequest, type StandIn } from './context';
@@ -37,6 +38,37 @@ export interface Peers {
 }
 
 
+/**
+ * The seeded databases of this process, by set of stand-ins, scenario and day. Seeding runs every
+ * stand-in's seed (thousands of rows, hundreds of milliseconds); its result depends only on those
+ * three, so it runs once and each later reset opens a copy of the image it left.
+ */
+const seedImages = new Map<string, Buffer>();
+const standInIds = new WeakMap<StandIn, number>();
+let lastStandInId = 0;
+
+function imageKey(standIns: StandIn[], ctx: PeerContext): string {
+  const ids = standIns.map((s) => {
+    let id = standInIds.get(s);
+    if (id === undefined) standInIds.set(s, (id = ++lastStandInId));
+    return id;
+  });
+  // Seeds date their documents from today, so a run that passes midnight seeds afresh.
+  const d = new Date();
+  return `${ids.join(',')}|${ctx.scenario}|${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/** The stand-ins' database as their seeds leave it for the scenario of `ctx` (with its default knobs). */
+function seededDatabase(standIns: StandIn[], ctx: PeerContext): Database.Database {
+  const key = imageKey(standIns, ctx);
+  const image = seedImages.get(key);
+  if (image) return newDatabase(image);
+  ctx.db = newDatabase();
+  for (const s of standIns) s.seed?.(ctx);
+  seedImages.set(key, ctx.db.serialize());
+  return ctx.db;
+}
+
 /** The address and port this server took the request on, as an origin. */
 function localOrigin(req: FastifyRequest): string {
   const socket = req.raw.socket;
@@ -64,13 +96,12 @@ export async function createPeers(opts: PeersOptions = {}): Promise<Peers> {
 
   const reset = (scenario = 'demo') => {
     ctx.db.close();
-    ctx.db = newDatabase();
     ctx.scenario = scenario;
     ctx.received.length = 0;
     ctx.knobs = {};
     faults.clear();
     for (const s of standIns) Object.assign(ctx.knobs, s.knobs?.() ?? {});
-    for (const s of standIns) s.seed?.(ctx);
+    ctx.db = seededDatabase(standIns, ctx);
   };
   reset();
 
