@@ -19,6 +19,37 @@ export const LIST_CUSTOMERS: readonly SeedCustomer[] = [
   },
 ];
 
+/**
+ * The scenario whose sales employee (code 2) also has a customer named "ABC Stores" and one whose
+ * code holds "ABC", so that one search finds a customer by name and another by code.
+ */
+export const ABC_CUSTOMERS_SCENARIO = 'customers-abc';
+
+export const ABC_CUSTOMERS: readonly SeedCustomer[] = [
+  {
+    CardCode: 'C0201',
+    CardName: 'ABC Stores',
+    CardType: 'cCustomer',
+    Currency: 'TZS',
+    PriceListNum: 1,
+    SalesPersonCode: 2,
+    BilltoDefault: 'BILL-01',
+    ShipToDefault: 'SHIP-01',
+    Address: { Street: 'Uhuru Street 4', City: 'Dar es Salaam', State: 'DS', Country: 'TZ' },
+  },
+  {
+    CardCode: 'XABC1',
+    CardName: 'Kariakoo Paint Traders',
+    CardType: 'cCustomer',
+    Currency: 'TZS',
+    PriceListNum: 1,
+    SalesPersonCode: 2,
+    BilltoDefault: 'BILL-01',
+    ShipToDefault: 'SHIP-01',
+    Address: { Street: 'Msimbazi Street 12', City: 'Dar es Salaam', State: 'DS', Country: 'TZ' },
+  },
+];
+
 /** The scenario whose sales employee (code 2) has thousands of customers, for the list's speed. */
 export const MANY_CUSTOMERS_SCENARIO = 'customers-5000';
 export const MANY_CUSTOMERS_COUNT = 5000;

@@ -11,7 +11,14 @@ import {
   stockOf,
   type CreditProfile,
 } from '../data/erp-sales';
-import { LIST_CUSTOMERS, MANY_CUSTOMERS_COUNT, MANY_CUSTOMERS_SCENARIO, manyCustomers } from '../data/customers';
+import {
+  ABC_CUSTOMERS,
+  ABC_CUSTOMERS_SCENARIO,
+  LIST_CUSTOMERS,
+  MANY_CUSTOMERS_COUNT,
+  MANY_CUSTOMERS_SCENARIO,
+  manyCustomers,
+} from '../data/customers';
 import { today } from './documents';
 import type { Literal } from './odata-filter';
 import type { Row } from './odata-query';
@@ -81,7 +88,8 @@ function seedPartners(ctx: PeerContext): Row[] {
     Address: { ...c.master.Address },
   }));
   const many = ctx.scenario === MANY_CUSTOMERS_SCENARIO ? manyCustomers(MANY_CUSTOMERS_COUNT) : [];
-  const listed = [...LIST_CUSTOMERS, ...many].map((c) => ({ ...c, Address: { ...c.Address } }));
+  const abc = ctx.scenario === ABC_CUSTOMERS_SCENARIO ? ABC_CUSTOMERS : [];
+  const listed = [...LIST_CUSTOMERS, ...abc, ...many].map((c) => ({ ...c, Address: { ...c.Address } }));
   return [...(master.seed?.(ctx) ?? []), ...routing, ...listed].map(withCredit);
 }
 

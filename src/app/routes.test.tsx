@@ -128,6 +128,7 @@ const built = [
   '/approvalsDetailsSalesOrders',
   '/approvalsNew',
   '/showpdf',
+  '/selectionCustomer',
   '/vormak_customerpage',
   '/createCustomer',
   '/salesQtDetailss',

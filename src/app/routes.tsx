@@ -10,6 +10,7 @@ import { splashRoutes } from '../features/splash';
 import { screenModule } from '../ui/lazy-screen';
 import type { RouteBuilder, RouteTable } from '../ui/navigator';
 import { reportRoutes } from '../features/reports';
+import { visitRoutes } from '../features/visits';
 
 /** The stand-in for the screens still to come; its code is loaded when one is first opened, not at start-up. */
 const notBuiltCode = screenModule(() => import('./not-built'));
@@ -94,7 +95,7 @@ export const allRoutesVormak = [
   ['/CreateVisitPage', notBuilt('/CreateVisitPage', { title: 'Visit Task Creation' })],
   ['/checkin', notBuilt('/checkin', { title: 'Checkin' })],
   ['/checkedin', notBuilt('/checkedin', { title: 'Checkedin' })],
-  ['/selectionCustomer', notBuilt('/selectionCustomer', { title: 'Customers' })],
+  ['/selectionCustomer', visitRoutes['/selectionCustomer']],
   ['/vormak_customerpage', customerRoutes['/vormak_customerpage']],
   ['/createCustomer', customerRoutes['/createCustomer']],
   ['/locationApproval', notBuilt('/locationApproval', { title: 'Location Approval' })],

@@ -1,0 +1,20 @@
+import { createElement } from 'react';
+import { lazyScreen } from '../../ui/lazy-screen';
+import type { RouteBuilder } from '../../ui/navigator';
+
+/*
+ * What other screens read or write of the visit screens. The customer picker "/selectionCustomer"
+ * hands its pick back here and goes back; the opener reads the values once the picker has closed.
+ * The picker never clears them: an opener that must tell "nothing picked" clears `cardCode` itself
+ * before it opens the picker.
+ */
+
+export { VisitSelection } from './visit-selection';
+
+/** The routes this feature owns. */
+export const visitRoutes = {
+  '/selectionCustomer': lazyScreen(
+    () => import('./select-customer-page'),
+    (m) => createElement(m.SelectCustomerPage, { title: 'Customers' }),
+  ),
+} satisfies Record<string, RouteBuilder>;
