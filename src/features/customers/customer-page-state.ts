@@ -1,8 +1,6 @@
-import { GetCustomerAPi } from '../../api/relay/get-customer-api';
 import { CustomerDetailsAPi } from '../../api/service-layer/customer-details-api';
-import { log } from '../../core/log';
 import type { NewCustomerData } from '../../models/customer';
-import { ListController, type ListPage } from '../../ui/list-controller';
+import { ListController } from '../../ui/list-controller';
 import type { Page } from '../../ui/navigator';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
@@ -12,6 +10,7 @@ import { BPInfoState } from '../partner-info';
 import { CreateDetails, HeaderCreationState, LogisticPageState } from '../quotations';
 import { CreateOrderDetails, HeaderOrderCreationState, LogisticOrderState } from '../sales-orders';
 import { CustomerPageState, type CustomerPageMode } from './customer-page-flags';
+import { employeeCustomers } from './employee-customers';
 
 /** How long a failed load's message stays before the list closes. */
 export const CLOSE_AFTER_FAILURE_MS = 5000;
@@ -26,7 +25,7 @@ export class _CustomerPageState extends State<string> {
   readonly mode: CustomerPageMode = CustomerPageState.takeMode();
   /** The full list (the last good load) and the rows the search lets through. */
   readonly list = new ListController<NewCustomerData>({
-    load: () => this.load(),
+    load: () => employeeCustomers('customers: '),
     filterKeys: (row) => [row.cardName, row.cardCode],
   });
   private page: Page | undefined;
@@ -58,17 +57,6 @@ export class _CustomerPageState extends State<string> {
   async callApi(): Promise<void> {
     const page = await this.list.load();
     if (page.error != null && this.mounted) this.loadFailed(page.error);
-  }
-
-  private async load(): Promise<ListPage<NewCustomerData>> {
-    const result = await GetCustomerAPi.getGlobalData();
-    if (result.value) {
-      log('customers: ', result.value.length);
-      return { rows: result.value };
-    }
-    if (result.error !== null) return { rows: [], error: `${result.error}!!..` };
-    // The relay found no customer for the sales employee.
-    return { rows: [] };
   }
 
   /** The failure's text in red for 5 s; then the list closes, unless another screen is on top of it. */

@@ -12,6 +12,7 @@ import type { RouteBuilder } from '../../ui/navigator';
  */
 
 export { CustomerPageState, type CustomerPageMode } from './customer-page-flags';
+export { employeeCustomers } from './employee-customers';
 
 /** The routes this feature owns. */
 export const customerRoutes = {

@@ -1,12 +1,12 @@
-import { GetCustomerAPi } from '../../api/relay/get-customer-api';
 import { log } from '../../core/log';
 import type { NewCustomerData } from '../../models/customer';
-import { ListController, type ListPage } from '../../ui/list-controller';
+import { ListController } from '../../ui/list-controller';
 import type { Page } from '../../ui/navigator';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { unfocus } from '../../ui/text-controller';
 import { TextStyles } from '../../ui/text-styles';
+import { employeeCustomers } from '../customers';
 import { VisitSelection } from './visit-selection';
 
 /** How long a failed load's message stays before the picker closes itself. */
@@ -20,7 +20,8 @@ export class SelectCustomerPageState extends State<string> {
   readonly scaffoldKey = new ScaffoldKey();
   /** All customers as loaded, and the rows the search lets through (`shown`), in load order. */
   readonly list = new ListController<NewCustomerData>({
-    load: () => this.load(),
+    // An employee without customers gets the empty list's text rather than a spinner for ever.
+    load: () => employeeCustomers('Customervalue!.length: '),
     filterKeys: (row) => [row.cardName, row.cardCode],
   });
   /** The page this picker was opened on: the one a failed load closes. */
@@ -39,17 +40,6 @@ export class SelectCustomerPageState extends State<string> {
   async callApi(): Promise<void> {
     const page = await this.list.load();
     if (page.error != null && this.mounted) this.loadFailed(page.error);
-  }
-
-  private async load(): Promise<ListPage<NewCustomerData>> {
-    const result = await GetCustomerAPi.getGlobalData();
-    if (result.value) {
-      log('Customervalue!.length: ', result.value.length);
-      return { rows: result.value };
-    }
-    if (result.error !== null) return { rows: [], error: `${result.error}!!..` };
-    // The employee has no customers: the list says so rather than waiting for ever.
-    return { rows: [] };
   }
 
   /** The failure's text in red for 5 s; then the picker goes back, unless the user has left it. */
