@@ -1,6 +1,7 @@
 import type { StandIn } from './context';
 import { erpStandIn } from './erp/erp';
 import { fileUploadStandIn } from './middleware/files';
+import { geocodingStandIn } from './geocoding/geocoding';
 import { schemeStandIn } from './middleware/schemes';
 import { middlewareStandIn } from './middleware/stand-in';
 import { notesStandIn } from './middleware/notes';
@@ -22,4 +23,5 @@ export const standIns: StandIn[] = [
   reportsStandIn,
   fileUploadStandIn,
   notesStandIn,
+  geocodingStandIn,
 ];

@@ -32,6 +32,14 @@ export function demoInstallation(origin: string) {
       pushProjectId: 'demo-crm',
       // The country head, whom new visit plans are sent to.
       countryHeadUserCode: 'TZ001',
+      // The geocoding service's base address; its key is a secret.
+      geocodingHost: `${origin}/geocoding/`,
+      // The five brands the retail check-out survey offers, in this order (then "Other").
+      surveyBrand1: 'Sunguard',
+      surveyBrand2: 'Coral Silk',
+      surveyBrand3: 'Rhino Coat',
+      surveyBrand4: 'Kifaru Gloss',
+      surveyBrand5: 'Mwanga Emulsion',
     },
     secrets: DEMO_SECRETS,
   };

@@ -20,7 +20,7 @@ function freePort(): Promise<number> {
 const root = resolve(import.meta.dirname, '..', '..');
 
 /** The path prefixes of the stand-ins; the client's own files are everything else. */
-const STAND_IN_PREFIXES = ['/installation.json', '/middleware', '/relay', '/reports', '/b1s', '/push', '/store'];
+const STAND_IN_PREFIXES = ['/installation.json', '/middleware', '/relay', '/reports', '/b1s', '/push', '/store', '/geocoding'];
 
 interface ProxyServer {
   on(event: 'error', listener: (err: Error, req: unknown, res: { destroy?(): void }) => void): void;
