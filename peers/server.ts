@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { serveClientFiles } from './client-files';
+import { compressAnswer } from './compress';
 import { newDatabase, type PeerContext, type ReceivedRequest, type StandIn } from './context';
 import { demoInstallation } from './data/installation';
 import { Faults } from './faults';
@@ -122,9 +123,9 @@ export async function createPeers(opts: PeersOptions = {}): Promise<Peers> {
     if (await faults.apply(req, reply)) return reply;
   });
 
-  app.addHook('onSend', async (req, _reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     faults.loseAnswer(req);
-    return payload;
+    return compressAnswer(req, reply, payload);
   });
 
   app.get('/installation.json', async (req, reply) => {
