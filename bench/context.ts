@@ -7,8 +7,11 @@ export interface BenchContext {
   origin: string;
   /** Debian's Chromium, headless. */
   browser: Browser;
-  /** One figure of the table. */
-  report(label: string, value: number, unit: string): void;
+  /**
+   * One figure of the table; `bound` is what it is held against (round trips × latency, the minimal
+   * page of the same run, a frame), printed beside it with the ratio of the two.
+   */
+  report(label: string, value: number, unit: string, bound?: Bound): void;
   /** The stand-ins behind `origin`: reset them to a scenario, inject faults, read what they received. */
   peers: RunningPeers;
   /** The minimal page to compare against: one MUI button in React, built and served the same way. */
@@ -25,6 +28,26 @@ export interface PhoneOptions {
   throttled?: boolean;
   /** The device id the platform reports (a registered demo device, say). */
   deviceId?: string;
+}
+
+/** What a figure is held against: a value in the figure's unit and how it was reached. */
+export interface Bound {
+  value: number;
+  what: string;
+}
+
+/** The slow phone's round trip (the latency the bench's network throttling adds). */
+export const ROUND_TRIP_MS = 150;
+
+/** Runs of each slow-phone figure: its median is what the table shows. */
+export const SLOW_RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+/** A bound of `n` round trips of the slow phone, plus `extra` milliseconds of work where given. */
+export function roundTrips(n: number, extra = 0, what = ''): Bound {
+  return {
+    value: n * ROUND_TRIP_MS + extra,
+    what: `${n} round trips × ${ROUND_TRIP_MS} ms${extra ? ` + ${extra} ms` : ''}${what ? ` (${what})` : ''}`,
+  };
 }
 
 export type BenchModule = (ctx: BenchContext) => Promise<void>;

@@ -1,96 +1,79 @@
 import type { Page } from 'playwright-core';
 import { MANY_CUSTOMERS_COUNT, MANY_CUSTOMERS_SCENARIO } from '../peers/data/customers';
-import { DEMO_USERS } from '../peers/data/users';
-import { openDrawerEntry, screen, setCountry, typeSignIn, waitForRoute } from '../tests/e2e/steps';
-import { typeTimed } from '../tests/kit/measure';
-import { median, type BenchContext } from './context';
+import { openDrawerEntry, screen } from '../tests/e2e/steps';
+import { median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
+import { onDashboard, timed } from './probe';
 
 /*
- * The customer list of a sales employee with 5,000 customers: the time from the tap on the
- * drawer's "Customers" to the first rows on the screen, the time per keystroke while a name is
- * typed into the search box (from the key going down until the filtered rows are laid out), and
- * how many elements the list puts in the page.
+ * The customer list of a sales employee with 5,000 customers, on the slow phone, by finger from
+ * the dashboard: from the tap on the drawer's "Customers" to the frame that shows the first rows,
+ * from each key typed into the search box to the next frame (the filtered rows styled, laid out
+ * and painted), and how many elements the page holds.
  */
 
 const LIST = '/vormak_customerpage';
 const ROW = '[data-testid="customer-row"]';
-const RUNS = 3;
 const TYPED = 'Tegeta Paint House 12';
+/** A keystroke's work fits in this, or the next frames are late. */
+const KEY_BOUND = { value: 50, what: 'a keystroke answered within three frames' };
 
-/** Signed in as the demo sales employee, the app started again (the splash fills the session), on the notification screen. */
-async function signedIn(ctx: BenchContext): Promise<Page> {
-  const user = DEMO_USERS.find((u) => u.UserCode === 'TZ002')!;
-  const { page } = await ctx.phone({ deviceId: user.DeviceCode! });
-  await page.goto(`${ctx.origin}/`);
-  await waitForRoute(page, '/vormak_signIn');
-  await setCountry(page, 'Tanzania');
-  await typeSignIn(page, user.UserCode, user.Password);
-  await waitForRoute(page, '/vormak_home');
-  await page.reload();
-  await waitForRoute(page, '/vormak_home');
-  // The home dashboard is not part of the build yet; the drawer is reached from the notifications.
-  await page.evaluate(() => window.dispatchEvent(new CustomEvent('crm-quick-action', { detail: 'Notifications' })));
-  await waitForRoute(page, '/vormak_notification');
-  return page;
-}
-
-/** Milliseconds from the tap on "Customers" until the first customer row is in the page. */
-async function timeToFirstRows(page: Page): Promise<number> {
-  await page.evaluate((row) => {
-    const w = window as unknown as { firstRows?: number; tapAt?: number };
-    document.addEventListener(
-      'click',
-      (e) => {
-        if ((e.target as HTMLElement).closest('nav')) w.tapAt ??= performance.now();
-      },
-      true,
-    );
-    new MutationObserver((_m, obs) => {
-      if (document.querySelector(row)) {
-        w.firstRows = performance.now();
-        obs.disconnect();
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  }, ROW);
-  await openDrawerEntry(page, 'Customers');
-  await screen(page, LIST).locator(ROW).first().waitFor();
-  return page.evaluate(() => {
-    const w = window as unknown as { firstRows: number; tapAt: number };
-    return w.firstRows - w.tapAt;
-  });
-}
-
-/** Types into the search box key by key; for each key, the time until the filtered rows are laid out. */
+/**
+ * Types `text` into the focused box one key at a time, as a thumb does: each key waits for the
+ * frame of the one before. For each key, the milliseconds from its key-down until the frame after
+ * its input event has been made (the first task after that animation frame).
+ */
 async function keystrokes(page: Page, text: string): Promise<number[]> {
-  await screen(page, LIST).getByRole('textbox', { name: 'Search for Customer' }).tap();
-  return typeTimed(page, text);
+  // Kept as source text: the page runs it as it stands, not as this process compiled it.
+  await page.evaluate(`(() => {
+    const w = window;
+    w.keyTimes = [];
+    window.addEventListener('keydown', () => (w.keyDown = performance.now()), true);
+    window.addEventListener('input', () =>
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => w.keyTimes.push(performance.now() - w.keyDown);
+        ch.port2.postMessage(null);
+      }),
+    );
+  })()`);
+  for (let i = 0; i < text.length; i++) {
+    await page.keyboard.type(text[i]);
+    await page.waitForFunction((n) => (window as unknown as { keyTimes: number[] }).keyTimes.length > n, i, {
+      polling: 50,
+    });
+  }
+  return page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes);
 }
-
-const listNodes = (page: Page) =>
-  screen(page, LIST)
-    .getByTestId('customer-list')
-    .evaluate((el) => el.getElementsByTagName('*').length + 1);
 
 export default async function customers(ctx: BenchContext): Promise<void> {
   const first: number[] = [];
   const keys: number[] = [];
   const nodes: number[] = [];
   let shown = 0;
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < SLOW_RUNS; i++) {
     ctx.peers.reset(MANY_CUSTOMERS_SCENARIO);
-    const page = await signedIn(ctx);
-    first.push(await timeToFirstRows(page));
-    nodes.push(await listNodes(page));
+    const page = await onDashboard(ctx, 'TZ002', true);
+    first.push(
+      await timed(page, () => openDrawerEntry(page, 'Customers'), `!!document.querySelector('[data-route="${LIST}"] ${ROW}')`),
+    );
+    const list = screen(page, LIST);
+    nodes.push(await page.evaluate(() => document.getElementsByTagName('*').length));
+    await list.getByRole('textbox', { name: 'Search for Customer' }).tap();
     keys.push(...(await keystrokes(page, TYPED)));
-    nodes.push(await listNodes(page));
-    shown = await screen(page, LIST).locator(ROW).count();
+    nodes.push(await page.evaluate(() => document.getElementsByTagName('*').length));
+    shown = await list.locator(ROW).count();
     await page.context().close();
   }
   ctx.report(`customers in the list`, MANY_CUSTOMERS_COUNT, 'customers');
-  ctx.report('time to first rows (median)', median(first), 'ms');
-  ctx.report('keystroke to filtered rows (median)', median(keys), 'ms');
-  ctx.report('keystroke to filtered rows (worst)', Math.max(...keys), 'ms');
-  ctx.report('list elements in the page (most)', Math.max(...nodes), 'elements');
+  ctx.report(
+    'slow phone: "Customers" tapped to the first rows drawn (median)',
+    median(first),
+    'ms',
+    roundTrips(1, 0, 'the relay read'),
+  );
+  ctx.report('slow phone: keystroke to the next frame (median)', median(keys), 'ms', KEY_BOUND);
+  ctx.report('slow phone: keystroke to the next frame (worst)', Math.max(...keys), 'ms', KEY_BOUND);
+  ctx.report('elements in the page (most)', Math.max(...nodes), 'elements', { value: 800, what: 'a light page' });
   ctx.report(`rows matching "${TYPED}"`, shown, 'rows');
   ctx.peers.reset();
 }

@@ -148,24 +148,38 @@ export async function measureLoad(page: Page, url: string, marks: Mark[], timeou
 
 /**
  * Milliseconds from the first click of `start` (a tap, or the click the page is sent with a
- * scroll) until `done` holds in the page, checked every few milliseconds.
+ * scroll) until the frame after `done` holds in the page: `done` is checked on every change of the
+ * page, and once it holds, the next animation frame is made (style, layout, paint) and the first
+ * task after it runs, when the user could act on what it shows.
  */
 export async function timed(page: Page, start: () => Promise<void>, done: string): Promise<number> {
-  await page.evaluate((condition) => {
-    const w = window as unknown as { benchAt?: number; benchDone?: number };
+  // Kept as source text: the page runs it as it stands, not as this process compiled it.
+  await page.evaluate(`(() => {
+    const w = window;
     w.benchAt = w.benchDone = undefined;
-    const holds = new Function(`return (${condition});`) as () => boolean;
-    document.addEventListener('click', () => (w.benchAt ??= performance.now()), { capture: true, once: true });
-    // No named function in here: the bench's own build would give it a helper the page lacks.
-    const timer = setInterval(() => {
-      if (w.benchAt === undefined || !holds()) return;
-      w.benchDone = performance.now();
-      clearInterval(timer);
-    }, 0);
-  }, done);
+    const holds = () => (${done});
+    let met = false;
+    const check = () => {
+      if (met || w.benchAt === undefined || !holds()) return;
+      met = true;
+      seen.disconnect();
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => (w.benchDone = performance.now());
+        ch.port2.postMessage(null);
+      });
+    };
+    const seen = new MutationObserver(check);
+    seen.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    document.addEventListener('click', () => {
+      w.benchAt ??= performance.now();
+      queueMicrotask(check);
+    }, { capture: true, once: true });
+  })()`);
   await start();
   await page.waitForFunction(() => (window as unknown as { benchDone?: number }).benchDone !== undefined, null, {
     timeout: 60000,
+    polling: 100,
   });
   return page.evaluate(() => {
     const w = window as unknown as { benchAt: number; benchDone: number };

@@ -3,12 +3,13 @@
 // prints their figures as one table. Figures, not pass or fail: it fails only when a module fails.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { startPeers, type RunningPeers } from '../peers/testing';
 import { findChromium } from '../scripts/chromium.mjs';
-import type { BenchContext, BenchModule, PhoneOptions } from './context';
+import type { BenchContext, BenchModule, Bound, PhoneOptions } from './context';
 
 const root = resolve(import.meta.dirname, '..');
 const clientDir = join(root, 'dist');
@@ -67,8 +68,15 @@ async function main(): Promise<number> {
     ],
   });
 
-  const rows: [string, string, string, string][] = [];
+  const rows: string[][] = [];
+  const shown = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(value < 10 ? 2 : 1));
   let failed = 0;
+  // The machine is shared: its load is printed with the figures it weighed on.
+  const load = () =>
+    `load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' / ')} (1 / 5 / 15 min) on ${availableParallelism()} cores`;
+  const loadBefore = load();
   const modules = readdirSync(import.meta.dirname)
     .filter((f) => f.endsWith('.bench.ts'))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
@@ -83,8 +91,16 @@ async function main(): Promise<number> {
         baselineOrigin: baseline.origin,
         clientDir,
         baselineDir,
-        report: (label, value, unit) => {
-          rows.push([name, label, Number.isInteger(value) ? String(value) : value.toFixed(value < 10 ? 2 : 1), unit]);
+        report: (label, value, unit, bound?: Bound) => {
+          rows.push([
+            name,
+            label,
+            shown(value),
+            unit,
+            bound ? shown(bound.value) : '',
+            bound && bound.value > 0 ? `${(value / bound.value).toFixed(2)}×` : '',
+            bound?.what ?? '',
+          ]);
         },
         phone: (opts) => phone(browser, opts),
       };
@@ -99,7 +115,7 @@ async function main(): Promise<number> {
         failed++;
         console.log('failed');
         console.error(e);
-        rows.push([name, 'failed', '-', e instanceof Error ? e.message.split('\n')[0] : String(e)]);
+        rows.push([name, 'failed', '-', e instanceof Error ? e.message.split('\n')[0] : String(e), '', '', '']);
       }
       for (const c of browser.contexts()) await c.close().catch(() => {});
     }
@@ -109,13 +125,20 @@ async function main(): Promise<number> {
     await baseline.close();
   }
 
-  const head: [string, string, string, string] = ['bench', 'figure', 'value', 'unit'];
+  const head = ['bench', 'figure', 'value', 'unit', 'bound', 'ratio', 'bound from'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (r: string[]) => r.map((c, i) => (i === 2 ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ');
+  const right = new Set([2, 4, 5]);
+  const line = (r: string[]) =>
+    r
+      .map((c, i) => (right.has(i) ? c.padStart(widths[i]) : c.padEnd(widths[i])))
+      .join('  ')
+      .trimEnd();
   console.log('');
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows) console.log(line(r));
+  console.log('');
+  console.log(`machine: ${loadBefore} before, ${load()} after`);
   return failed ? 1 : 0;
 }
 
