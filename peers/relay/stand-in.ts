@@ -4,8 +4,9 @@ import { demoInstallation } from '../data/installation';
 import { seedMiddlewareUsers } from '../middleware/seed';
 import { parseStatement, RelaySyntaxError } from './parse';
 import { registerRelayTable, RelayError, runStatement, type RelayRow } from './registry';
-// The statements of the sales screens register themselves.
+// The statements of the sales screens and of depot performance register themselves.
 import './sales';
+import { depotKnobs } from './depot';
 
 /**
  * The query relay of each country's middleware: POST /relay/<country>/query with {constr, query}.
@@ -74,6 +75,7 @@ registerRelayTable({
 export const relayStandIn: StandIn = {
   name: 'query relay',
   seed: seedMiddlewareUsers,
+  knobs: depotKnobs,
   routes(app, ctx) {
     app.post<{ Params: { country: string } }>('/relay/:country/query', async (req, reply) => {
       const country = countryByCode(req.params.country);

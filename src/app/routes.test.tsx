@@ -128,6 +128,7 @@ const built = [
   '/approvalsDetailsSalesOrders',
   '/approvalsNew',
   '/showpdf',
+  '/depotperformance',
   '/selectionCustomer',
   '/vormak_customerpage',
   '/createCustomer',

@@ -1,5 +1,6 @@
 import { approvalRoutes } from '../features/approvals';
 import { customerRoutes } from '../features/customers';
+import { depotRoutes } from '../features/depot';
 import { homeRoutes } from '../features/home';
 import { notesRoutes } from '../features/notes';
 import { notificationRoutes } from '../features/notification';
@@ -88,7 +89,7 @@ export const allRoutesVormak = [
   ['/approvalsNew', approvalRoutes['/approvalsNew']],
   ['/showpdf', reportRoutes['/showpdf']],
   ['/reports', notBuilt('/reports', { title: 'Reports' })],
-  ['/depotperformance', notBuilt('/depotperformance', { title: 'Depot Performance' })],
+  ['/depotperformance', depotRoutes['/depotperformance']],
   ['/PlanningPage', notBuilt('/PlanningPage', { title: 'Site Visit Planner' })],
   ['/approvalTask', notBuilt('/approvalTask', { title: 'Approval Pending' })],
   ['/checkoutPage', notBuilt('/checkoutPage', { title: 'Site Check-Out' })],

@@ -42,6 +42,15 @@ export const colors = {
   success: '#2E7D32',
   /** The block under a note's heading. */
   indigo: '#3F51B5',
+  /** Charts of targets (the full shade) against what was achieved (the light shade). */
+  chartRed: '#F44336',
+  chartRedLight: '#FFCDD2',
+  chartBlue: '#2196F3',
+  chartBlueLight: '#BBDEFB',
+  chartGreen: '#4CAF50',
+  chartGreenLight: '#C8E6C9',
+  /** Bold text links on the surface (a choice sheet's "PDF" and "Excel"); reads at 4.5 : 1 on white. */
+  link: '#1565C0',
   /** The translucent white layer of a busy overlay. */
   veil: 'rgba(255, 255, 255, 0.7)',
   /** The dimmed backdrop behind toasts. */
