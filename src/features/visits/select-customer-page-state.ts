@@ -25,10 +25,10 @@ export class SelectCustomerPageState extends State<string> {
     filterKeys: (row) => [row.cardName, row.cardCode],
   });
   /** The page this picker was opened on: the one a failed load closes. */
-  private page: Page | undefined;
+  private openedOn: Page | undefined;
 
   override initState(): void {
-    this.page = this.navigator.top;
+    this.openedOn = this.navigator.top;
     void this.callApi();
   }
 
@@ -46,7 +46,7 @@ export class SelectCustomerPageState extends State<string> {
   private loadFailed(text: string): void {
     this.snackBars.error(text, CLOSE_AFTER_FAILURE_MS);
     this.after(CLOSE_AFTER_FAILURE_MS, () => {
-      if (this.page && this.navigator.top === this.page) this.navigator.pop();
+      if (this.openedOn && this.navigator.top === this.openedOn) this.navigator.pop();
     });
   }
 
@@ -66,6 +66,6 @@ export class SelectCustomerPageState extends State<string> {
     log('choose customer::', row.cardCode);
     VisitSelection.cardCode = row.cardCode;
     VisitSelection.cardName = row.cardName;
-    if (this.page && this.navigator.top === this.page) this.navigator.pop();
+    if (this.openedOn && this.navigator.top === this.openedOn) this.navigator.pop();
   }
 }
