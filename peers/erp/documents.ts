@@ -167,7 +167,8 @@ function complete(doc: Row, store: EntityStore, ctx: PeerContext): Row {
     DocDate: docDate,
     DocDueDate: dateOf(doc.DocDueDate, 'DocDueDate') ?? docDate,
     TaxDate: dateOf(doc.TaxDate, 'TaxDate') ?? docDate,
-    CardName: bp.CardName,
+    // A name the client sent (a cash customer's typed name) is kept; only a missing one is the partner's.
+    CardName: typeof doc.CardName === 'string' ? doc.CardName : bp.CardName,
     DocCurrency: doc.DocCurrency ?? bp.Currency,
     SalesPersonCode: numberOf(doc.SalesPersonCode, 'SalesPersonCode') ?? bp.SalesPersonCode,
     DocumentStatus: doc.DocumentStatus ?? 'bost_Open',
@@ -188,7 +189,11 @@ function complete(doc: Row, store: EntityStore, ctx: PeerContext): Row {
       ...givenValues(doc.AddressExtension),
       DocEntry: doc.DocEntry,
     },
-    TaxExtension: { ...(HEADER_TEMPLATE.TaxExtension as Row), ...givenValues(doc.TaxExtension), DocEntry: doc.DocEntry },
+    TaxExtension: {
+      ...(HEADER_TEMPLATE.TaxExtension as Row),
+      ...givenValues(doc.TaxExtension),
+      DocEntry: doc.DocEntry,
+    },
   };
 }
 

@@ -182,6 +182,38 @@ describe('ERP stand-in: OData', () => {
   });
 });
 
+describe('ERP stand-in: the name a document was posted with', () => {
+  it('keeps a CardName the client sent on quotations, orders and drafts, and fills only a missing one', async () => {
+    const own = await session();
+    const { body } = await login('sodaysapp', DEMO_SECRETS.approvalPassword);
+    const approval = { cookie: `B1SESSION=${String(body.SessionId)}` };
+    const lines = [{ ItemCode: 'FG1001', Quantity: '1', UnitPrice: '100.0', TaxCode: 'O1' }];
+    const cases: [string, Record<string, string>, string, string | undefined, string][] = [
+      ['Quotations', own, 'Quotations', 'Walk-in: Asha Juma', 'Walk-in: Asha Juma'],
+      ['Orders', own, 'Orders', 'Walk-in: Asha Juma', 'Walk-in: Asha Juma'],
+      ['Orders', approval, 'Drafts', 'Walk-in: Asha Juma', 'Walk-in: Asha Juma'],
+      ['Orders', own, 'Orders', undefined, 'Kilimani Hardware Ltd'],
+    ];
+    for (const [set, h, readFrom, name, kept] of cases) {
+      const transId = `name-${set}-${readFrom}-${name ?? 'none'}`;
+      const r = await call(
+        'POST',
+        set,
+        { ...h, Prefer: 'return-no-content' },
+        {
+          CardCode: 'C0001',
+          ...(name === undefined ? {} : { CardName: name }),
+          U_DeviceTransID: transId,
+          DocumentLines: lines,
+        },
+      );
+      expect(r.status).toBe(204);
+      const read = await call('GET', `${readFrom}?$filter=U_DeviceTransID eq '${transId}'&$select=CardName`, own);
+      expect(read.json!.value.map((d) => d.CardName)).toEqual([kept]);
+    }
+  });
+});
+
 describe('ERP stand-in: quotations', () => {
   const line = (ItemCode: string, Quantity: string, extra: Record<string, unknown> = {}) => ({
     ItemCode,
