@@ -150,6 +150,7 @@ function createPartner(body: Row, rc: RequestContext): Row {
     ...body,
     CardCode: code,
     CardName: name,
+    CreateDate: today(rc.ctx),
     GroupCode: group ?? 100,
     PayTermsGrpCode: terms ?? -1,
     Series: series,

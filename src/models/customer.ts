@@ -261,6 +261,8 @@ export class CreateCustPostModel {
     readonly text: string | null,
     readonly statusCode: number,
     readonly error: Error | null = null,
+    /** A success status whose answer is not the created partner: the partner may or may not exist. */
+    readonly unreadable = false,
   ) {}
 
   /** Given the answer body (or a failure's text with 500) and the status. */
@@ -269,6 +271,8 @@ export class CreateCustPostModel {
     try {
       answer = asObject(JSON.parse(text));
     } catch {
+      // A success must carry the partner; any other answer keeps its text.
+      if (statusCode >= 200 && statusCode <= 210) throw new ReadError('answer: not JSON');
       return new CreateCustPostModel(text, statusCode);
     }
     if (statusCode < 200 || statusCode > 210) {

@@ -116,11 +116,18 @@ export class SalesQuotStatus {
   constructor(
     readonly statusCode: number | null,
     readonly error: Error | null,
+    /** A success status whose answer was not the service's: like no answer, the write may have happened. */
+    readonly unreadable = false,
   ) {}
 
   /** After an exception: no status, no error. */
   static issue(): SalesQuotStatus {
     return new SalesQuotStatus(null, null);
+  }
+
+  /** A success status with an answer that is not the service's own: no status, no error. */
+  static unreadable(): SalesQuotStatus {
+    return new SalesQuotStatus(null, null, true);
   }
 
   static fromJson(statusCode: number): SalesQuotStatus {

@@ -15,6 +15,7 @@ beforeEach(async () => {
 });
 
 const RESTART = 'Restart the app or contact the admin!!..';
+const UNREADABLE = "The server's answer could not be read";
 const json = jsonAnswer;
 const envelope = (value: string) => ({ error: { code: -5002, message: { lang: 'en-us', value } } });
 
@@ -144,6 +145,19 @@ describe('draft read and decision', () => {
     expect(req.body).toBe('{"ApprovalRequestDecisions":[{"Status":"ardApproved","Remarks":"It\'s fine"}]}');
   });
 
+  it("reads back what the request holds of the user's decision, after its answer was lost", async () => {
+    await asUser(...MANAGER);
+    Object.assign(ApprovalsPatchAPi, { wddCode: '1', status: 'ardApproved', remarks: 'ok' });
+    expect(await ApprovalsPatchAPi.lookUp()).toEqual({ data: ['ardPending'], error: null });
+    peers.fault({ method: 'PATCH', path: '/b1s/v1/ApprovalRequests' }, { dropAnswer: true, times: 1 });
+    expect((await ApprovalsPatchAPi.getGlobalData()).code).toMatch(/^Connection failed/);
+    expect(await ApprovalsPatchAPi.lookUp()).toEqual({ data: ['ardApproved'], error: null });
+    GetValues.sapUserID = '22';
+    expect(await ApprovalsPatchAPi.lookUp()).toEqual({ data: [], error: null });
+    ApprovalsPatchAPi.wddCode = '999';
+    expect((await ApprovalsPatchAPi.lookUp()).error).toBe(RESTART);
+  });
+
   it('gives the failure text when no answer came', async () => {
     await asUser(...MANAGER);
     peers.fault({ path: '/b1s/v1/ApprovalRequests' }, { drop: true });
@@ -194,6 +208,11 @@ describe('draft to document', () => {
     ['201 with a document', json(201, { DocEntry: 5 }), { data: { statusText: '201', error: null }, error: null }],
     ['409 with a body that is no envelope', json(409, { DocEntry: 5 }), { data: null, error: expect.any(String) }],
     ['no answer', { drop: true }, { data: null, error: expect.stringContaining('Connection failed') }],
+    [
+      '200 with a gateway page',
+      { status: 200, contentType: 'text/html', body: '<html>OK</html>' },
+      { data: null, error: UNREADABLE },
+    ],
   ])('answered %s', async (_what, fault, expected) => {
     await signIn('tzsales');
     peers.fault({ path: '/b1s/v1/DraftsService_SaveDraftToDocument' }, fault);

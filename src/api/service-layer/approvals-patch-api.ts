@@ -1,8 +1,9 @@
-import { onSessionReset } from '../../core/session-values';
+import { GetValues, onSessionReset } from '../../core/session-values';
 import { StatusCode } from '../../models/approvals';
-import { failureText } from '../../models/failure';
+import { failureText, RESTART_MESSAGE } from '../../models/failure';
 import { textForm } from '../../models/text-form';
-import { odataInt, slCall } from './service-layer';
+import { failed, succeeded, type Outcome } from './outcome';
+import { decodeObject, odataInt, slCall } from './service-layer';
 
 /** The manager's decision on one approval request. Never fails; the result says what happened. */
 export class ApprovalsPatchAPi {
@@ -28,6 +29,33 @@ export class ApprovalsPatchAPi {
         return res.statusCode > 399 ? StatusCode.refusal(res.statusCode, res.body) : StatusCode.fromJson('null');
       },
       (e) => StatusCode.fromJson(failureText(e)),
+    );
+  }
+
+  /**
+   * What the request `wddCode` holds of the signed-in user: the status of each of the user's
+   * lines ("ardPending", "ardApproved", "ardNotApproved"). A decision whose answer was lost is
+   * judged by this, not by the wording of a later refusal.
+   */
+  static lookUp(): Promise<Outcome<string[]>> {
+    return slCall(
+      () => ({
+        path: `ApprovalRequests(${odataInt(ApprovalsPatchAPi.wddCode, 'approval request')})?$select=ApprovalRequestLines`,
+        label: 'approval request read: ',
+      }),
+      (res) => {
+        if (res.statusCode !== 200) return failed<string[]>(RESTART_MESSAGE);
+        const lines = decodeObject(res.body).ApprovalRequestLines;
+        if (!Array.isArray(lines)) return failed<string[]>(RESTART_MESSAGE);
+        const me = Number(GetValues.sapUserID);
+        return succeeded(
+          lines
+            .map((l) => (l && typeof l === 'object' && !Array.isArray(l) ? l : {}))
+            .filter((l) => l.UserID === me)
+            .map((l) => textForm(l.Status)),
+        );
+      },
+      (e) => failed<string[]>(failureText(e)),
     );
   }
 }

@@ -1,10 +1,10 @@
 import { log } from '../../core/log';
 import { ApprovalsOTORModal } from '../../models/approvals';
 import type { ApprovalDetailsValue } from '../../models/document/approval-details-value';
-import { failureText } from '../../models/failure';
+import { ANSWER_UNREADABLE, failureText } from '../../models/failure';
 import { textForm } from '../../models/text-form';
 import { failed, succeeded, type Outcome } from './outcome';
-import { decodeObject, slCall } from './service-layer';
+import { decodeObject, isServiceAnswer, slCall } from './service-layer';
 
 /**
  * The values a conversion writes on the new document. The caller names all seven at every call
@@ -43,7 +43,7 @@ const ADDED = new Set([200, 201, 204]);
 /**
  * Turns an approved draft into its document. A value the caller does not have is left out, so the
  * document keeps the draft's own (the text "null" would be written into it). Fails with a text
- * when no usable answer came.
+ * when no usable answer came (`ANSWER_UNREADABLE` for a success that is not the service's own).
  */
 export class ApprovalsQuotPostAPi {
   static getGlobalData(d: DraftToDocument): Promise<Outcome<ApprovalsOTORModal>> {
@@ -65,7 +65,11 @@ export class ApprovalsQuotPostAPi {
       },
       (res) => {
         const status = String(res.statusCode);
-        if (ADDED.has(res.statusCode)) return succeeded(ApprovalsOTORModal.fromJson(status));
+        if (ADDED.has(res.statusCode))
+          // A page a gateway answered in the service's place tells nothing of the draft.
+          return isServiceAnswer(res.body)
+            ? succeeded(ApprovalsOTORModal.fromJson(status))
+            : failed<ApprovalsOTORModal>(ANSWER_UNREADABLE);
         return succeeded(ApprovalsOTORModal.fromJson2(status, decodeObject(res.body)));
       },
       (e) => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NEW_PARTNER_KEYS } from '../../../tests/support/customers';
 import { usePeers } from '../../../tests/support/peers';
 import { salesClient, signIn } from '../../../tests/support/sales-client';
+import dayjs from 'dayjs';
 import { URL } from '../../core/session-values';
 import {
   ContactEmployees,
@@ -12,6 +13,7 @@ import {
 import { GetCustomerAPi } from '../relay/get-customer-api';
 import { PostCustCreateAPi } from './post-cust-create-api';
 
+const RESTART = 'Restart the app or contact the admin!!..';
 const peers = usePeers();
 beforeEach(async () => {
   await salesClient(peers);
@@ -101,5 +103,40 @@ describe('business-partner creation', () => {
     URL.sapUrl = 'http://127.0.0.1:9/b1s/v1/';
     const r = await PostCustCreateAPi.getGlobalData(customer());
     expect([r.statusCode, r.error, r.text]).toEqual([500, null, expect.stringContaining('Connection failed')]);
+  });
+});
+
+describe('business-partner creation without a readable answer', () => {
+  // A success status is "created" only with the partner in it: anything else may or may not be one.
+  it.each([
+    ['a gateway page with 200', { status: 200, contentType: 'text/html', body: '<html><body>OK</body></html>' }],
+    ['an empty 201', { status: 201, body: '' }],
+    ['a 201 that is not an object', { status: 201, contentType: 'application/json', body: '[1]' }],
+    ['a 201 without the partner code', { status: 201, contentType: 'application/json', body: '{"CardName":"x"}' }],
+  ])('marks %s as unreadable, never as created', async (_what, fault) => {
+    peers.fault({ method: 'POST', path: '/b1s/v1/BusinessPartners' }, fault);
+    const r = await PostCustCreateAPi.getGlobalData(customer());
+    expect([r.unreadable, r.error]).toEqual([true, null]);
+  });
+
+  it('finds the partner an unanswered creation made, by name, tax number and phone of today', async () => {
+    const today = dayjs().format('YYYY-MM-DD');
+    expect(await PostCustCreateAPi.lookUp(customer(), today)).toEqual({ data: null, error: null });
+    peers.fault({ method: 'POST', path: '/b1s/v1/BusinessPartners' }, { dropAnswer: true, times: 1 });
+    expect((await PostCustCreateAPi.getGlobalData(customer())).statusCode).toBe(500);
+    expect(await PostCustCreateAPi.lookUp(customer(), today)).toEqual({ data: 'CT30001', error: null });
+    // Another phone number, or another day, is another partner; a quote in a name stays a value.
+    for (const [partner, day] of [
+      [customer({ cellular: '0715000999' }), today],
+      [customer(), '2001-01-01'],
+      [customer({ cardName: "Ng'ambo Paints' or '1' eq '1" }), today],
+    ] as const)
+      expect(await PostCustCreateAPi.lookUp(partner, day)).toEqual({ data: null, error: null });
+    const filter = decodeURIComponent(peers.received('/BusinessPartners?')[0].url);
+    expect(filter).toContain(
+      `CardName eq 'Ng''ambo Paints ' and FederalTaxID eq 'VAT-40-112' and Cellular eq '0715000111' and CreateDate eq '${today}' and SalesPersonCode eq 2`,
+    );
+    peers.fault({ path: '/b1s/v1/BusinessPartners' }, { status: 502, body: '<html></html>' });
+    expect((await PostCustCreateAPi.lookUp(customer(), today)).error).toBe(RESTART);
   });
 });

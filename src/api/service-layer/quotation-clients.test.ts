@@ -255,14 +255,34 @@ describe('quotation writes that fail', () => {
   });
 
   it.each([
-    ['a created answer that is not JSON', { status: 201, body: 'Created' }],
-    ['a refusal without the envelope', json({ error: { code: 'x' } }, 400)],
-    ['no answer', { drop: true }],
-  ])('gives no status after %s', async (_what, fault) => {
+    ['a created answer that is not JSON', { status: 201, body: 'Created' }, true],
+    ['a gateway page with 200', { status: 200, contentType: 'text/html', body: '<html>OK</html>' }, true],
+    ['a refusal without the envelope', json({ error: { code: 'x' } }, 400), false],
+    ['no answer', { drop: true }, false],
+  ])('gives no status after %s', async (_what, fault, unreadable) => {
     peers.fault({ path: '/b1s/v1/Quotations' }, fault);
     Object.assign(SalesQuotPostAPi, { cardCode: 'C0001', documentLines: [createLine('FG1001', 1, 100, 0)] });
     const r = await SalesQuotPostAPi.getGlobalData();
-    expect([r.statusCode, r.error]).toEqual([null, null]);
+    expect([r.statusCode, r.error, r.unreadable]).toEqual([null, null, unreadable]);
+  });
+
+  it('takes a gateway page in place of the write-back or the update as unreadable, not as written', async () => {
+    const { entry } = await postQuotation();
+    const doc = await SalesDetailsQtAPi.getGlobalData(String(entry));
+    SalesQuotPutAPi.header = new QuotPutModel({ ...doc, documentLines: [] });
+    SalesQuotPutAPi.cardCode = 'C0001';
+    SalesQuotPutAPi.documentLines = [putLine(doc.documentLines![0])];
+    SalesQuotPatchAPi.documentLines = [];
+    const page = { status: 200, contentType: 'text/html', body: '<html>Saved</html>' };
+    peers.fault({ method: 'PUT', path: '/b1s/v1/Quotations' }, { ...page, times: 1 });
+    peers.fault({ method: 'PATCH', path: '/b1s/v1/Quotations' }, { ...page, times: 1 });
+    expect(await SalesQuotPutAPi.getGlobalData(entry)).toEqual({ statusCode: null, error: null, unreadable: true });
+    expect(await SalesQuotPatchAPi.getGlobalData(newDeviceTransId(), entry)).toEqual({
+      statusCode: null,
+      error: null,
+      unreadable: true,
+    });
+    expect((await SalesQuotPutAPi.getGlobalData(entry)).statusCode).toBe(204);
   });
 
   it('writes back a null for ShipToCode or FederalTaxID held as the text null, and the text elsewhere', async () => {
@@ -297,7 +317,7 @@ describe('quotation writes that fail', () => {
     const closed = await SalesQuotPatchAPi.getGlobalData(newDeviceTransId(), 2);
     expect([closed.statusCode, typeof closed.error?.message?.value]).toEqual([400, 'string']);
     SalesQuotPutAPi.header = null;
-    expect(await SalesQuotPutAPi.getGlobalData(1)).toEqual({ statusCode: null, error: null });
+    expect(await SalesQuotPutAPi.getGlobalData(1)).toEqual({ statusCode: null, error: null, unreadable: false });
     expect(peers.ctx.received.filter((r) => r.method === 'PUT')).toHaveLength(0);
   });
 });

@@ -63,11 +63,15 @@ export class SalesQuotPostAPi {
         return { method: 'POST', path: 'Quotations', body, label: 'statucCode: ' };
       },
       (res) => {
-        // A created quotation comes back as its document: the answer is read whatever the status.
-        const answer = decodeObject(res.body);
-        return isStatusIn(res.statusCode, 200, 204)
-          ? SalesQuotStatus.fromJson(res.statusCode)
-          : SalesQuotStatus.errorIN(answer, res.statusCode);
+        // A created quotation comes back as its document: a success without it cannot be read.
+        if (!isStatusIn(res.statusCode, 200, 204))
+          return SalesQuotStatus.errorIN(decodeObject(res.body), res.statusCode);
+        try {
+          decodeObject(res.body);
+        } catch {
+          return SalesQuotStatus.unreadable();
+        }
+        return SalesQuotStatus.fromJson(res.statusCode);
       },
       writeFailed('quotation post failed: '),
     );

@@ -156,14 +156,29 @@ export function isStatusIn(status: number, low: number, high: number): boolean {
 }
 
 /**
- * The reading of a document write: a status from 200 to `high` is the written document's; any
- * other gives the ERP's refusal from its error envelope.
+ * Whether a success answer is the service's own: no body, or a JSON one. A page that a gateway or
+ * proxy answers in its place (HTML, text) says nothing of what the service did.
+ */
+export function isServiceAnswer(body: string): boolean {
+  if (body.trim() === '') return true;
+  try {
+    JSON.parse(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The reading of a document write: a status from 200 to `high` with the service's own answer is
+ * the written document's; one with another body cannot be read (the write may or may not have
+ * happened); any other status gives the ERP's refusal from its error envelope.
  */
 export function writtenStatus(high: number): (res: HttpResponse) => SalesQuotStatus {
-  return (res) =>
-    isStatusIn(res.statusCode, 200, high)
-      ? SalesQuotStatus.fromJson(res.statusCode)
-      : SalesQuotStatus.errorIN(decodeObject(res.body), res.statusCode);
+  return (res) => {
+    if (!isStatusIn(res.statusCode, 200, high)) return SalesQuotStatus.errorIN(decodeObject(res.body), res.statusCode);
+    return isServiceAnswer(res.body) ? SalesQuotStatus.fromJson(res.statusCode) : SalesQuotStatus.unreadable();
+  };
 }
 
 /** A document write that failed without a usable answer: its reason is logged under `label`. */
