@@ -12,6 +12,7 @@ import { ApprovalsInfoState, DetailsPageState } from '.';
 import {
   _ApprovalsInfoState,
   DECISION_FAILED,
+  DECISION_NO_ANSWER,
   POP_AFTER_MS,
   REMARK_REQUIRED,
   RESTART_DECISION,
@@ -181,7 +182,7 @@ describe('approval document view', () => {
       'No matching records found!!..',
     ],
     ['500', { status: 500, body: 'Internal error' }, DECISION_FAILED],
-    ['no answer', { drop: true }, DECISION_FAILED],
+    ['no answer', { drop: true }, DECISION_NO_ANSWER],
   ])(
     'a decision answered with %s: its message, the dialog open with its remark, no navigation; confirmed again it goes through',
     async (_what, fault, message) => {
@@ -196,6 +197,30 @@ describe('approval document view', () => {
       await done;
       expect(decisions()).toHaveLength(2);
       expect(ui.navigator.names).toEqual(['/vormak_approvals']);
+    },
+  );
+
+  it.each([
+    ['Accept', 'Approved', SNACK_GREEN],
+    ['Reject', 'Not Approved', SNACK_RED],
+  ] as const)(
+    '%s whose answer was lost, confirmed again and refused as already decided, counts as decided',
+    async (button, label, color) => {
+      const s = await openView();
+      const done = button === 'Accept' ? s.accept() : s.reject();
+      peers.fault({ method: 'PATCH', path: '/b1s/v1/ApprovalRequests' }, { dropAnswer: true, times: 1 });
+      await confirm(s, 'Paid');
+      expect(snacks()).toEqual([[DECISION_NO_ANSWER, SNACK_RED, 5000]]);
+      expect(ui.dialogs.open).toHaveLength(1);
+      await s.validateAlertBox();
+      await done;
+      expect(snacks().at(-1)).toEqual([`Approval successfully ${label}`, color, 3000]);
+      expect([ApprovalsInfoState.decisionMade, ui.navigator.names]).toEqual([true, ['/vormak_approvals']]);
+      // Two requests went out; the ERP holds the first one's decision, once.
+      expect(decisions()).toHaveLength(2);
+      ApprovalsPatchAPi.wddCode = PENDING.wddCode;
+      expect((await ApprovalsPatchAPi.lookUp()).data).toEqual([button === 'Accept' ? 'ardApproved' : 'ardNotApproved']);
+      expect(await pendingEntries()).not.toContain(1);
     },
   );
 

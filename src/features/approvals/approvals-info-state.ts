@@ -4,7 +4,7 @@ import { ApprovalsPatchAPi } from '../../api/service-layer/approvals-patch-api';
 import { log } from '../../core/log';
 import type { StatusCode } from '../../models/approvals';
 import type { ApprovalDetailsValue, DocumentApprovalValue } from '../../models/document';
-import { RESTART_MESSAGE } from '../../models/failure';
+import { noAnswerText, RESTART_MESSAGE } from '../../models/failure';
 import type { DialogHandle } from '../../ui/dialogs';
 import type { Page } from '../../ui/navigator';
 import { ScaffoldKey } from '../../ui/scaffold';
@@ -20,6 +20,8 @@ export const DECISION_SNACK_MS = 3000;
 export const REMARK_REQUIRED = 'Remarks field is mandatory';
 export const RESTART_DECISION = 'Restart the app !!....';
 export const DECISION_FAILED = 'Something went wrong try again..!!';
+/** The decision went out and no answer came back: the request may hold it already. */
+export const DECISION_NO_ANSWER = noAnswerText('the decision may have arrived', 'Confirm');
 
 export type DecisionLabel = 'Approved' | 'Not Approved';
 
@@ -178,16 +180,18 @@ export class _ApprovalsInfoState extends State<string> {
     ApprovalsPatchAPi.wddCode = this.wddCode;
     log('wddCode: ', this.wddCode);
     log('decision: ', ApprovalsPatchAPi.status);
-    const sending = ApprovalsPatchAPi.getGlobalData().then((r) => this.decided(r));
+    const decision = ApprovalsPatchAPi.status;
+    const sending = ApprovalsPatchAPi.getGlobalData().then((r) => this.decided(r, decision));
     this.setState(() => (this.sending = sending));
     return sending.finally(() => {
       if (this.sending === sending) this.setState(() => (this.sending = null));
     });
   }
 
-  private decided(r: StatusCode): void {
+  private async decided(r: StatusCode, decision: string | null): Promise<void> {
     log('decision status: ', /^\d+$/.test(r.code) ? r.code : 'failed');
-    if (r.code === '204') {
+    // A refusal may follow a decision of this user whose answer was lost: the request tells.
+    if (r.code === '204' || (r.code === '400' && (await this.isRecorded(decision)))) {
       this.remark.clear();
       this.isDecisionDone = true;
       ApprovalsInfoState.decisionMade = true;
@@ -206,8 +210,17 @@ export class _ApprovalsInfoState extends State<string> {
       return;
     }
     // Any other refusal or failure: the dialog stays open with its remark, to confirm again.
+    if (!/^\d+$/.test(r.code) && r.code !== 'null') return void this.snackBars.error(DECISION_NO_ANSWER);
     const status = Number(r.code);
     const refusal = status > 400 && status <= 410 && r.message ? `${r.message}!!..` : null;
     this.snackBars.error(refusal ?? DECISION_FAILED);
+  }
+
+  /** Whether the request already holds `decision` from this user (a read that fails says no). */
+  private async isRecorded(decision: string | null): Promise<boolean> {
+    ApprovalsPatchAPi.wddCode = this.wddCode;
+    const mine = await ApprovalsPatchAPi.lookUp();
+    log('decision read back: ', mine.error === null ? mine.data.join(',') : 'failed');
+    return decision !== null && mine.error === null && mine.data.includes(decision);
   }
 }
