@@ -8,6 +8,7 @@ import type { RouteBuilder } from '../../ui/navigator';
  */
 
 export { ApprovalsInfoState, DetailsPageState, openLineDetails } from './hand-overs';
+export { conversionFailure, convertDraft, type Conversion } from './draft-conversion';
 
 const approvalsCode = screenModule(() => import('./approvals'));
 

@@ -1,5 +1,5 @@
 import { ApprovalsDetailsAPi } from '../../api/service-layer/approvals-details-api';
-import { ApprovalsQuotPostAPi, draftToDocumentOf } from '../../api/service-layer/approvals-quot-post-api';
+import { draftToDocumentOf } from '../../api/service-layer/approvals-quot-post-api';
 import { log } from '../../core/log';
 import type { ApprovalDetailsValue, DocumentApprovalValue } from '../../models/document';
 import { RESTART_MESSAGE } from '../../models/failure';
@@ -9,13 +9,10 @@ import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { ApprovalsDetailsQuotState } from './index';
 import { documentHead } from '../../ui/document-head';
-import { openLineDetails } from '../approvals';
+import { conversionFailure, convertDraft, openLineDetails } from '../approvals';
 
 /** The green message of a draft turned into its quotation. */
 export const QUOTATION_CREATED = 'Quotation Created Successfully!!...';
-
-/** The answers of the draft service that mean the quotation was added. */
-const ADDED = new Set(['200', '201', '204']);
 
 export { BACK_INTERVAL_MS } from '../../ui/back-throttle';
 
@@ -36,6 +33,8 @@ export class _ApprovalsDetailsQuotState extends State<string> {
   /** "Save" runs, or has turned the draft into its quotation: it is not sent again. */
   saving = false;
   private converted = false;
+  /** The last conversion's outcome is not known: a refusal of the next is judged by the draft. */
+  private unanswered = false;
   private readonly backPresses = new BackThrottle();
 
   get waiting(): boolean {
@@ -91,16 +90,19 @@ export class _ApprovalsDetailsQuotState extends State<string> {
     const d = this.draft;
     if (!d || this.saving || this.converted || !this.mounted) return;
     this.setState(() => (this.saving = true));
-    const r = await ApprovalsQuotPostAPi.getGlobalData(draftToDocumentOf(d, this.docEntry, this.docDueDate));
-    const status = r.data?.statusText ?? null;
-    log('draft to quotation: ', status ?? 'failed');
-    if (status !== null && ADDED.has(status)) {
+    const done = await convertDraft(
+      draftToDocumentOf(d, this.docEntry, this.docDueDate),
+      this.docEntry,
+      this.unanswered,
+    );
+    this.unanswered = done.kind === 'unknown';
+    if (done.kind === 'converted') {
       this.converted = true;
       this.snackBars.success(QUOTATION_CREATED, 5000);
       void this.navigator.pushNamedAndRemoveUntil('/newSalesQuot');
       return;
     }
     this.setState(() => (this.saving = false));
-    this.snackBars.error(RESTART_MESSAGE, 5000);
+    this.snackBars.error(conversionFailure(done, 'the quotation may have arrived'), 5000);
   }
 }

@@ -531,21 +531,41 @@ describe('approval view of a quotation draft', () => {
     expect([snacks(), ui.navigator.names]).toEqual([[[QUOTATION_CREATED, SNACK_GREEN]], ['/newSalesQuot']]);
   });
 
+  const mayHave = 'the quotation may have arrived. Save again to check!!..';
   it.each([
-    ['a refusal', jsonAnswer(400, { error: { code: -5002, message: { lang: 'en-us', value: 'Not approved' } } })],
-    ['a dropped connection', { drop: true }],
-    ['an error reply that is not JSON', { status: 500, body: 'oops' }],
-  ])('after %s it says so, ends its busy state, and can be tapped again', async (_what, fault) => {
+    [
+      'a refusal',
+      jsonAnswer(400, { error: { code: -5002, message: { lang: 'en-us', value: 'Not approved' } } }),
+      RESTART_MESSAGE,
+    ],
+    ['a dropped connection', { drop: true }, `No answer from the server; ${mayHave}`],
+    ['an error reply that is not JSON', { status: 500, body: 'oops' }, `No answer from the server; ${mayHave}`],
+    [
+      'a gateway page of 200',
+      { status: 200, contentType: 'text/html', body: '<html>Done</html>' },
+      `The server's answer could not be read; ${mayHave}`,
+    ],
+  ])('after %s it says so, ends its busy state, and can be tapped again', async (_what, fault, text) => {
     const s = await approvalView();
     peers.fault({ path: '/b1s/v1/DraftsService_SaveDraftToDocument' }, { ...fault, times: 1 });
     await s.callServiceLayerApi();
     expect([s.saving, snacks(), ui.navigator.names.at(-1)]).toEqual([
       false,
-      [[RESTART_MESSAGE, SNACK_RED]],
+      [[text, SNACK_RED]],
       '/approvalsDetailsSalesQuot',
     ]);
+    expect(store().get('Drafts', 5)!.DocumentStatus).not.toBe('bost_Close');
     await s.callServiceLayerApi();
     expect(ui.navigator.names).toEqual(['/newSalesQuot']);
+  });
+
+  it('a conversion whose answer was lost after the quotation was made counts as converted: one quotation', async () => {
+    const s = await approvalView();
+    const before = store().all('Quotations').length;
+    peers.fault({ path: '/b1s/v1/DraftsService_SaveDraftToDocument' }, { dropAnswer: true, times: 1 });
+    await s.callServiceLayerApi();
+    expect([snacks(), ui.navigator.names]).toEqual([[[QUOTATION_CREATED, SNACK_GREEN]], ['/newSalesQuot']]);
+    expect(store().all('Quotations')).toHaveLength(before + 1);
   });
 
   it('back opens the list on top at most once in 2 s and never closes the view', async () => {

@@ -1,5 +1,5 @@
 import { ApprovalsDetailsAPi } from '../../api/service-layer/approvals-details-api';
-import { ApprovalsQuotPostAPi, draftToDocumentOf } from '../../api/service-layer/approvals-quot-post-api';
+import { draftToDocumentOf } from '../../api/service-layer/approvals-quot-post-api';
 import { log } from '../../core/log';
 import type { ApprovalDetailsValue, DocumentApprovalValue } from '../../models/document';
 import { RESTART_MESSAGE } from '../../models/failure';
@@ -8,14 +8,12 @@ import { BackThrottle } from '../../ui/back-throttle';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { documentHead } from '../../ui/document-head';
-import { openLineDetails } from '../approvals';
+import { conversionFailure, convertDraft, openLineDetails } from '../approvals';
 import { ApprovalsDetailsOrdersState } from './order-views-hand-overs';
 
 export const ORDERS_CREATED = 'Orders Created Successfully!!...';
 export { BACK_INTERVAL_MS } from '../../ui/back-throttle';
 
-/** The answers of the draft service that mean the order was added. */
-const ADDED = new Set(['200', '201', '204']);
 /** The refusals whose own message the user is shown. */
 const REFUSED = new Set(['400', '404']);
 
@@ -41,6 +39,8 @@ export class _ApprovalsDetailsOrdersState extends State<string> {
   isLoading = false;
   /** The draft has been turned into an order: it is never sent again. */
   private converted = false;
+  /** The last conversion's outcome is not known: a refusal of the next is judged by the draft. */
+  private unanswered = false;
   private readonly backPresses = new BackThrottle();
 
   get waiting(): boolean {
@@ -99,18 +99,22 @@ export class _ApprovalsDetailsOrdersState extends State<string> {
   /**
    * "Save": the draft becomes an order, with the draft's own due date, order date, order type,
    * GP approval, received time and reference (a value the draft lacks is left out of the request).
-   * On success only the order list is left. A refusal shows the ERP's message, any other outcome
-   * the restart text, and "Save" can be tapped again. A draft is sent once: taps while it is on its
+   * On success (or when the draft turns out to have become an order already) only the order list
+   * is left. A refusal shows the ERP's message, a lost or unreadable answer says so, any other
+   * outcome the restart text, and "Save" can be tapped again. A draft is sent once: taps while it is on its
    * way, or after it became an order, do nothing.
    */
   async callServiceLayerApi(): Promise<void> {
     const d = this.document;
     if (!d || this.hideSave || this.isLoading || this.converted || !this.mounted) return;
     this.setState(() => (this.isLoading = true));
-    const r = await ApprovalsQuotPostAPi.getGlobalData(draftToDocumentOf(d, this.docEntry, this.docDueDate));
-    const status = r.data?.statusText ?? null;
-    log('draft to order: ', status ?? 'failed');
-    if (status !== null && ADDED.has(status)) {
+    const done = await convertDraft(
+      draftToDocumentOf(d, this.docEntry, this.docDueDate),
+      this.docEntry,
+      this.unanswered,
+    );
+    this.unanswered = done.kind === 'unknown';
+    if (done.kind === 'converted') {
       this.converted = true;
       this.snackBars.success(ORDERS_CREATED, 5000);
       void this.navigator.pushNamedAndRemoveUntil('/newSalesOrders');
@@ -118,7 +122,6 @@ export class _ApprovalsDetailsOrdersState extends State<string> {
     }
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = false));
-    const message = status !== null && REFUSED.has(status) ? r.data?.error?.message?.value : null;
-    this.snackBars.error(message ?? RESTART_MESSAGE, 5000);
+    this.snackBars.error(conversionFailure(done, 'the order may have arrived', REFUSED), 5000);
   }
 }

@@ -8,7 +8,9 @@ import { ApprovalsAPi } from '../../api/service-layer/approvals-api';
 import { ApprovalsDetailsAPi } from '../../api/service-layer/approvals-details-api';
 import { ApprovalsPatchAPi } from '../../api/service-layer/approvals-patch-api';
 import { SalesOderDetailsAPi } from '../../api/service-layer/sales-oder-details-api';
+import { http } from '../../core/http';
 import { GetValues, URL } from '../../core/session-values';
+import { slHeaders } from '../../api/service-layer/service-layer';
 import { PdfJsLoader, pdfLoaderFacility } from '../../platform/pdf';
 import { FakeTemporaryDirectory, temporaryDirectoryFacility } from '../../platform/temporary-directory';
 import { resetUi, ui } from '../../ui/services';
@@ -40,6 +42,8 @@ afterEach(() => {
 });
 
 const RESTART = 'Restart the app or contact the admin!!..';
+const NO_ANSWER = 'No answer from the server; the order may have arrived. Save again to check!!..';
+const UNREADABLE = "The server's answer could not be read; the order may have arrived. Save again to check!!..";
 const snacks = () => ui.snackBars.history.map((b) => [b.message, b.color]);
 const names = () => ui.navigator.names.slice(1);
 
@@ -295,7 +299,8 @@ describe('approval view of an order draft', () => {
       jsonAnswer(500, { error: { code: -1, message: { lang: 'en-us', value: 'Internal error' } } }),
       RESTART,
     ],
-    ['no answer', 2, { drop: true }, RESTART],
+    ['no answer', 2, { drop: true }, NO_ANSWER],
+    ['a gateway page of 200', 2, { status: 200, contentType: 'text/html', body: '<html>OK</html>' }, UNREADABLE],
   ])('after %s shows its message and lets Save be pressed again', async (_what, entry, fault, text) => {
     if (fault) peers.fault({ path: '/b1s/v1/DraftsService_SaveDraftToDocument' }, fault);
     const s = await view(entry, false);
@@ -303,6 +308,32 @@ describe('approval view of an order draft', () => {
     expect([s.isLoading, snacks()]).toEqual([false, [[text, expect.any(String)]]]);
     expect(ui.navigator.names.at(-1)).toBe('/approvalsDetailsSalesOrders');
   });
+
+  it.each([
+    ['read back at once', 0],
+    ['found on the next Save, which the ERP refuses as already saved', 1],
+  ])(
+    'a conversion whose answer was lost after the ERP made the order is %s: converted, one order',
+    async (_what, failedReads) => {
+      const s = await view(2, false);
+      const orders = async (query: string) =>
+        JSON.parse((await http.get(`${URL.sapUrl}Orders?$select=DocEntry&${query}`, slHeaders())).body).value as {
+          DocEntry: number;
+        }[];
+      const [newest] = await orders('$orderby=DocEntry desc&$top=1');
+      peers.fault({ path: '/b1s/v1/DraftsService_SaveDraftToDocument' }, { dropAnswer: true, times: 1 });
+      if (failedReads) peers.fault({ path: '/b1s/v1/Drafts(' }, { drop: true, times: failedReads });
+      await s.callServiceLayerApi();
+      if (failedReads) {
+        expect([s.isLoading, snacks()]).toEqual([false, [[NO_ANSWER, expect.any(String)]]]);
+        await s.callServiceLayerApi();
+      }
+      expect(snacks().at(-1)).toEqual([ORDERS_CREATED, expect.any(String)]);
+      expect(ui.navigator.names).toEqual(['/newSalesOrders']);
+      expect(peers.received('DraftsService_SaveDraftToDocument')).toHaveLength(1 + failedReads);
+      expect(await orders(`$filter=DocEntry gt ${newest.DocEntry}`)).toHaveLength(1);
+    },
+  );
 
   it('turns a draft of the order road into an order once the manager has approved it', async () => {
     const entry = await draftByTheOrderRoad(peers);
