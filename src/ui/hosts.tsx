@@ -2,7 +2,7 @@ import { createContext, Suspense, useContext, useEffect, type ReactNode } from '
 import { CenteredSpinner } from './spinners';
 import { closeOpenDrawer } from './scaffold-state';
 import { ui } from './services';
-import { useListenable } from './state';
+import { ShownPageContext, useListenable } from './state';
 import { isPlain, Material, screenModule } from './lazy-screen';
 import { colors } from './theme';
 import type { Navigator } from './navigator';
@@ -55,11 +55,13 @@ export function NavigatorView({ navigator }: { navigator: Navigator<string> }) {
           aria-hidden={i === pages.length - 1 ? undefined : true}
           style={{ display: i === pages.length - 1 ? 'flex' : 'none', flexDirection: 'column', minHeight: '100vh' }}
         >
-          <PageContext.Provider value={p}>
-            <Suspense fallback={<CenteredSpinner />}>
-              {isPlain(p.build) ? p.build() : <Material>{p.build()}</Material>}
-            </Suspense>
-          </PageContext.Provider>
+          <ShownPageContext.Provider value={p}>
+            <PageContext.Provider value={p}>
+              <Suspense fallback={<CenteredSpinner />}>
+                {isPlain(p.build) ? p.build() : <Material>{p.build()}</Material>}
+              </Suspense>
+            </PageContext.Provider>
+          </ShownPageContext.Provider>
         </div>
       ))}
     </>

@@ -6,7 +6,6 @@ import type { StatusCode } from '../../models/approvals';
 import type { ApprovalDetailsValue, DocumentApprovalValue } from '../../models/document';
 import { noAnswerText, RESTART_MESSAGE } from '../../models/failure';
 import type { DialogHandle } from '../../ui/dialogs';
-import type { Page } from '../../ui/navigator';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { FormKey, TextController, required, unfocus } from '../../ui/text-controller';
@@ -63,8 +62,7 @@ export class _ApprovalsInfoState extends State<string> {
   /** The request this view decides, as it was handed over. */
   private readonly wddCode = ApprovalsPatchAPi.wddCode;
   private dialog: DialogHandle | null = null;
-  private page: Page | undefined;
-  private popTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelPop: (() => void) | null = null;
 
   constructor(
     title: string,
@@ -74,8 +72,6 @@ export class _ApprovalsInfoState extends State<string> {
   }
 
   override initState(): Promise<void> {
-    // The page this view is drawn on: the only one its delayed close may take away.
-    this.page = this.navigator.top;
     return this.getDraft();
   }
 
@@ -157,17 +153,14 @@ export class _ApprovalsInfoState extends State<string> {
   }
 
   private cancelClose(): void {
-    if (this.popTimer) clearTimeout(this.popTimer);
-    this.popTimer = null;
+    this.cancelPop?.();
+    this.cancelPop = null;
   }
 
   /** Takes this view away after a while, unless it has closed or another screen is on top of it. */
   private closeLater(): void {
     this.cancelClose();
-    this.popTimer = setTimeout(() => {
-      this.popTimer = null;
-      if (this.mounted && this.page && this.navigator.top === this.page) this.navigator.pop();
-    }, POP_AFTER_MS);
+    this.cancelPop = this.after(POP_AFTER_MS, () => this.navigator.pop());
   }
 
   /** The dialog's confirm: checks the remark and sends the decision, once at a time. */

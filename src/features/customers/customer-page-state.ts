@@ -1,7 +1,6 @@
 import { CustomerDetailsAPi } from '../../api/service-layer/customer-details-api';
 import type { NewCustomerData } from '../../models/customer';
 import { ListController } from '../../ui/list-controller';
-import type { Page } from '../../ui/navigator';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { unfocus } from '../../ui/text-controller';
@@ -28,18 +27,11 @@ export class _CustomerPageState extends State<string> {
     load: () => employeeCustomers('customers: '),
     filterKeys: (row) => [row.cardName, row.cardCode],
   });
-  private page: Page | undefined;
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
-
   override initState(): void {
-    // The page this list was opened on: the one a failed load closes.
-    this.page = this.navigator.top;
     void this.callApi();
   }
 
   override dispose(): void {
-    if (this.closeTimer) clearTimeout(this.closeTimer);
-    this.closeTimer = null;
     this.list.dispose();
   }
 
@@ -62,10 +54,7 @@ export class _CustomerPageState extends State<string> {
   /** The failure's text in red for 5 s; then the list closes, unless another screen is on top of it. */
   private loadFailed(text: string): void {
     this.snackBars.error(text, CLOSE_AFTER_FAILURE_MS);
-    this.closeTimer = setTimeout(() => {
-      this.closeTimer = null;
-      if (this.mounted && this.page && this.navigator.top === this.page) this.navigator.pop();
-    }, CLOSE_AFTER_FAILURE_MS);
+    this.after(CLOSE_AFTER_FAILURE_MS, () => this.navigator.pop());
   }
 
   /** A change of the search text. */

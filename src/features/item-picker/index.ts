@@ -22,4 +22,4 @@ export {
   type LineNumbers,
   type QuantityKind,
 } from './line-sheet';
-export { GroupSheet, ItemPickerPage, LineSheetView, SheetButtons, type LineSheetLabels } from './item-picker-views';
+export { GroupSheet, ItemPickerPage, LineSheetView, type LineSheetLabels } from './item-picker-views';

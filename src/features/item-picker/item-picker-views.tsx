@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import FilterList from '@mui/icons-material/FilterList';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ItemValue } from '../../models/item-catalogue';
 import type { CloseDialog } from '../../ui/dialogs';
@@ -9,6 +9,7 @@ import { DropdownField } from '../../ui/dropdown-field';
 import { ListBlock } from '../../ui/list-block';
 import { Pressable } from '../../ui/pressable';
 import { Screens } from '../../ui/screens';
+import { SheetButtons } from '../../ui/search-sheet';
 import { BusyOverlay, ThreeBounce } from '../../ui/spinners';
 import { useListenable } from '../../ui/state';
 import { TextFormField } from '../../ui/text-fields';
@@ -96,30 +97,6 @@ export function ItemPickerPage({
   );
 }
 
-/** Cancel on the left, the action on the right. */
-export function SheetButtons({
-  cancel,
-  action,
-  onCancel,
-  onAction,
-}: {
-  cancel: string;
-  action: string;
-  onCancel: () => void;
-  onAction: () => void;
-}) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mt: 2 }}>
-      <Button variant="outlined" sx={{ flex: 1, minHeight: 44 }} onClick={onCancel}>
-        {cancel}
-      </Button>
-      <Button variant="contained" sx={{ flex: 1, minHeight: 44, bgcolor: themeValues.primary }} onClick={onAction}>
-        {action}
-      </Button>
-    </Box>
-  );
-}
-
 function SheetBody({ children }: { children: ReactNode }) {
   return <Box sx={{ p: `${sizes.pageMargin}px`, display: 'flex', flexDirection: 'column', gap: 1.5 }}>{children}</Box>;
 }
@@ -141,12 +118,7 @@ export function GroupSheet({ picker }: { picker: ItemPicker; close?: CloseDialog
       />
       <TextFormField controller={picker.searchText} hintText="Search!!.." />
       <TextFormField controller={picker.packSize} hintText="Enter pack.." keyboard="decimal" />
-      <SheetButtons
-        cancel="Cancel"
-        action="Search"
-        onCancel={() => picker.cancelGroupSheet()}
-        onAction={() => void picker.valuesAdd()}
-      />
+      <SheetButtons onCancel={() => picker.cancelGroupSheet()} onAction={() => void picker.valuesAdd()} />
     </SheetBody>
   );
 }
@@ -202,7 +174,7 @@ export function LineSheetView({
           <TextFormField controller={sheet.discount} label={labels.discount} keyboard="decimal" readOnly />
         </Labelled>
       )}
-      <SheetButtons cancel="Cancel" action={action} onCancel={onCancel} onAction={onAction} />
+      <SheetButtons action={action} onCancel={onCancel} onAction={onAction} />
     </SheetBody>
   );
 }

@@ -2,7 +2,6 @@ import { NotesAPi } from '../../api/middleware/notes-api';
 import { log } from '../../core/log';
 import type { NotesData } from '../../models/notes';
 import { ListController, type ListPage } from '../../ui/list-controller';
-import type { Page } from '../../ui/navigator';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { NotesDetailsState } from './index';
@@ -21,9 +20,6 @@ export class NotesPageState extends State<string> {
     load: () => this.callNotesApi(),
     filterKeys: (n) => [n.msgHeading, n.msgDescription],
   });
-  /** The navigator's page this screen is drawn on. */
-  private page: Page | undefined;
-
   /** Every note received. */
   get notes(): readonly NotesData[] {
     return this.list.rows;
@@ -35,7 +31,6 @@ export class NotesPageState extends State<string> {
   }
 
   override initState(): void {
-    this.page = this.navigator.top;
     void this.list.load();
   }
 
@@ -80,6 +75,6 @@ export class NotesPageState extends State<string> {
 
   /** Leaves the screen, unless another screen has been opened over it meanwhile. */
   private close(): void {
-    if (this.page && this.navigator.top === this.page) this.navigator.pop();
+    if (this.isOnTop) this.navigator.pop();
   }
 }

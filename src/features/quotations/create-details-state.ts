@@ -1,6 +1,5 @@
 import { log } from '../../core/log';
 import { formatYmd, today } from '../../ui/dialogs';
-import type { Page } from '../../ui/navigator';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { TabController } from '../../ui/tab-bars';
@@ -22,17 +21,10 @@ export function currentDate(): string {
 export class CreateDetailsState extends State<string> {
   readonly scaffoldKey = new ScaffoldKey();
   readonly tabs = new TabController(3);
-  /** The navigator's page this screen is on. */
-  private page: Page | undefined;
-
   constructor(title: string) {
     super(title);
     // Before the tabs are first drawn, so that the header shows the day.
     currentDate();
-  }
-
-  override initState(): void {
-    this.page = this.navigator.top;
   }
 
   /**
@@ -40,8 +32,7 @@ export class CreateDetailsState extends State<string> {
    * creation screen is the one shown, however it was opened.
    */
   openCreationDetails(): void {
-    const top = this.navigator.top;
-    if (top === this.page || top?.name === '/creationDetails') return;
+    if (this.isOnTop || this.navigator.top?.name === '/creationDetails') return;
     void this.navigator.pushNamed('/creationDetails');
   }
 }

@@ -8,11 +8,12 @@ import { RESTART_MESSAGE } from '../../models/failure';
 import type { SalesQuotValue } from '../../models/quotation-read';
 import { textForm } from '../../models/text-form';
 import { Config } from '../../ui/config';
-import { formatYmd, type DialogHandle } from '../../ui/dialogs';
+import { formatYmd } from '../../ui/dialogs';
+import { DateRangeSearch, type DateField } from '../../ui/date-range-search';
 import { ListController } from '../../ui/list-controller';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
-import { FormKey, required, TextController } from '../../ui/text-controller';
+import { FormKey, TextController } from '../../ui/text-controller';
 import { currentDate } from './create-details-state';
 import { SalesDetailsQuotState, startNewQuotation } from './index';
 
@@ -57,23 +58,20 @@ export class _SalesQuotState extends State<void> {
     filterKeys: (r) => [r.cardCode, r.cardName, r.docNum, r.docStatus],
     filterOnlyOnChange: true,
   });
+  /** The search sheet: its dates, shown and sent as yyyy-MM-dd, and only the latest search's answer shows. */
+  readonly range = new DateRangeSearch({
+    label: 'Search quotations',
+    content: () => this.views.searchSheet(this),
+    forms: { shown: formatYmd },
+  });
   /** [0] the filter box, [1] the from date, [2] the to date, [3] the customer name; the others are bound to nothing. */
-  readonly mycontroller: readonly TextController[] = Array.from(
-    { length: 15 },
-    (_, i) =>
-      new TextController('', i === 1 ? required('ENTER FROM DATE') : i === 2 ? required('ENTER TO DATE') : undefined),
+  readonly mycontroller: readonly TextController[] = Array.from({ length: 15 }, (_, i) =>
+    i === 1 ? this.range.from.text : i === 2 ? this.range.to.text : new TextController(),
   );
   /** [0] the search sheet's form (the two dates); the others are not used. */
-  readonly formkey: readonly FormKey[] = [
-    new FormKey(this.mycontroller[1], this.mycontroller[2]),
-    new FormKey(),
-    new FormKey(),
-  ];
+  readonly formkey: readonly FormKey[] = [this.range.form, new FormKey(), new FormKey()];
   /** The dates of the search being run. */
   private dates: [string, string] = ['', ''];
-  /** Counts the searches: only the latest one's answer reaches the list and the user. */
-  private searches = 0;
-  private sheet: DialogHandle<void> | null = null;
 
   constructor(private readonly views: SalesQuotViews = noViews) {
     super(undefined);
@@ -103,43 +101,36 @@ export class _SalesQuotState extends State<void> {
 
   override dispose(): void {
     this.list.dispose();
-    this.sheet?.close();
+    this.range.dispose();
   }
 
   /** The search icon: the sheet opens with empty dates and customer name. */
   openSearch(): void {
-    for (const i of [1, 2, 3]) this.mycontroller[i].clear();
-    this.formkey[0].clearErrors();
+    this.mycontroller[3].clear();
+    this.range.clear();
     this.showSheetSearch();
   }
 
   /** The search sheet; only "Cancel" or a valid "Search" closes it. */
   showSheetSearch(): void {
-    this.sheet = this.dialogs.showSheet({
-      label: 'Search quotations',
-      dismissible: false,
-      content: () => this.views.searchSheet(this),
-    });
+    this.range.showSheet();
   }
 
   cancelSearch(): void {
-    this.sheet?.close();
+    this.range.close();
   }
 
   showDate(): Promise<void> {
-    return this.pickDate(this.mycontroller[1]);
+    return this.pickDate(this.range.from);
   }
 
   showToDate(): Promise<void> {
-    return this.pickDate(this.mycontroller[2]);
+    return this.pickDate(this.range.to);
   }
 
   /** The picker opens on today (1 January 1980 to 1 January 2050); a cancel changes nothing. */
-  private async pickDate(field: TextController): Promise<void> {
-    const day = await this.dialogs.showDatePicker().closed;
-    if (!day) return;
-    field.text = formatYmd(day);
-    log('picked date: ', field.text);
+  private async pickDate(field: DateField): Promise<void> {
+    if (await field.pick()) log('picked date: ', field.text.text);
   }
 
   /**
@@ -148,13 +139,12 @@ export class _SalesQuotState extends State<void> {
    * earlier one runs replaces it: the earlier answer is dropped whenever it comes.
    */
   async validateSearch(): Promise<void> {
-    if (!this.formkey[0].validate()) return;
-    this.sheet?.close();
-    this.dates = [this.mycontroller[1].text, this.mycontroller[2].text];
-    const mine = ++this.searches;
+    const search = this.range.begin();
+    if (!search) return;
+    this.dates = [search.from, search.to];
     this.list.clear();
     const page = await this.list.load();
-    if (mine !== this.searches || !this.mounted) return;
+    if (!search.latest() || !this.mounted) return;
     if (page.error == null && page.rows.length === 0) this.snackBars.error(NO_QUOTATIONS, 5000);
   }
 

@@ -1,8 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Search from '@mui/icons-material/Search';
-import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Divider, IconButton, Typography } from '@mui/material';
 import { useCallback } from 'react';
 import type { SalesQuotValue } from '../../models/quotation-read';
 import { appBar } from '../../ui/app-bars';
@@ -12,6 +11,7 @@ import { ListBlock } from '../../ui/list-block';
 import { Pressable } from '../../ui/pressable';
 import { Scaffold } from '../../ui/scaffold';
 import { Screens } from '../../ui/screens';
+import { DatePickField, SheetButtons } from '../../ui/search-sheet';
 import { useScreenState } from '../../ui/state';
 import { TextFormField } from '../../ui/text-fields';
 import { TextStyles } from '../../ui/text-styles';
@@ -23,35 +23,22 @@ function SearchSheet({ s }: { s: _SalesQuotState }) {
   return (
     <Box sx={{ p: `${sizes.pageMargin}px` }} data-testid="quotation-search">
       <Typography sx={label}>Choose from date</Typography>
-      <TextFormField
+      <DatePickField
         controller={s.mycontroller[1]}
         label="Choose from date"
-        readOnly
-        onTap={() => void s.showDate()}
-        suffixIcon={{ icon: <CalendarMonth />, label: 'pick the from date', onPressed: () => void s.showDate() }}
+        iconLabel="pick the from date"
+        pick={() => void s.showDate()}
       />
       <Typography sx={{ ...label, mt: 2 }}>Choose to date</Typography>
-      <TextFormField
+      <DatePickField
         controller={s.mycontroller[2]}
         label="Choose to date"
-        readOnly
-        onTap={() => void s.showToDate()}
-        suffixIcon={{ icon: <CalendarMonth />, label: 'pick the to date', onPressed: () => void s.showToDate() }}
+        iconLabel="pick the to date"
+        pick={() => void s.showToDate()}
       />
       <Typography sx={{ ...label, mt: 2 }}>Customer name</Typography>
       <TextFormField controller={s.mycontroller[3]} label="Customer name" />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mt: 3 }}>
-        <Button variant="outlined" sx={{ flex: 1, height: sizes.buttonHeight }} onClick={() => s.cancelSearch()}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          sx={{ flex: 1, height: sizes.buttonHeight, bgcolor: themeValues.primary }}
-          onClick={() => void s.validateSearch()}
-        >
-          Search
-        </Button>
-      </Box>
+      <SheetButtons onCancel={() => s.cancelSearch()} onAction={() => void s.validateSearch()} />
     </Box>
   );
 }

@@ -3,18 +3,13 @@ import { GetDyApprovalAPi } from '../../api/relay/get-dy-approval-api';
 import { log } from '../../core/log';
 import { RESTART_MESSAGE } from '../../models/failure';
 import type { ApprovalsOrdersValue } from '../../models/sales-order';
-import { formatDmy, type CalendarDay, type DialogHandle } from '../../ui/dialogs';
+import { compactDate, DateRangeSearch } from '../../ui/date-range-search';
 import { ListController } from '../../ui/list-controller';
 import { State } from '../../ui/state';
-import { FormKey, required, TextController } from '../../ui/text-controller';
+import { TextController } from '../../ui/text-controller';
 import { openDraftOrder } from './open-draft-order';
 
 export const NO_APPROVED = 'There is no Approved to show!!..';
-
-/** A day as the relay takes it: eight digits, year, month and day. */
-export function compactDate(d: CalendarDay): string {
-  return `${String(d.year).padStart(4, '0')}${String(d.month).padStart(2, '0')}${String(d.day).padStart(2, '0')}`;
-}
 
 /** How the date sheet is drawn; the view supplies it. */
 export interface ApprovedDraftsViews {
@@ -31,22 +26,20 @@ const noViews: ApprovedDraftsViews = { bottomSheet: () => null };
 export class ApprovalsOrdersDetailsState extends State<void> {
   /** A search is running: the spinner covers the tab. */
   isLoading = false;
-  /** The request's dates, eight digits each; they keep their last values until a date is picked. */
-  fromDate = '';
-  toDate = '';
   readonly list = new ListController<ApprovalsOrdersValue>({
     load: async () => ({ rows: [] }),
     filterKeys: (r) => [r.cardName, r.cardCode],
     filterOnlyOnChange: true,
   });
+  /** The date sheet: its fields show dd-MM-yyyy, the request takes eight digits (yyyyMMdd). */
+  readonly range = new DateRangeSearch({
+    label: 'Search approved drafts',
+    content: () => this.views.bottomSheet(this),
+    forms: { kept: compactDate },
+  });
   /** [0] the filter box, [1] the from-date field, [2] the to-date field (dd-MM-yyyy). */
-  readonly mycontroller: readonly TextController[] = [
-    new TextController(),
-    new TextController('', required('ENTER FROM DATE')),
-    new TextController('', required('ENTER TO DATE')),
-  ];
-  readonly formKey = new FormKey(this.mycontroller[1], this.mycontroller[2]);
-  private sheet: DialogHandle<void> | null = null;
+  readonly mycontroller: readonly TextController[] = [new TextController(), this.range.from.text, this.range.to.text];
+  readonly formKey = this.range.form;
 
   constructor(private readonly views: ApprovedDraftsViews = noViews) {
     super(undefined);
@@ -55,37 +48,32 @@ export class ApprovalsOrdersDetailsState extends State<void> {
 
   override dispose(): void {
     this.list.dispose();
-    this.sheet?.close();
+    this.range.dispose();
+  }
+
+  /** The request's dates, eight digits each. */
+  get fromDate(): string {
+    return this.range.from.value;
+  }
+  get toDate(): string {
+    return this.range.to.value;
   }
 
   /** The search icon: the sheet with both date fields empty. */
   bottomSheet(): void {
-    this.mycontroller[1].clear();
-    this.mycontroller[2].clear();
-    this.formKey.clearErrors();
-    this.sheet = this.dialogs.showSheet({
-      label: 'Search approved drafts',
-      dismissible: false,
-      content: () => this.views.bottomSheet(this),
-    });
+    this.range.open();
   }
 
   cancelSearch(): void {
-    this.sheet?.close();
+    this.range.close();
   }
 
   async showDate(): Promise<void> {
-    const day = await this.dialogs.showDatePicker().closed;
-    if (!day) return;
-    this.mycontroller[1].text = formatDmy(day);
-    this.fromDate = compactDate(day);
+    await this.range.from.pick();
   }
 
   async showToDate(): Promise<void> {
-    const day = await this.dialogs.showDatePicker().closed;
-    if (!day) return;
-    this.mycontroller[2].text = formatDmy(day);
-    this.toDate = compactDate(day);
+    await this.range.to.pick();
   }
 
   /**
@@ -94,11 +82,12 @@ export class ApprovalsOrdersDetailsState extends State<void> {
    * and either way the rows of an earlier search stay.
    */
   async clickedSearch(): Promise<void> {
-    if (this.isLoading || !this.formKey.validate()) return;
-    this.sheet?.close();
+    if (this.isLoading) return;
+    const search = this.range.begin();
+    if (!search) return;
     this.setState(() => (this.isLoading = true));
-    const r = await GetDyApprovalAPi.getGlobalData(this.fromDate, this.toDate);
-    if (!this.mounted) return;
+    const r = await GetDyApprovalAPi.getGlobalData(search.from, search.to);
+    if (!this.mounted || !search.latest()) return;
     this.setState(() => (this.isLoading = false));
     const ok = r.statusCode >= 200 && r.statusCode <= 210;
     log('approved drafts: ', `${r.statusCode} ${r.rows?.length ?? 0}`);

@@ -3,7 +3,6 @@ import { log } from '../../core/log';
 import { realText } from '../../models/text-form';
 import { geolocation, isGranted } from '../../platform/geolocation';
 import { formatYmd, today } from '../../ui/dialogs';
-import type { Page } from '../../ui/navigator';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { TabController } from '../../ui/tab-bars';
@@ -32,23 +31,13 @@ export class _CreateOrderDetailsState extends State<string> {
   readonly tabs = new TabController(3);
   /** The position is being obtained: each tab shows the spinner. */
   isLoading = true;
-  /** The navigator's page this screen is on: the only page its delayed close removes. */
-  private page: Page | undefined;
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
-    this.page = this.navigator.top;
     // A quotation's lines are the order's from the start, whichever tab is used first.
     if (CreateOrderDetailsState.isCameFromqutation && !ContentOrderCreationState.isQuotationCopied)
       setValuesToListPagequotation2();
     this.currentDate();
     void this.getLocation();
-  }
-
-  override dispose(): void {
-    // Leaving first cancels the close: it must never take away the screen the user went to.
-    if (this.closeTimer) clearTimeout(this.closeTimer);
-    this.closeTimer = null;
   }
 
   /** Today, from the device clock, as the order's dates (yyyy-MM-dd). */
@@ -113,9 +102,6 @@ export class _CreateOrderDetailsState extends State<string> {
 
   private closeWith(message: string, shownMs: number, closeMs: number): void {
     this.snackBars.error(message, shownMs);
-    this.closeTimer = setTimeout(() => {
-      this.closeTimer = null;
-      if (this.mounted && this.page && this.navigator.top === this.page) this.navigator.pop();
-    }, closeMs);
+    this.after(closeMs, () => this.navigator.pop());
   }
 }

@@ -9,6 +9,7 @@ import { SalesOrderScheme, schemeRequestOf, type SchemeOrderModalData } from '..
 import { preferences, type PreferenceStore } from '../../platform/preferences';
 import { formatHm, formatYmd, today, type DialogHandle, type TimeOfDay } from '../../ui/dialogs';
 import { LogisticRun } from '../../ui/logistic-run';
+import { DateField } from '../../ui/date-range-search';
 import { State } from '../../ui/state';
 import { FieldController, type TextController } from '../../ui/text-controller';
 import { ContentOrderCreationState, HeaderOrderCreationState, LogisticOrderState } from './index';
@@ -162,8 +163,7 @@ export class _LogisticOrderState extends State<null> {
   /** The date picker of "Order Received Date"; a cancel changes nothing. */
   async showDate(): Promise<void> {
     if (this.isPosted) return;
-    const day = await this.dialogs.showDatePicker().closed;
-    if (day) this.receivedDate.text = formatYmd(day);
+    await new DateField(this.receivedDate, { shown: formatYmd }).pick();
   }
 
   /** The time picker of "Order Received Time", from the time the tab was shown; a cancel changes nothing. */

@@ -1,10 +1,10 @@
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Schedule from '@mui/icons-material/Schedule';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { CustomSpinkitdButton } from '../../ui/custom-controls';
 import { Entry, NextRow, Panel, TabPage } from '../../ui/document-panels';
 import { DropdownField, type DropdownItem } from '../../ui/dropdown-field';
 import { Screens } from '../../ui/screens';
+import { DatePickField } from '../../ui/search-sheet';
 import { useScreenState } from '../../ui/state';
 import { TextFormField } from '../../ui/text-fields';
 import { TextStyles } from '../../ui/text-styles';
@@ -70,13 +70,12 @@ export function LogisticOrder() {
           />
         </Entry>
         <Entry label="Order Received Date">
-          <TextFormField
+          <DatePickField
             controller={s.receivedDate}
             label="Order Received Date"
-            readOnly
+            iconLabel="Pick the date"
             enabled={!locked}
-            onTap={() => void s.showDate()}
-            suffixIcon={{ icon: <CalendarMonth />, label: 'Pick the date', onPressed: () => void s.showDate() }}
+            pick={() => void s.showDate()}
           />
         </Entry>
       </Panel>

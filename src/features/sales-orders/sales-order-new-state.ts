@@ -9,12 +9,13 @@ import { preferences } from '../../platform/preferences';
 import { textForm } from '../../models/text-form';
 import type { ApprovalsOrdersValue, SalesOrderValue } from '../../models/sales-order';
 import { Config } from '../../ui/config';
-import { formatYmd, type DialogHandle } from '../../ui/dialogs';
+import { DateRangeSearch } from '../../ui/date-range-search';
+import { formatYmd } from '../../ui/dialogs';
 import { ListController, type ListPage } from '../../ui/list-controller';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { TabController } from '../../ui/tab-bars';
-import { FieldController, FormKey, required, TextController } from '../../ui/text-controller';
+import { FieldController, TextController } from '../../ui/text-controller';
 import { startNewOrder } from './index';
 import { openDraftOrder } from './open-draft-order';
 import { SalesOrderDetailsState } from './order-views-hand-overs';
@@ -76,18 +77,23 @@ export class _SalesQuotState extends State<void> {
   readonly drafts = new ListController<ApprovalsOrdersValue>({
     load: () => this.searchDrafts(),
   });
+  /** The search sheet: its dates, shown and sent as yyyy-MM-dd, and only the latest search's answer shows. */
+  readonly range = new DateRangeSearch({
+    label: 'Search orders',
+    content: () => this.views.searchSheet(this),
+    forms: { shown: formatYmd },
+  });
   /** [0] the filter box, [1] the from date, [2] the to date, [3] the customer text. */
   readonly mycontroller: readonly TextController[] = [
     new TextController(),
-    new TextController('', required('ENTER FROM DATE')),
-    new TextController('', required('ENTER TO DATE')),
+    this.range.from.text,
+    this.range.to.text,
     new TextController(),
   ];
-  readonly formKey = new FormKey(this.mycontroller[1], this.mycontroller[2]);
+  readonly formKey = this.range.form;
   /** The status chosen in the sheet; none until one is. Its message is "CHOOSE STATUS", in a red frame. */
   readonly status = new FieldController<string | null>(null);
-  private running: Search | null = null;
-  private sheet: DialogHandle<void> | null = null;
+  private running: (Search & { latest(): boolean }) | null = null;
 
   constructor(private readonly views: SalesOrderViews = noViews) {
     super(undefined);
@@ -107,24 +113,19 @@ export class _SalesQuotState extends State<void> {
   override dispose(): void {
     this.orders.dispose();
     this.drafts.dispose();
-    this.sheet?.close();
+    this.range.dispose();
   }
 
   /** The search icon: the sheet opens with empty dates and customer text and no status. */
   showSheetSearch(): void {
-    for (const i of [1, 2, 3]) this.mycontroller[i].clear();
-    this.formKey.clearErrors();
+    this.mycontroller[3].clear();
     this.status.value = null;
     this.status.errorText = null;
-    this.sheet = this.dialogs.showSheet({
-      label: 'Search orders',
-      dismissible: false,
-      content: () => this.views.searchSheet(this),
-    });
+    this.range.open();
   }
 
   cancelSearch(): void {
-    this.sheet?.close();
+    this.range.close();
   }
 
   /** A status chosen in the sheet: drafts for "Pending" and "Rejected", orders otherwise. */
@@ -136,18 +137,13 @@ export class _SalesQuotState extends State<void> {
     });
   }
 
-  showDate(): Promise<void> {
-    return this.pickDate(this.mycontroller[1]);
+  /** The pickers open on today (1980 to 2050); the day is written yyyy-MM-dd; a cancel changes nothing. */
+  async showDate(): Promise<void> {
+    await this.range.from.pick();
   }
 
-  showToDate(): Promise<void> {
-    return this.pickDate(this.mycontroller[2]);
-  }
-
-  /** The picker opens on today (1980 to 2050); the day is written yyyy-MM-dd; a cancel changes nothing. */
-  private async pickDate(field: TextController): Promise<void> {
-    const day = await this.dialogs.showDatePicker().closed;
-    if (day) field.text = formatYmd(day);
+  async showToDate(): Promise<void> {
+    await this.range.to.pick();
   }
 
   /**
@@ -161,14 +157,9 @@ export class _SalesQuotState extends State<void> {
       this.status.errorText = CHOOSE_STATUS;
       return;
     }
-    if (!this.formKey.validate()) return;
-    this.sheet?.close();
-    const search: Search = {
-      status,
-      from: this.mycontroller[1].text,
-      to: this.mycontroller[2].text,
-      customer: this.mycontroller[3].text,
-    };
+    const started = this.range.begin();
+    if (!started) return;
+    const search = { ...started, status, customer: this.mycontroller[3].text, latest: started.latest };
     const drafts = status === 'Pending' || status === 'Rejected';
     if (drafts && search.customer === '') {
       this.snackBars.error(NO_CUSTOMER_TEXT, 5000);
@@ -180,7 +171,7 @@ export class _SalesQuotState extends State<void> {
       : this.orders;
     list.clear();
     const page: ListPage<unknown> = await list.load();
-    if (this.running !== search || !this.mounted) return;
+    if (!search.latest() || !this.mounted) return;
     if (page.error != null) this.snackBars.error(page.error, 5000);
     else if (page.rows.length === 0) this.snackBars.error(drafts ? noDrafts(status) : noOrders(status), 5000);
   }

@@ -1,8 +1,7 @@
 import Add from '@mui/icons-material/Add';
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Search from '@mui/icons-material/Search';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { useCallback, type ReactNode } from 'react';
 import type { Documents } from '../../core/local-rows';
 import type { ApprovalsOrdersValue, SalesOrderValue } from '../../models/sales-order';
@@ -13,9 +12,10 @@ import { useWillPop } from '../../ui/hosts';
 import { ListBlock, ListSearchBox } from '../../ui/list-block';
 import { Pressable } from '../../ui/pressable';
 import { Screens } from '../../ui/screens';
+import { DatePickField, SheetButtons } from '../../ui/search-sheet';
+import type { TextController } from '../../ui/text-controller';
 import { useListenable, useScreenState } from '../../ui/state';
 import { DocumentTabFrame, orderAppBar } from '../../ui/tab-bars';
-import type { TextController } from '../../ui/text-controller';
 import { TextFormField } from '../../ui/text-fields';
 import { TextStyles } from '../../ui/text-styles';
 import { colors, sizes, themeValues } from '../../ui/theme';
@@ -31,44 +31,6 @@ const boxLook = {
   bgcolor: colors.surface,
 };
 
-/** A read-only date field that opens the date picker, by a tap on it or on its calendar icon. */
-function DateField({ label, field, pick }: { label: string; field: TextController; pick: () => void }) {
-  return (
-    <TextFormField
-      controller={field}
-      label={label}
-      readOnly
-      onTap={pick}
-      suffixIcon={{
-        icon: <CalendarMonth />,
-        label: `${label}: pick a day`,
-        onPressed: pick,
-      }}
-    />
-  );
-}
-
-function SheetButtons({ onCancel, onSearch }: { onCancel: () => void; onSearch: () => void }) {
-  return (
-    <Box sx={{ display: 'flex', gap: 2, mt: 3 }}>
-      <Button variant="outlined" sx={{ flex: 1, height: sizes.buttonHeight }} onClick={onCancel}>
-        Cancel
-      </Button>
-      <Button
-        variant="contained"
-        sx={{
-          flex: 1,
-          height: sizes.buttonHeight,
-          bgcolor: themeValues.primary,
-        }}
-        onClick={onSearch}
-      >
-        Search
-      </Button>
-    </Box>
-  );
-}
-
 function SearchSheet({ s }: { s: _SalesQuotState }) {
   useListenable(s);
   return (
@@ -78,8 +40,8 @@ function SearchSheet({ s }: { s: _SalesQuotState }) {
       onSubmit={(e) => e.preventDefault()}
       sx={{ p: `${sizes.pageMargin}px`, display: 'grid', gap: 2 }}
     >
-      <DateField label="Choose from date" field={s.mycontroller[1]} pick={() => void s.showDate()} />
-      <DateField label="Choose to date" field={s.mycontroller[2]} pick={() => void s.showToDate()} />
+      <DatePickField label="Choose from date" controller={s.mycontroller[1]} pick={() => void s.showDate()} />
+      <DatePickField label="Choose to date" controller={s.mycontroller[2]} pick={() => void s.showToDate()} />
       <TextFormField controller={s.mycontroller[3]} label="Customer name" />
       <DropdownField
         controller={s.status}
@@ -87,7 +49,7 @@ function SearchSheet({ s }: { s: _SalesQuotState }) {
         items={ORDER_STATUSES.map((v) => ({ value: v, label: v }))}
         onChanged={(v) => s.chooseStatus(v)}
       />
-      <SheetButtons onCancel={() => s.cancelSearch()} onSearch={() => void s.validateSearch()} />
+      <SheetButtons onCancel={() => s.cancelSearch()} onAction={() => void s.validateSearch()} />
     </Box>
   );
 }
@@ -273,9 +235,9 @@ function ApprovedSheet({ s }: { s: ApprovalsOrdersDetailsState }) {
       onSubmit={(e) => e.preventDefault()}
       sx={{ p: `${sizes.pageMargin}px`, display: 'grid', gap: 2 }}
     >
-      <DateField label="Choose from date" field={s.mycontroller[1]} pick={() => void s.showDate()} />
-      <DateField label="Choose to date" field={s.mycontroller[2]} pick={() => void s.showToDate()} />
-      <SheetButtons onCancel={() => s.cancelSearch()} onSearch={() => void s.clickedSearch()} />
+      <DatePickField label="Choose from date" controller={s.mycontroller[1]} pick={() => void s.showDate()} />
+      <DatePickField label="Choose to date" controller={s.mycontroller[2]} pick={() => void s.showToDate()} />
+      <SheetButtons onCancel={() => s.cancelSearch()} onAction={() => void s.clickedSearch()} />
     </Box>
   );
 }

@@ -1,7 +1,6 @@
 import { log } from '../../core/log';
 import type { NewCustomerData } from '../../models/customer';
 import { ListController } from '../../ui/list-controller';
-import type { Page } from '../../ui/navigator';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { unfocus } from '../../ui/text-controller';
@@ -24,11 +23,7 @@ export class SelectCustomerPageState extends State<string> {
     load: () => employeeCustomers('Customervalue!.length: '),
     filterKeys: (row) => [row.cardName, row.cardCode],
   });
-  /** The page this picker was opened on: the one a failed load closes. */
-  private openedOn: Page | undefined;
-
   override initState(): void {
-    this.openedOn = this.navigator.top;
     void this.callApi();
   }
 
@@ -45,9 +40,7 @@ export class SelectCustomerPageState extends State<string> {
   /** The failure's text in red for 5 s; then the picker goes back, unless the user has left it. */
   private loadFailed(text: string): void {
     this.snackBars.error(text, CLOSE_AFTER_FAILURE_MS);
-    this.after(CLOSE_AFTER_FAILURE_MS, () => {
-      if (this.openedOn && this.navigator.top === this.openedOn) this.navigator.pop();
-    });
+    this.after(CLOSE_AFTER_FAILURE_MS, () => this.navigator.pop());
   }
 
   /** A change of the search text. */
@@ -66,6 +59,6 @@ export class SelectCustomerPageState extends State<string> {
     log('choose customer::', row.cardCode);
     VisitSelection.cardCode = row.cardCode;
     VisitSelection.cardName = row.cardName;
-    if (this.openedOn && this.navigator.top === this.openedOn) this.navigator.pop();
+    if (this.isOnTop) this.navigator.pop();
   }
 }

@@ -1,0 +1,62 @@
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import { Box, Button } from '@mui/material';
+import type { TextController } from './text-controller';
+import { TextFormField } from './text-fields';
+import { sizes, themeValues } from './theme';
+
+/**
+ * A read-only date field: a tap on it or on its calendar icon runs `pick` (the State opens the
+ * date picker); the keyboard never opens. `iconLabel` names the icon for screen readers.
+ */
+export function DatePickField({
+  controller,
+  label,
+  pick,
+  iconLabel = `${label}: pick a day`,
+  enabled = true,
+}: {
+  controller: TextController;
+  label: string;
+  pick: () => void;
+  iconLabel?: string;
+  enabled?: boolean;
+}) {
+  return (
+    <TextFormField
+      controller={controller}
+      label={label}
+      readOnly
+      enabled={enabled}
+      onTap={pick}
+      suffixIcon={{ icon: <CalendarMonth />, label: iconLabel, onPressed: pick }}
+    />
+  );
+}
+
+/** A sheet's two buttons, side by side: Cancel on the left, the action (Search) on the right. */
+export function SheetButtons({
+  cancel = 'Cancel',
+  action = 'Search',
+  onCancel,
+  onAction,
+}: {
+  cancel?: string;
+  action?: string;
+  onCancel: () => void;
+  onAction: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mt: 2 }}>
+      <Button variant="outlined" sx={{ flex: 1, minHeight: sizes.buttonHeight }} onClick={onCancel}>
+        {cancel}
+      </Button>
+      <Button
+        variant="contained"
+        sx={{ flex: 1, minHeight: sizes.buttonHeight, bgcolor: themeValues.primary }}
+        onClick={onAction}
+      >
+        {action}
+      </Button>
+    </Box>
+  );
+}
