@@ -30,6 +30,7 @@ import './catalogue';
 import './quotations';
 import './orders';
 import './partners';
+import './activities';
 
 /**
  * The ERP service layer's stand-in under "/b1s/v1/": login and sessions with the B1SESSION cookie,

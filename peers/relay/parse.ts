@@ -217,18 +217,23 @@ interface FromNode {
   expr?: unknown;
 }
 
+/** The tables a select reads: those it names, and those of the selects it reads from. */
 function tablesOf(from: unknown): TableRef[] {
   if (!Array.isArray(from)) return [];
-  return (from as FromNode[]).map((f) => {
+  return (from as FromNode[]).flatMap((f): TableRef[] => {
+    const derived = (f.expr as { ast?: { type?: string; from?: unknown } } | undefined)?.ast;
+    if (!f.table && derived?.type === 'select') return tablesOf(derived.from);
     if (!f.table) throw new RelaySyntaxError('The stand-in reads selects from named tables only.');
     // Two-part names come back with the schema in "db"; three-part names fill both.
     const threePart = f.schema !== undefined && f.schema !== null;
-    return {
-      db: threePart ? (f.db ?? null) : null,
-      schema: threePart ? f.schema! : (f.db ?? null),
-      table: f.table,
-      alias: f.as ?? null,
-    };
+    return [
+      {
+        db: threePart ? (f.db ?? null) : null,
+        schema: threePart ? f.schema! : (f.db ?? null),
+        table: f.table,
+        alias: f.as ?? null,
+      },
+    ];
   });
 }
 

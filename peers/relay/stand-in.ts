@@ -7,6 +7,7 @@ import { registerRelayTable, RelayError, runStatement, type RelayRow } from './r
 // The statements of the sales screens and of depot performance register themselves.
 import './sales';
 import { depotKnobs } from './depot';
+import './visits';
 
 /**
  * The query relay of each country's middleware: POST /relay/<country>/query with {constr, query}.

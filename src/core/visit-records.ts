@@ -1,3 +1,11 @@
+import {
+  readRequired,
+  readTextOrEmpty,
+  readTextOrNullText,
+  strictInt,
+  strictText,
+  type JsonObject,
+} from '../models/read';
 import { colInt, colRealOrNone, colText, type RowMap } from '../models/row-read';
 import { GetValues } from './session-values';
 import type { SqlRow } from '../platform/sqlite';
@@ -28,6 +36,17 @@ export class GetActivityApvdData {
     };
   }
 
+  /** From a relay row: number and customer required with their types; purpose and details may be absent. */
+  static fromJson(o: JsonObject): GetActivityApvdData {
+    return new GetActivityApvdData(
+      readRequired(o, 'ClgCode', strictInt),
+      readRequired(o, 'CardCode', strictText),
+      readRequired(o, 'CardName', strictText),
+      readTextOrEmpty(o.Name),
+      readTextOrEmpty(o.Details),
+    );
+  }
+
   /** From an `ApprovedCustomer` row; the status only when asked for. */
   static fromMap(row: SqlRow, withStatus = false): GetActivityApvdData {
     return new GetActivityApvdData(
@@ -47,6 +66,10 @@ export class GetProjectData {
 
   toMap(): RowMap {
     return { projectName: this.name };
+  }
+
+  static fromJson(o: JsonObject): GetProjectData {
+    return new GetProjectData(readTextOrNullText(o.name));
   }
 
   static fromMap(row: SqlRow): GetProjectData {

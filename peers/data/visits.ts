@@ -1,0 +1,121 @@
+import { dayFrom } from './erp-sales';
+
+/**
+ * The demo company's visit data: the visit purposes (the ERP's activity subjects, OCLS), its
+ * projects (OPMG), the leads recorded for unplanned visits, and the visits of the Tanzanian sales
+ * employees in every stage, dated from the day of the reset.
+ */
+
+/** Activity subjects: the purposes a visit is planned for. */
+export const PURPOSES = [
+  { Code: 1, Name: 'Order Collection', Type: -1, DataSource: 'I', UserSign: 1, Active: 'Y' },
+  { Code: 2, Name: 'Payment Collection', Type: -1, DataSource: 'I', UserSign: 1, Active: 'Y' },
+  { Code: 3, Name: 'Product Presentation', Type: -1, DataSource: 'I', UserSign: 1, Active: 'Y' },
+  { Code: 4, Name: 'Complaint Follow-up', Type: -1, DataSource: 'I', UserSign: 1, Active: 'Y' },
+  { Code: 5, Name: 'Site Inspection', Type: -1, DataSource: 'I', UserSign: 1, Active: 'Y' },
+] as const;
+
+/** Projects; those of status P, T and F are not active. */
+export const PROJECTS = [
+  { AbsEntry: 1, NAME: 'Mlimani City Extension', STATUS: 'S' },
+  { AbsEntry: 2, NAME: 'Ubungo Plaza Refit', STATUS: 'S' },
+  { AbsEntry: 3, NAME: 'Kigamboni Housing Phase 2', STATUS: 'P' },
+  { AbsEntry: 4, NAME: 'Msasani Towers', STATUS: 'F' },
+  { AbsEntry: 5, NAME: 'Arusha Clock Tower Mall', STATUS: 'T' },
+  { AbsEntry: 6, NAME: 'Dodoma Ministries Block C', STATUS: 'S' },
+] as const;
+
+const LEAD_NAMES = [
+  'Tabata Paint Corner',
+  'Kimara Builders',
+  'Sinza Home Colours',
+  'Mwenge Hardware Point',
+  'Ubungo Decor Studio',
+  'Temeke Wall Masters',
+  'Ilala Fundi Supplies',
+  'Tegeta Beach Homes',
+  'Mbagala Construction',
+  'Kinondoni Renovators',
+  'Goba Hillside Estates',
+  'Bunju Timber & Paint',
+];
+
+/** Leads L0001 to L0012, as unplanned visits to new customers created them. */
+export const LEADS = LEAD_NAMES.map((CardName, i) => ({
+  CardCode: `L${String(i + 1).padStart(4, '0')}`,
+  CardName,
+  CardType: 'cLid',
+  Currency: 'TZS',
+  SalesPersonCode: 2,
+}));
+
+/** A position near a customer, as a check-in sends it. */
+const AT = { lat: '-6.8161', lng: '39.2894' };
+
+/**
+ * The visits, in the service layer's keys. Sales-person code 2 (TZ002) has visits of today in
+ * every stage, one of a later day, one completed 10 days back and one approved 40 days back that
+ * was never made; code 4 (TZ004) has pending visits and a check-in for the manager, code 1.
+ */
+export function demoVisits(today: string): Record<string, unknown>[] {
+  const day = (n: number) => dayFrom(today, n);
+  const plan = (slp: number, card: string, subject: number, date: string, time: string, details: string) => ({
+    CardCode: card,
+    Activity: 'cn_Meeting',
+    SalesEmployee: slp,
+    Subject: subject,
+    Details: details,
+    U_PlanDate: date,
+    U_PlanTime: time,
+  });
+  const checkIn = (date: string, time: string, address: string) => ({
+    ActivityDate: date,
+    ActivityTime: time,
+    StartDate: date,
+    StartTime: time,
+    U_Latitude: AT.lat,
+    U_Longitude: AT.lng,
+    U_CheckedIn: 'Yes',
+    U_CheckinAdd: address,
+  });
+  return [
+    // Code 2: today.
+    { ...plan(2, 'C0101', 1, today, '09:30', 'Monthly order'), U_Status: 'O' },
+    { ...plan(2, 'C0102', 2, today, '10:15', 'Collect the March invoices'), U_Status: 'A' },
+    { ...plan(2, 'C0103', 3, today, '11:00', 'Show the new emulsion range'), U_Status: 'A' },
+    {
+      ...plan(2, 'C0104', 4, today, '08:00', 'Peeling paint on the showroom wall'),
+      U_Status: 'A',
+      ...checkIn(today, '08:05:12', 'Mbezi Beach Road, Dar es Salaam, Tanzania'),
+    },
+    {
+      ...plan(2, 'C0105', 5, today, '15:00', 'Count the stock'),
+      U_Status: 'R',
+      U_RejReason: 'Stock count is next week',
+    },
+    // Code 2: a later day, and the past.
+    { ...plan(2, 'C0101', 2, day(3), '09:00', 'Payment of the monthly order'), U_Status: 'A' },
+    {
+      ...plan(2, 'C0102', 1, day(-10), '10:00', 'Order for the new branch'),
+      ...checkIn(day(-10), '10:04:40', 'Kariakoo Street, Dar es Salaam, Tanzania'),
+      Notes: 'Ordered 40 boxes of emulsion',
+      Closed: 'Y',
+      CloseDate: `${day(-10)} 11:12:00`,
+      EndTime: '111200',
+      Duration: '4040.0',
+      U_COLatitude: AT.lat,
+      U_COLongitude: AT.lng,
+      U_CheckedIn: 'null',
+      U_Status: 'C',
+    },
+    { ...plan(2, 'C0103', 3, day(-40), '14:00', 'Introduce the wood care range'), U_Status: 'A' },
+    // Code 4: waiting for the manager.
+    { ...plan(4, 'C0003', 1, day(1), '09:00', 'Quarterly order'), U_Status: 'O' },
+    { ...plan(4, 'C0004', 4, day(2), '13:30', "Colour mismatch on last week's delivery"), U_Status: 'O' },
+    {
+      ...plan(4, 'C0003', 5, day(-1), '11:00', 'Inspect the warehouse site'),
+      U_Status: 'A',
+      ...checkIn(day(-1), '11:20:00', 'Upanga West, Dar es Salaam, Tanzania'),
+    },
+  ];
+}
