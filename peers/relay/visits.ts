@@ -116,8 +116,11 @@ export const VISIT_TABLES: Record<string, SqlTable> = {
       ['Active', 'TEXT'],
       ['U_RepotingTo', 'TEXT'],
     ],
-    rows: () =>
-      SALES_PERSONS.map((p) => ({
+    // Each country's database holds its own sales employees.
+    rows: (call) =>
+      SALES_PERSONS.filter((p) =>
+        DEMO_USERS.some((u) => Number(u.SlpCode) === p.SalesEmployeeCode && u.country === call.country.code),
+      ).map((p) => ({
         SlpCode: p.SalesEmployeeCode,
         SlpName: p.SalesEmployeeName,
         Active: 'Y',
