@@ -116,6 +116,7 @@ const built = [
   '/vormak_approvals',
   '/vormak_approvalsInfo',
   '/vormak_details',
+  '/vormak_paymentCustomers',
   '/creationDetails',
   '/creationOrderDetails',
   '/salesQuotItemsdetails',

@@ -5,6 +5,7 @@ import { homeRoutes } from '../features/home';
 import { notesRoutes } from '../features/notes';
 import { notificationRoutes } from '../features/notification';
 import { quotationRoutes } from '../features/quotations';
+import { paymentRoutes } from '../features/payments';
 import { orderViewRoutes, salesOrderRoutes } from '../features/sales-orders';
 import { signInRoutes } from '../features/sign-in';
 import { splashRoutes } from '../features/splash';
@@ -66,7 +67,7 @@ export const allRoutesVormak = [
   ['/vormak_opportunitiesInfo', notBuilt('/vormak_opportunitiesInfo', { title: 'Opportunities Info' })],
   ['/vormak_stockItem', notBuilt('/vormak_stockItem', { title: 'Stock' })],
   ['/vormak_stockWarehouse', notBuilt('/vormak_stockWarehouse', { title: 'Stock' })],
-  ['/vormak_paymentCustomers', notBuilt('/vormak_paymentCustomers', { title: 'Payment Customers' })],
+  ['/vormak_paymentCustomers', paymentRoutes['/vormak_paymentCustomers']],
   ['/delivey', notBuilt('/delivey', { title: 'Delivey Details' })],
   ['/delivey_details', notBuilt('/delivey_details', { title: 'Delivey Details' })],
   ['/complaintsPage', notBuilt('/complaintsPage', { title: 'complaints' })],
