@@ -17,6 +17,8 @@ export interface DropdownFieldProps {
   hint: string;
   /** Runs after the user chose an entry (the controller already holds it). */
   onChanged?: (value: string) => void;
+  /** Shown, not changeable. */
+  disabled?: boolean;
   sx?: SxProps<Theme>;
 }
 
@@ -25,11 +27,11 @@ export interface DropdownFieldProps {
  * writes the user's choice back and shows the controller's message below. An empty list opens
  * empty; a chosen value no entry has shows as nothing chosen.
  */
-export function DropdownField({ controller, items, hint, onChanged, sx }: DropdownFieldProps) {
+export function DropdownField({ controller, items, hint, onChanged, disabled = false, sx }: DropdownFieldProps) {
   const { value, errorText } = useField(controller);
   const known = value !== null && items.some((i) => i.value === value);
   return (
-    <FormControl fullWidth error={errorText !== null} sx={sx}>
+    <FormControl fullWidth error={errorText !== null} disabled={disabled} sx={sx}>
       <Select
         displayEmpty
         value={known ? value : ''}

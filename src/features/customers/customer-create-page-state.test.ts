@@ -3,6 +3,7 @@ import { storedFiles } from '../../../peers/middleware/files';
 import { usePeers } from '../../../tests/support/peers';
 import { jsonAnswer, salesClient, signIn } from '../../../tests/support/sales-client';
 import { GetCustomerAPi } from '../../api/relay/get-customer-api';
+import { DEFAULT_TIME_LIMIT_MS, httpSettings } from '../../core/http';
 import { GetValues } from '../../core/session-values';
 import { FakeFilePicker, filePickerFacility } from '../../platform/file-picker';
 import { resetUi, ui } from '../../ui/services';
@@ -14,8 +15,11 @@ import {
   creditLimitOf,
   FAILED_TEXT,
   fileIconOf,
+  LOOKUP_FAILED,
   MISSING_FILES,
+  NO_ANSWER,
   NOT_AN_AMOUNT,
+  UNREADABLE,
 } from './customer-create-page-state';
 
 const peers = usePeers();
@@ -26,6 +30,7 @@ beforeEach(async () => {
   resetUi();
   filePickerFacility.use((picker = new FakeFilePicker()));
   ui.navigator.setHome(() => null, '/vormak_customerpage');
+  httpSettings.timeLimitMs = DEFAULT_TIME_LIMIT_MS;
 });
 
 const TIN = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0, 255, 10, 13]);
@@ -79,23 +84,32 @@ describe('opening', () => {
     expect(queries.map((q) => /from (\w+)/i.exec(q)![1].toLowerCase())).toEqual(['ocrg', 'nnm1', 'oter', 'octg']);
   });
 
-  it.each([
-    ['the groups only', [1], 'form', ''],
-    ['everything but the groups', [2, 3, 4], 'form', 'terms down'],
-    ['the groups and the payment terms', [1, 4], 'error', 'terms down'],
-    ["the groups, with the terms as the relay's empty answer", [1, 5], 'error', 'No data found'],
-  ])('when %s fail, shows the %s', async (_what, failing, body, text) => {
-    // The lookups run in a fixed order, so one fault per request (a pass for those that work).
-    for (const i of [1, 2, 3, 4]) {
-      if (i === 4 && failing.includes(5))
-        peers.fault({ path: '/relay/' }, { ...jsonAnswer(200, { data: 'No data found', message: 'none' }), times: 1 });
-      else if (failing.includes(i))
-        peers.fault({ path: '/relay/' }, { status: 503, body: i === 4 ? 'terms down' : `lookup ${i} down`, times: 1 });
-      else peers.fault({ path: '/relay/' }, { times: 1 });
-    }
-    const s = await openForm();
-    expect([s.body, s.lookupError]).toEqual([body, text]);
-  });
+  // The lookups run in a fixed order (groups, series, territories, payment terms): one fault for the nth.
+  it.each<[string, number, object, string | RegExp]>([
+    ['the groups answered 503', 1, { status: 503, body: 'groups down' }, 'groups down'],
+    ['the series answered with a body that is not JSON', 2, { malformed: true }, /.+/],
+    ['the territories dropped', 3, { drop: true }, /^Connection failed/],
+    ['the payment terms never answered', 4, { delayMs: 2000 }, /^No answer within/],
+    [
+      "the payment terms as the relay's empty answer",
+      4,
+      jsonAnswer(200, { data: 'No data found', message: 'none' }),
+      'No data found',
+    ],
+  ])(
+    'when %s: its text and Try again, which reads that list again and shows the form',
+    async (_what, nth, fault, text) => {
+      httpSettings.timeLimitMs = 300;
+      for (let i = 1; i < nth; i++) peers.fault({ path: '/relay/' }, { times: 1 });
+      peers.fault({ path: '/relay/' }, { ...fault, times: 1 });
+      const s = await openForm();
+      expect(s.body).toBe('error');
+      expect(s.lookupError).toMatch(text);
+      const reads = peers.received('/relay/').length;
+      await s.getGroup();
+      expect([s.body, s.lookupError, peers.received('/relay/').length - reads]).toEqual(['form', '', 1]);
+    },
+  );
 });
 
 describe('the checks of Add', () => {
@@ -250,7 +264,7 @@ describe('Add', () => {
       'an unreachable ERP',
       () => peers.fault({ path: '/b1s/v1/BusinessPartners' }, { drop: true }),
       () => {},
-      FAILED_TEXT,
+      NO_ANSWER,
     ],
   ])('after %s shows it under "Failed" and keeps the form', async (_what, arrange, change, text) => {
     const s = await openForm();
@@ -264,6 +278,48 @@ describe('Add', () => {
       '2',
       ['/vormak_customerpage', '/createCustomer'],
     ]);
+  });
+});
+
+describe('Add after an answer that did not come or could not be read', () => {
+  const partnersNamed = async (name: string) =>
+    (await GetCustomerAPi.getGlobalData()).value?.filter((c) => c.cardName === name).length ?? 0;
+
+  it.each([
+    ['lost after the ERP made the partner', { dropAnswer: true }, NO_ANSWER, 1],
+    ['a gateway page, nothing made', { status: 200, contentType: 'text/html', body: '<html>OK</html>' }, UNREADABLE, 2],
+  ])(
+    'an answer %s: the form stays as sent; Add looks it up, then posts the same request: one partner, files uploaded once',
+    async (_what, fault, text, posts) => {
+      const s = await openForm();
+      await fill(s);
+      peers.fault({ method: 'POST', path: '/b1s/v1/BusinessPartners' }, { ...fault, times: 1 });
+      await s.onAdd();
+      expect([shownDialog(), s.locked]).toEqual([[['Failed', text]], true]);
+      ui.dialogs.top!.close();
+      // Nothing of the form changes while it waits for its check.
+      s.selectSeries('218');
+      s.toggleSameAsBilling();
+      s.removeTinFile();
+      expect([s.cardCodeReadOnly, s.sameAsBilling, s.tinFile?.name]).toEqual([true, true, 'tin.pdf']);
+      await s.onAdd();
+      expect([shownDialog(), s.locked]).toEqual([[['Sucess', CREATED]], false]);
+      expect([peers.received('SaveToPhysicalLocation').length, posted().length]).toEqual([2, posts]);
+      expect(new Set(posted().map((r) => r.body)).size).toBe(1);
+      expect(peers.received('/b1s/v1/BusinessPartners?')).toHaveLength(1);
+      expect(await partnersNamed('Tabata Paint House')).toBe(1);
+    },
+  );
+
+  it('a look-up that fails sends nothing again and keeps the form as sent', async () => {
+    const s = await openForm();
+    await fill(s);
+    peers.fault({ method: 'POST', path: '/b1s/v1/BusinessPartners' }, { drop: true, times: 1 });
+    await s.onAdd();
+    ui.dialogs.top!.close();
+    peers.fault({ method: 'GET', path: '/b1s/v1/BusinessPartners' }, { status: 500, body: '', times: 1 });
+    await s.onAdd();
+    expect([shownDialog(), s.locked, posted().length]).toEqual([[['Failed', LOOKUP_FAILED]], true, 1]);
   });
 });
 

@@ -2,12 +2,14 @@ import { FilePostApi } from '../../api/middleware/file-post-api';
 import { GetCustomerGrpAPi, GetPaymentGroupAPi, GetSeriesApiAPi, GetTeriteriAPi } from '../../api/relay/pick-list-api';
 import { PostCustCreateAPi } from '../../api/service-layer/post-cust-create-api';
 import { log } from '../../core/log';
+import { noAnswerText, unreadableText } from '../../models/failure';
 import { GetValues } from '../../core/session-values';
 import type { GetPayGrpData, GetTeriteriData, GroupCustData, SeriesModelData } from '../../models/customer';
 import { FilesData } from '../../models/file-post';
 import { ContactEmployees, NewCutomeAdrsModel, NewCutomerModel } from '../../models/new-customer';
 import { filePicker, type PickedFile } from '../../platform/file-picker';
 import { Config } from '../../ui/config';
+import { formatYmd, today } from '../../ui/dialogs';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { FieldController, FormKey, required, TextController, unfocus } from '../../ui/text-controller';
@@ -19,6 +21,16 @@ export const MISSING_FILES = 'Please Choose Tin and Vat File..';
 export const CREATED = 'Customer Successfully created..!!';
 export const FAILED_TEXT = 'Something went wrong try agian..!!';
 export const NOT_AN_AMOUNT = 'Enter the credit limit as a number';
+const MAY_HAVE = 'the customer may have been created';
+/** The creation went out and no answer came back. */
+export const NO_ANSWER = noAnswerText(MAY_HAVE, 'Add');
+/** The creation was answered with something that is not the ERP's answer. */
+export const UNREADABLE = unreadableText(MAY_HAVE, 'Add');
+/** Why the form takes no change while a creation's outcome is not known. */
+export const LOCKED_NOTE =
+  'This customer was sent and is not confirmed yet: the form stays as sent until Add checks it.';
+/** The look-up of an unconfirmed creation failed: nothing was sent again. */
+export const LOOKUP_FAILED = 'Whether the customer was created could not be checked. Add again to check!!..';
 
 /** A lookup that answers with rows: a pick list's result. */
 interface PickListResult<T> {
@@ -107,6 +119,17 @@ export class _CustomerCreatePageState extends State<string> {
   vatFile: PickedFile | null = null;
   /** The files of the last Add: the Tin file first, the Vat file second. */
   uploadList: FilesData[] = [];
+  /**
+   * A creation that went out and whose outcome is not known: the request as it was sent (its
+   * files already uploaded) and the day it was sent. Until an Add resolves it, the form shows what
+   * was sent and takes no change, and Add looks the partner up before posting it once more.
+   */
+  unconfirmed: { customer: NewCutomerModel; day: string } | null = null;
+
+  /** The form is as it was sent and takes no change. */
+  get locked(): boolean {
+    return this.unconfirmed !== null;
+  }
 
   readonly formKey = new FormKey(
     this.series,
@@ -135,41 +158,55 @@ export class _CustomerCreatePageState extends State<string> {
     void this.getGroup();
   }
 
+  /**
+   * A form that cannot be finished is not shown: while a pick list is still empty the screen shows
+   * the spinner, and after a read that failed (or found nothing) the first such text with "Try
+   * again".
+   */
   get body(): CreateBody {
-    if (this.groups.length > 0) return 'form';
-    if (this.busy && this.lookupError === '') return 'loading';
     if (!this.busy && this.lookupError !== '') return 'error';
-    return 'form';
+    return this.listsFilled ? 'form' : 'loading';
   }
 
-  /** The four pick lists, one after the other. */
+  private get listsFilled(): boolean {
+    return [this.groups, this.seriesList, this.territories, this.payTermsList].every((l) => l.length > 0);
+  }
+
+  /** The four pick lists, one after the other; "Try again" reads those still empty. */
   async getGroup(): Promise<void> {
+    if (this.busy) return;
     this.setState(() => {
       this.busy = true;
       this.lookupError = '';
       this.salesEmpCode.text = GetValues.slpCode ?? '';
     });
-    this.take(await GetCustomerGrpAPi.getGlobalData(), (rows) => (this.groups = rows));
-    this.take(await GetSeriesApiAPi.getGlobalData(), (rows) => (this.seriesList = rows));
-    this.take(await GetTeriteriAPi.getGlobalData(), (rows) => (this.territories = rows));
-    this.take(await GetPaymentGroupAPi.getGlobalData(), (rows) => (this.payTermsList = rows));
+    if (this.groups.length === 0)
+      this.take(await GetCustomerGrpAPi.getGlobalData(), 'customer groups', (rows) => (this.groups = rows));
+    if (this.seriesList.length === 0)
+      this.take(await GetSeriesApiAPi.getGlobalData(), 'series', (rows) => (this.seriesList = rows));
+    if (this.territories.length === 0)
+      this.take(await GetTeriteriAPi.getGlobalData(), 'territories', (rows) => (this.territories = rows));
+    if (this.payTermsList.length === 0)
+      this.take(await GetPaymentGroupAPi.getGlobalData(), 'payment terms', (rows) => (this.payTermsList = rows));
     this.setState(() => (this.busy = false));
   }
 
-  private take<T>(result: PickListResult<T>, keep: (rows: T[]) => void): void {
+  /** Keeps a list's rows; a list that failed or came back empty gives the screen its text (the first one stays). */
+  private take<T>(result: PickListResult<T>, what: string, keep: (rows: T[]) => void): void {
     log('pick list status: ', result.statusCode);
     this.setState(() => {
-      if (isSuccess(result.statusCode) && result.rows && result.rows.length > 0) {
-        keep(result.rows);
-        this.lookupError = '';
-      } else {
-        this.lookupError = result.message ?? '';
-      }
+      if (isSuccess(result.statusCode) && result.rows && result.rows.length > 0) return keep(result.rows);
+      if (this.lookupError !== '') return;
+      const empty = isSuccess(result.statusCode)
+        ? `No ${what} to choose from!!..`
+        : `The ${what} could not be read!!..`;
+      this.lookupError = result.message || empty;
     });
   }
 
   /** Choosing a series: the manual series "218" lets the user type the card code. */
   selectSeries(code: string): void {
+    if (this.locked) return;
     this.setState(() => {
       this.series.value = code;
       this.cardCodeReadOnly = code.toLowerCase() !== '218';
@@ -178,6 +215,7 @@ export class _CustomerCreatePageState extends State<string> {
 
   /** "Same as Billing Adress": copies the bill-to fields once, or empties the ship-to fields. */
   toggleSameAsBilling(): void {
+    if (this.locked) return;
     this.setState(() => {
       this.sameAsBilling = !this.sameAsBilling;
       const pairs: [TextController, TextController][] = [
@@ -211,20 +249,24 @@ export class _CustomerCreatePageState extends State<string> {
   }
 
   async selectattachment(): Promise<void> {
+    if (this.locked) return;
     const file = await this.pick();
     if (file) this.setState(() => (this.tinFile = file));
   }
 
   async selectVatattachment(): Promise<void> {
+    if (this.locked) return;
     const file = await this.pick();
     if (file) this.setState(() => (this.vatFile = file));
   }
 
   removeTinFile(): void {
+    if (this.locked) return;
     this.setState(() => (this.tinFile = null));
   }
 
   removeVatFile(): void {
+    if (this.locked) return;
     this.setState(() => (this.vatFile = null));
   }
 
@@ -232,12 +274,16 @@ export class _CustomerCreatePageState extends State<string> {
   async onAdd(): Promise<void> {
     if (this.posting) return;
     unfocus();
-    this.setState(() => (this.missingFiles = this.tinFile === null || this.vatFile === null));
-    const valid = this.formKey.validate();
-    if (this.missingFiles || !valid) return;
+    const unconfirmed = this.unconfirmed;
+    if (unconfirmed === null) {
+      this.setState(() => (this.missingFiles = this.tinFile === null || this.vatFile === null));
+      const valid = this.formKey.validate();
+      if (this.missingFiles || !valid) return;
+    }
     this.setState(() => (this.posting = true));
     try {
-      await this.callPostApi();
+      if (unconfirmed === null) await this.callPostApi();
+      else await this.checkAndPost(unconfirmed.customer, unconfirmed.day);
     } finally {
       this.setState(() => (this.posting = false));
     }
@@ -274,17 +320,50 @@ export class _CustomerCreatePageState extends State<string> {
       }
       paths.push(result.path);
     }
-    const result = await PostCustCreateAPi.getGlobalData(this.newCustomer(paths[0], paths[1]));
-    if (isSuccess(result.statusCode)) {
-      this.config.showDialogSucessB(CREATED, 'Sucess');
+    await this.post(this.newCustomer(paths[0], paths[1]), formatYmd(today()));
+  }
+
+  /**
+   * An Add after a creation whose outcome is not known: the partner is looked up first (the same
+   * name, tax number and phone, created that day for this sales person); found, it is reported as
+   * created; not there, the very request of then is posted again, with the files uploaded then.
+   */
+  private async checkAndPost(customer: NewCutomerModel, day: string): Promise<void> {
+    const found = await PostCustCreateAPi.lookUp(customer, day);
+    if (found.error !== null) {
+      void this.config.showDialog(LOOKUP_FAILED, 'Failed');
       return;
     }
+    if (found.data !== null) {
+      log('unconfirmed customer found: ', found.data);
+      this.created();
+      return;
+    }
+    await this.post(customer, day);
+  }
+
+  /**
+   * Posts the creation and tells the user. A refusal of the ERP's own leaves nothing behind; no
+   * answer, or one that cannot be read, keeps the request to be checked by the next Add.
+   */
+  private async post(customer: NewCutomerModel, day: string): Promise<void> {
+    const result = await PostCustCreateAPi.getGlobalData(customer);
+    if (isSuccess(result.statusCode) && !result.unreadable) return this.created();
     const message = result.error?.message?.value;
-    if (result.statusCode >= 400 && result.statusCode <= 410 && message != null) {
-      void this.config.showDialog(`${message}..!!`, 'Failed');
+    // The ERP's own refusal, or a request it turned away: nothing was created.
+    if (result.error !== null || (result.statusCode >= 400 && result.statusCode < 500)) {
+      this.setState(() => (this.unconfirmed = null));
+      const refused = result.statusCode >= 400 && result.statusCode <= 410 && message != null;
+      void this.config.showDialog(refused ? `${message}..!!` : FAILED_TEXT, 'Failed');
       return;
     }
-    void this.config.showDialog(FAILED_TEXT, 'Failed');
+    this.setState(() => (this.unconfirmed = { customer, day }));
+    void this.config.showDialog(result.unreadable ? UNREADABLE : NO_ANSWER, 'Failed');
+  }
+
+  private created(): void {
+    this.setState(() => (this.unconfirmed = null));
+    this.config.showDialogSucessB(CREATED, 'Sucess');
   }
 
   /** The creation request from the form, with the stored paths of the two files. */

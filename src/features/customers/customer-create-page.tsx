@@ -25,7 +25,13 @@ import { useScreenState } from '../../ui/state';
 import type { TextController } from '../../ui/text-controller';
 import { TextFormField, type Keyboard } from '../../ui/text-fields';
 import { colors, sizes, themeValues } from '../../ui/theme';
-import { _CustomerCreatePageState, fileIconOf, MISSING_FILES, type FileIcon } from './customer-create-page-state';
+import {
+  _CustomerCreatePageState,
+  fileIconOf,
+  LOCKED_NOTE,
+  MISSING_FILES,
+  type FileIcon,
+} from './customer-create-page-state';
 
 const ICONS: Record<FileIcon, ComponentType<SvgIconProps>> = {
   image: Image,
@@ -41,6 +47,7 @@ function Field({
   keyboard,
   readOnly,
   maxLines,
+  locked,
 }: {
   c: TextController;
   hint: string;
@@ -48,6 +55,8 @@ function Field({
   keyboard?: Keyboard;
   readOnly?: boolean;
   maxLines?: number;
+  /** The form is as it was sent: nothing in it changes. */
+  locked: boolean;
 }) {
   return (
     <TextFormField
@@ -55,7 +64,7 @@ function Field({
       hintText={hint}
       name={name}
       keyboard={keyboard}
-      readOnly={readOnly}
+      readOnly={readOnly || locked}
       maxLines={maxLines}
     />
   );
@@ -70,8 +79,10 @@ function FileChoice({
   file,
   onPick,
   onRemove,
+  locked,
 }: {
   label: string;
+  locked: boolean;
   file: PickedFile | null;
   onPick: () => void;
   onRemove: () => void;
@@ -81,7 +92,7 @@ function FileChoice({
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography sx={{ ...themeValues.text.bodyMedium }}>{label}</Typography>
-        <IconButton aria-label={label} onClick={onPick} sx={{ color: themeValues.primary }}>
+        <IconButton aria-label={label} disabled={locked} onClick={onPick} sx={{ color: themeValues.primary }}>
           <AddPhotoAlternate />
         </IconButton>
       </Box>
@@ -91,7 +102,12 @@ function FileChoice({
           <Typography sx={{ ...themeValues.text.bodyMedium, flex: 1, overflowWrap: 'anywhere' }}>
             {file.name}
           </Typography>
-          <IconButton aria-label={`remove ${file.name}`} onClick={onRemove} sx={{ color: colors.greyText }}>
+          <IconButton
+            aria-label={`remove ${file.name}`}
+            disabled={locked}
+            onClick={onRemove}
+            sx={{ color: colors.greyText }}
+          >
             <Close />
           </IconButton>
         </Box>
@@ -112,6 +128,7 @@ function CreateForm({ s }: { s: _CustomerCreatePageState }) {
     >
       <Row>
         <DropdownField
+          disabled={s.locked}
           controller={s.series}
           hint="Select series"
           items={options(
@@ -121,11 +138,12 @@ function CreateForm({ s }: { s: _CustomerCreatePageState }) {
           )}
           onChanged={(v) => s.selectSeries(v)}
         />
-        <Field c={s.cardCode} hint="CardCode" name="CardCode" readOnly={s.cardCodeReadOnly} />
+        <Field locked={s.locked} c={s.cardCode} hint="CardCode" name="CardCode" readOnly={s.cardCodeReadOnly} />
       </Row>
       <Row>
-        <Field c={s.cardName} hint="CardName" name="CardName" />
+        <Field locked={s.locked} c={s.cardName} hint="CardName" name="CardName" />
         <DropdownField
+          disabled={s.locked}
           controller={s.groupCode}
           hint="Select Group"
           items={options(
@@ -135,35 +153,37 @@ function CreateForm({ s }: { s: _CustomerCreatePageState }) {
           )}
         />
       </Row>
-      <Field c={s.billAddress1} hint="Bill Address 1" name="BillAddress1" />
-      <Field c={s.billAddress2} hint="Bill address 2" name="BillAddress2" />
-      <Field c={s.billAddress3} hint="Bill address 3" name="BillAddress3" />
+      <Field locked={s.locked} c={s.billAddress1} hint="Bill Address 1" name="BillAddress1" />
+      <Field locked={s.locked} c={s.billAddress2} hint="Bill address 2" name="BillAddress2" />
+      <Field locked={s.locked} c={s.billAddress3} hint="Bill address 3" name="BillAddress3" />
       <Row>
-        <Field c={s.city} hint="City" name="City" />
-        <Field c={s.zipcode} hint="Zipcode" name="Zipcode" />
+        <Field locked={s.locked} c={s.city} hint="City" name="City" />
+        <Field locked={s.locked} c={s.zipcode} hint="Zipcode" name="Zipcode" />
       </Row>
       <FormControlLabel
-        control={<Checkbox checked={s.sameAsBilling} onChange={() => s.toggleSameAsBilling()} />}
+        control={<Checkbox disabled={s.locked} checked={s.sameAsBilling} onChange={() => s.toggleSameAsBilling()} />}
         label="Same as Billing Adress"
       />
-      <Field c={s.shipAddress1} hint="Ship Address 1" name="ShipAddress1" />
-      <Field c={s.shipAddress2} hint="Ship address 2" name="ShipAddress2" />
-      <Field c={s.shipAddress3} hint="Ship address 3" name="ShipAddress3" />
+      <Field locked={s.locked} c={s.shipAddress1} hint="Ship Address 1" name="ShipAddress1" />
+      <Field locked={s.locked} c={s.shipAddress2} hint="Ship address 2" name="ShipAddress2" />
+      <Field locked={s.locked} c={s.shipAddress3} hint="Ship address 3" name="ShipAddress3" />
       <Row>
-        <Field c={s.shipCity} hint="Ship city" name="ShipCity" />
-        <Field c={s.shipZipcode} hint="Zipcode" name="ShipZipcode" />
+        <Field locked={s.locked} c={s.shipCity} hint="Ship city" name="ShipCity" />
+        <Field locked={s.locked} c={s.shipZipcode} hint="Zipcode" name="ShipZipcode" />
       </Row>
       <Row>
-        <Field c={s.tin} hint="Tin" name="Tin" />
-        <Field c={s.vat} hint="Vat" name="Vat" />
+        <Field locked={s.locked} c={s.tin} hint="Tin" name="Tin" />
+        <Field locked={s.locked} c={s.vat} hint="Vat" name="Vat" />
       </Row>
       <FileChoice
+        locked={s.locked}
         label="Select Tin File"
         file={s.tinFile}
         onPick={() => void s.selectattachment()}
         onRemove={() => s.removeTinFile()}
       />
       <FileChoice
+        locked={s.locked}
         label="Select Vat File"
         file={s.vatFile}
         onPick={() => void s.selectVatattachment()}
@@ -176,6 +196,7 @@ function CreateForm({ s }: { s: _CustomerCreatePageState }) {
       )}
       <Row>
         <DropdownField
+          disabled={s.locked}
           controller={s.territory}
           hint="Territory"
           items={options(
@@ -184,13 +205,14 @@ function CreateForm({ s }: { s: _CustomerCreatePageState }) {
             (r) => r.descript,
           )}
         />
-        <Field c={s.mobileNo} hint="Mobile no" name="MobileNo" keyboard="numeric" />
+        <Field locked={s.locked} c={s.mobileNo} hint="Mobile no" name="MobileNo" keyboard="numeric" />
       </Row>
       <Row>
-        <Field c={s.salesEmpCode} hint="Sales Emp  Code" name="SalesEmpCode" readOnly />
-        <Field c={s.contactPerson} hint="Contact Person" name="ContactPerson" />
+        <Field locked={s.locked} c={s.salesEmpCode} hint="Sales Emp  Code" name="SalesEmpCode" readOnly />
+        <Field locked={s.locked} c={s.contactPerson} hint="Contact Person" name="ContactPerson" />
       </Row>
       <DropdownField
+        disabled={s.locked}
         controller={s.payTerms}
         hint="Payment terms"
         items={options(
@@ -201,11 +223,16 @@ function CreateForm({ s }: { s: _CustomerCreatePageState }) {
       />
       {/* The keyboard's done action ends the credit limit's editing: it takes its display form. */}
       <Box onKeyDown={(e) => e.key === 'Enter' && s.formatCreditLimit()}>
-        <Field c={s.creditLimit} hint="Credit Limit" name="CreditLimit" keyboard="decimal" />
+        <Field locked={s.locked} c={s.creditLimit} hint="Credit Limit" name="CreditLimit" keyboard="decimal" />
       </Box>
       <Box onPointerDown={() => s.formatCreditLimit()} onFocusCapture={() => s.formatCreditLimit()}>
-        <Field c={s.remarks} hint="Remarks" name="Remarks" maxLines={4} />
+        <Field locked={s.locked} c={s.remarks} hint="Remarks" name="Remarks" maxLines={4} />
       </Box>
+      {s.locked && (
+        <Typography role="status" sx={{ ...themeValues.text.bodyMedium, color: colors.error }}>
+          {LOCKED_NOTE}
+        </Typography>
+      )}
       <Button
         variant="contained"
         onClick={() => void s.onAdd()}
@@ -231,9 +258,14 @@ export function CustomerCreatePage({ title = 'Customer' }: { title?: string }) {
   else if (s.body === 'error')
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-        <Typography role="alert" sx={{ ...themeValues.text.bodyMedium, textAlign: 'center' }}>
-          {s.lookupError}
-        </Typography>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+          <Typography role="alert" sx={{ ...themeValues.text.bodyMedium, textAlign: 'center' }}>
+            {s.lookupError}
+          </Typography>
+          <Button variant="outlined" onClick={() => void s.getGroup()}>
+            Try again
+          </Button>
+        </Box>
       </Box>
     );
   else body = <CreateForm s={s} />;
