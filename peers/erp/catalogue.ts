@@ -9,6 +9,7 @@ import {
   SUB_GROUPS,
   seedItems,
 } from '../data/erp-seed';
+import { STOCK_SCENARIO, stockScenarioItems } from '../data/stock-deliveries';
 import { equalitiesOf, type SelectStatement } from '../relay/parse';
 import { registerRelayHandler, RelayError, type RelayCall, type RelayRow } from '../relay/registry';
 import type { Row } from './odata-query';
@@ -17,7 +18,13 @@ import { EntityStore } from './store';
 
 /** Master data: items, product groups, users and customers, with the price and series services. */
 
-defineEntitySet({ name: 'Items', key: 'ItemCode', keyType: 'text', seed: () => seedItems() as unknown as Row[] });
+defineEntitySet({
+  name: 'Items',
+  key: 'ItemCode',
+  keyType: 'text',
+  seed: (ctx) =>
+    [...seedItems(), ...(ctx.scenario === STOCK_SCENARIO ? stockScenarioItems() : [])] as unknown as Row[],
+});
 
 defineEntitySet({ name: 'U_PRDMAINGRP', key: 'Code', keyType: 'text', seed: () => MAIN_GROUPS.map((g) => ({ ...g })) });
 

@@ -158,8 +158,12 @@ function complete(doc: Row, store: EntityStore, ctx: PeerContext): Row {
   const lines = doc.DocumentLines as Row[];
   if (!lines.length) throw new ErpError(400, -5002, 'To generate this document, first define at least one row');
   const docDate = dateOf(doc.DocDate, 'DocDate') ?? today(ctx);
-  const vat = round2(lines.reduce((s, l) => s + Number(l.TaxTotal), 0));
   const net = round2(lines.reduce((s, l) => s + Number(l.LineTotal), 0));
+  // A discount on the whole document comes off the lines' net and, in proportion, off their VAT.
+  const docPercent = numberOf(doc.DiscountPercent, 'DiscountPercent') ?? 0;
+  const lineVat = lines.reduce((s, l) => s + Number(l.TaxTotal), 0);
+  const vat = round2(lineVat * (1 - docPercent / 100));
+  const docDiscount = docPercent === 0 ? null : round2((net * docPercent) / 100);
   const address = bp.Address as Record<string, string>;
   return {
     ...doc,
@@ -172,9 +176,9 @@ function complete(doc: Row, store: EntityStore, ctx: PeerContext): Row {
     DocCurrency: doc.DocCurrency ?? bp.Currency,
     SalesPersonCode: numberOf(doc.SalesPersonCode, 'SalesPersonCode') ?? bp.SalesPersonCode,
     DocumentStatus: doc.DocumentStatus ?? 'bost_Open',
-    TotalDiscount: numberOf(doc.TotalDiscount, 'TotalDiscount') ?? 0,
+    TotalDiscount: docDiscount ?? numberOf(doc.TotalDiscount, 'TotalDiscount') ?? 0,
     VatSum: vat,
-    DocTotal: round2(net + vat),
+    DocTotal: round2(net - (docDiscount ?? 0) + vat),
     // The blocks belong to their document; an address the client left empty is the customer's.
     AddressExtension: {
       ...(HEADER_TEMPLATE.AddressExtension as Row),

@@ -185,6 +185,21 @@ async function handle(req: FastifyRequest, reply: FastifyReply, ctx: PeerContext
     );
   }
 
+  // One member of an entity, such as an item's stock per warehouse: Items('FG1001')/ItemWarehouseInfoCollection.
+  const member = /^([A-Za-z_][A-Za-z0-9_]*)\(([\s\S]+)\)\/([A-Za-z_][A-Za-z0-9_]*)$/.exec(path);
+  if (member) {
+    const def = entitySet(member[1]);
+    const current = rc.store.get(def.name, keyOf(def, member[2]));
+    if (!current) throw new ErpError(404, -2028, 'No matching records found (ODBC -2028)');
+    const name = member[3];
+    if (!(name in current)) throw new ErpError(404, -1, `Resource not found for the segment '${name}'`);
+    if (method !== 'GET') methodNotAllowed(method, path);
+    return sendJson(reply, 200, {
+      'odata.metadata': metadata(rc, `${def.name}(${member[2]})/${name}`),
+      [name]: current[name],
+    });
+  }
+
   // A text key may hold any character, a line break too.
   const keyed = /^([A-Za-z_][A-Za-z0-9_]*)\(([\s\S]+)\)$/.exec(path);
   if (keyed) {

@@ -25,6 +25,10 @@ describe('OData filter', () => {
     ["substringof('black',ItemName) or endswith(ItemName,'20L')", ['FG2', 'FG3']],
     ["tolower(ItemCode) eq 'fg1'", ['FG1']],
     ["contains(ItemName,'null')", []],
+    // Logical operators in any letter case, also right after a closing quote or parenthesis.
+    ["((contains(ItemCode,'') or contains(ItemName,'')) and contains(U_Pack_Size,'4.') And Valid eq 'tYES' )", ['FG1']],
+    ["contains(ItemCode,'FG')and Valid eq 'tNO'", ['FG3']],
+    ["ItemCode eq 'FG1' OR NOT (Valid eq 'tYES')", ['FG1', 'FG3']],
   ])('%s', (filter, expected) => {
     expect(codes(filter)).toEqual(expected);
   });
@@ -40,6 +44,7 @@ describe('OData filter', () => {
     "frobnicate(ItemCode,'x')",
     'contains(ItemCode)',
     "ItemCode == 'A'",
+    "ItemCode eq 'A' AND",
     '',
   ])('refuses %j', (filter) => {
     expect(() => parseFilter(filter)).toThrow(ODataSyntaxError);

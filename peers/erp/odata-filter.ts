@@ -131,9 +131,10 @@ class Parser {
     return this.tokens[this.pos];
   }
 
+  /** The logical operators are read in any letter case ("And", "OR"), as the service layer reads them. */
   private isWord(word: string): boolean {
     const t = this.peek();
-    return t?.kind === 'name' && t.value === word;
+    return t?.kind === 'name' && t.value.toLowerCase() === word;
   }
 
   private isPunct(p: string): boolean {
@@ -207,7 +208,7 @@ class Parser {
     }
     this.pos++;
     if (t.kind === 'lit') return { op: 'lit', value: t.value };
-    if (['and', 'or', 'not', ...COMPARISONS].includes(t.value))
+    if (['and', 'or', 'not'].includes(t.value.toLowerCase()) || COMPARISONS.has(t.value))
       throw new ODataSyntaxError(`'${t.value}' where a value was expected at position ${t.at + 1}`);
     if (this.isPunct('(')) {
       const fn = FUNCTIONS[t.value];

@@ -1,6 +1,7 @@
 import { approvalRequestFor, draftObjectType, templateOf, userKeyOf } from './approvals';
 import type { PeerContext } from '../context';
 import { dayFrom, EARLIER_ORDERS, SEED_DELIVERIES, SEED_ORDERS, type SeedLine } from '../data/erp-sales';
+import { PRICED_DELIVERIES, STOCK_SCENARIO, stockScenarioDeliveries } from '../data/stock-deliveries';
 import { createDocument, documentSet, today } from './documents';
 import type { Row } from './odata-query';
 import { defineAction, defineEntitySet, ErpError, type RequestContext } from './registry';
@@ -54,17 +55,46 @@ function keepForApproval(body: Row, rc: RequestContext): { status: number } | nu
 
 defineEntitySet({ ...documentSet('Orders', ORDER_DEFAULTS, seedOrders), intercept: keepForApproval });
 
-defineEntitySet(
-  documentSet('DeliveryNotes', { DocObjectCode: 'oDeliveryNotes', CancelStatus: 'csNo' }, (ctx) =>
-    SEED_DELIVERIES.map((d) => ({
-      CardCode: d.CardCode,
-      SalesPersonCode: d.SalesPersonCode,
-      DocDate: dayFrom(today(ctx), d.day),
-      DocumentStatus: d.DocumentStatus,
-      DocumentLines: lines(d.lines),
+function seedDeliveries(ctx: PeerContext): Row[] {
+  const day = today(ctx);
+  const plain = SEED_DELIVERIES.map((d) => ({
+    CardCode: d.CardCode,
+    SalesPersonCode: d.SalesPersonCode,
+    DocDate: dayFrom(day, d.day),
+    DocumentStatus: d.DocumentStatus,
+    DocumentLines: lines(d.lines),
+  }));
+  const priced = PRICED_DELIVERIES.map((d) => ({
+    CardCode: d.CardCode,
+    DocDate: dayFrom(day, d.day),
+    DiscountPercent: d.DiscountPercent,
+    Comments: d.Comments,
+    ...(d.NumAtCard === undefined ? {} : { NumAtCard: d.NumAtCard }),
+    DocumentLines: d.lines.map(([ItemCode, Quantity, UnitPrice]) => ({
+      ItemCode,
+      Quantity,
+      UnitPrice,
+      WarehouseCode: 'TZ-DSM',
     })),
-  ),
+  }));
+  const many = ctx.scenario === STOCK_SCENARIO ? stockScenarioDeliveries(day) : [];
+  return [...plain, ...priced, ...many];
+}
+
+const deliveries = documentSet(
+  'DeliveryNotes',
+  { DocObjectCode: 'oDeliveryNotes', CancelStatus: 'csNo' },
+  seedDeliveries,
 );
+defineEntitySet({
+  ...deliveries,
+  // A delivery added without a customer reference carries none at all.
+  create: (body, rc) => {
+    const doc = deliveries.create!(body, rc);
+    if (body.NumAtCard === undefined) delete doc.NumAtCard;
+    return doc;
+  },
+});
 
 const SCHEME_ROW_FIELDS = [
   'U_BaseEntry',

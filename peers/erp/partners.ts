@@ -19,6 +19,7 @@ import {
   MANY_CUSTOMERS_SCENARIO,
   manyCustomers,
 } from '../data/customers';
+import { DELIVERY_CUSTOMERS } from '../data/stock-deliveries';
 import { today } from './documents';
 import type { Literal } from './odata-filter';
 import type { Row } from './odata-query';
@@ -89,7 +90,10 @@ function seedPartners(ctx: PeerContext): Row[] {
   }));
   const many = ctx.scenario === MANY_CUSTOMERS_SCENARIO ? manyCustomers(MANY_CUSTOMERS_COUNT) : [];
   const abc = ctx.scenario === ABC_CUSTOMERS_SCENARIO ? ABC_CUSTOMERS : [];
-  const listed = [...LIST_CUSTOMERS, ...abc, ...many].map((c) => ({ ...c, Address: { ...c.Address } }));
+  const listed = [...LIST_CUSTOMERS, ...DELIVERY_CUSTOMERS, ...abc, ...many].map((c) => ({
+    ...c,
+    Address: { ...c.Address },
+  }));
   return [...(master.seed?.(ctx) ?? []), ...routing, ...listed].map(withCredit);
 }
 
@@ -173,7 +177,11 @@ const items = entitySets.get('Items')!;
 defineEntitySet({
   ...items,
   seed: (ctx) =>
-    (items.seed?.(ctx) ?? []).map((i) => ({ ...i, ItemWarehouseInfoCollection: stockOf(String(i.ItemCode)) })),
+    (items.seed?.(ctx) ?? []).map((i) => {
+      const stock = stockOf(String(i.ItemCode));
+      // The item's stock is what its warehouses hold together.
+      return { ...i, QuantityOnStock: stock.reduce((s, w) => s + w.InStock, 0), ItemWarehouseInfoCollection: stock };
+    }),
 });
 
 function partnerArg(args: Record<string, Literal>, rc: RequestContext): Row | null {

@@ -34,7 +34,16 @@ describe('delivery list', () => {
       rows.push(...page.value);
       DeliveryAPi.nextLink = page.nextLink;
     }
-    expect(rows.map((r) => r.cardCode)).toEqual(['C0001', 'C0002', 'C0004', 'C0103', 'C0101', 'Z0001']);
+    expect(rows.map((r) => r.cardCode)).toEqual([
+      'C0001',
+      'C0002',
+      'C0004',
+      'C0103',
+      'C0101',
+      'Z0001',
+      'C0210',
+      'C-AB1',
+    ]);
     const [req] = peers.received('DeliveryNotes');
     expect(decodeURIComponent(req.url)).toBe(
       "/b1s/v1/DeliveryNotes?$select=DocEntry,DocNum,DocDate,CardCode,CardName&$filter=DocumentStatus eq 'bost_Open'",
@@ -72,7 +81,7 @@ describe('delivery list', () => {
       "$filter=(contains(CardCode,'O''Neill') or contains(CardName,'O''Neill')) and DocumentStatus eq 'bost_Open'",
     );
     DeliveryAPi.searchText = '';
-    expect((await DeliveryAPi.searchData()).data?.value).toHaveLength(6);
+    expect((await DeliveryAPi.searchData()).data?.value).toHaveLength(8);
   });
 
   it('fails a search answered 400 with the one text', async () => {
