@@ -1,10 +1,8 @@
 import { RESTART_MESSAGE } from './failure';
 import { AddressBlock, readAddressBlock } from './address-block';
 import { nextLinkOf, pageRows } from './odata-page';
-import { DocumentSalesQuotValue } from './quotation-read';
-import { asObject, readRequired, readTextOrNullText, strictInt, strictReal, strictText, type JsonObject } from './read';
-
-/** The failure text of the delivery list. */
+import { DocumentSalesQuotValue, SalesQuotDetailsValue } from './quotation-read';
+import { asList, asObject, readRequired, readTextOrNullText, strictInt, strictReal, strictText, type JsonObject } from './read';
 
 /** One open delivery note of the list. */
 export class DeliveryModaleValue {
@@ -88,5 +86,33 @@ export class ItemWarehouseInfoCollection {
       readRequired(o, 'Committed', strictReal)!,
       readRequired(o, 'Ordered', strictReal)!,
     );
+  }
+}
+
+/**
+ * One delivery note read whole: the values of a quotation's short read, with its own line and
+ * address models, or the failure message. An answer without lines or without an address block
+ * keeps only the document date.
+ */
+export class DeliveryDetailsValue extends SalesQuotDetailsValue {
+  declare documentLines: DocumentDeliveryValue[] | null;
+  declare addressExtension: AddressExtensionDelivery | null;
+  /** Set only by `issue`. */
+  message: string | null = null;
+
+  static override fromJson(o: JsonObject): DeliveryDetailsValue {
+    const read = SalesQuotDetailsValue.fromJson(o);
+    const d = Object.assign(new DeliveryDetailsValue(read.docDate), read);
+    if (read.documentLines !== null) {
+      d.documentLines = asList(o.DocumentLines, 'DocumentLines').map(DocumentDeliveryValue.fromJson);
+      d.addressExtension = AddressExtensionDelivery.fromJson(o.AddressExtension);
+    }
+    return d;
+  }
+
+  static issue(): DeliveryDetailsValue {
+    const d = new DeliveryDetailsValue('null');
+    d.message = RESTART_MESSAGE;
+    return d;
   }
 }
