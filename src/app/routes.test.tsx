@@ -116,8 +116,11 @@ const built = [
   '/vormak_approvals',
   '/vormak_approvalsInfo',
   '/vormak_details',
+  '/vormak_stockItem',
+  '/vormak_stockWarehouse',
   '/vormak_paymentCustomers',
   '/creationDetails',
+  '/ItemDetails',
   '/creationOrderDetails',
   '/salesQuotItemsdetails',
   '/salesOrderItemsdetails',
@@ -200,7 +203,6 @@ describe('opening routes by name', () => {
     ['/SalesRep', 'Sales Rep'],
     ['/PlanningPage', 'Site Visit Planner'],
     ['/CreateVisitPage', 'Visit Task Creation'],
-    ['/ItemDetails', 'Item Details'],
     ['/Contactpersons', 'Contact Persons'],
     ['/delivey', 'Delivey Details'],
     ['/delivey_details', 'Delivey Details'],
@@ -230,10 +232,12 @@ describe('opening routes by name', () => {
     const top = document.querySelector('[data-route="/vormak_inventoryWarehouse"]') as HTMLElement;
     expect(top.textContent).toContain('/vormak_inventoryWarehouse');
     expect(top.textContent).toContain('This screen is not available.');
-    expect(log.lines).toEqual(['route not available: /vormak_inventoryWarehouse']);
+    // The stock list's own reads log too (no ERP is set up here); the navigator writes one line.
+    const routeLines = () => log.lines.filter((l) => l.startsWith('route'));
+    expect(routeLines()).toEqual(['route not available: /vormak_inventoryWarehouse']);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(ui.navigator.names).toEqual([null, '/vormak_stockItem']);
     expect(screen.getByRole('heading', { name: 'Stock' })).toBeTruthy();
-    expect(log.lines).toHaveLength(1);
+    expect(routeLines()).toHaveLength(1);
   });
 });

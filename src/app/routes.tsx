@@ -9,6 +9,7 @@ import { paymentRoutes } from '../features/payments';
 import { orderViewRoutes, salesOrderRoutes } from '../features/sales-orders';
 import { signInRoutes } from '../features/sign-in';
 import { splashRoutes } from '../features/splash';
+import { stockRoutes } from '../features/stock';
 import { screenModule } from '../ui/lazy-screen';
 import type { RouteBuilder, RouteTable } from '../ui/navigator';
 import { reportRoutes } from '../features/reports';
@@ -65,8 +66,8 @@ export const allRoutesVormak = [
   ['/vormak_specialPrices', notBuilt('/vormak_specialPrices', { title: 'Special Prices' })],
   ['/vormak_opportunities', notBuilt('/vormak_opportunities', { title: 'Opportunities' })],
   ['/vormak_opportunitiesInfo', notBuilt('/vormak_opportunitiesInfo', { title: 'Opportunities Info' })],
-  ['/vormak_stockItem', notBuilt('/vormak_stockItem', { title: 'Stock' })],
-  ['/vormak_stockWarehouse', notBuilt('/vormak_stockWarehouse', { title: 'Stock' })],
+  ['/vormak_stockItem', stockRoutes['/vormak_stockItem']],
+  ['/vormak_stockWarehouse', stockRoutes['/vormak_stockWarehouse']],
   ['/vormak_paymentCustomers', paymentRoutes['/vormak_paymentCustomers']],
   ['/delivey', notBuilt('/delivey', { title: 'Delivey Details' })],
   ['/delivey_details', notBuilt('/delivey_details', { title: 'Delivey Details' })],
@@ -75,7 +76,7 @@ export const allRoutesVormak = [
   ['/allContacts', notBuilt('/allContacts', { title: 'BP Info' })],
   ['/SalesRep', notBuilt('/SalesRep', { title: 'Sales Rep' })],
   ['/creationDetails', quotationRoutes['/creationDetails']],
-  ['/ItemDetails', notBuilt('/ItemDetails', { title: 'Item Details' })],
+  ['/ItemDetails', stockRoutes['/ItemDetails']],
   ['/Contactpersons', notBuilt('/Contactpersons', { title: 'Contact Persons' })],
   ['/creationOrderDetails', salesOrderRoutes['/creationOrderDetails']],
   ['/salesQuotItemsdetails', quotationRoutes['/salesQuotItemsdetails']],

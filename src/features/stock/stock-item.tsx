@@ -1,0 +1,88 @@
+import FilterList from '@mui/icons-material/FilterList';
+import { Box, Divider, IconButton } from '@mui/material';
+import type { StockValue } from '../../models/stock';
+import { appBar } from '../../ui/app-bars';
+import { DropdownField } from '../../ui/dropdown-field';
+import { roleDrawer } from '../../ui/drawers';
+import { ListBlock } from '../../ui/list-block';
+import { useNextPageRow } from '../../ui/next-page-row';
+import { Pressable } from '../../ui/pressable';
+import { Scaffold } from '../../ui/scaffold';
+import { useListenable, useScreenState } from '../../ui/state';
+import { TextFormField } from '../../ui/text-fields';
+import { TextStyles } from '../../ui/text-styles';
+import { colors, sizes } from '../../ui/theme';
+import { SheetButtons } from '../../ui/search-sheet';
+import { NO_DATA_FOUND, StockItemState } from './stock-item-state';
+
+/** The filter sheet: main and sub group, search text and pack, then cancel or Search. */
+function FilterSheet({ s }: { s: StockItemState }) {
+  useListenable(s);
+  return (
+    <Box sx={{ p: `${sizes.pageMargin}px`, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <DropdownField
+        controller={s.mainGroupCode}
+        hint="Select Main Group: "
+        items={s.mainGroups.map((g) => ({ value: g.code, label: g.name }))}
+      />
+      <DropdownField
+        controller={s.subGroupCode}
+        hint="Select Sub Group: "
+        items={s.subGroups.map((g) => ({ value: g.code, label: g.name }))}
+      />
+      <TextFormField controller={s.searchText} hintText="Search!!.." />
+      <TextFormField controller={s.packSize} hintText="Enter pack.." />
+      <SheetButtons
+        cancel="cancel"
+        action="Search"
+        onCancel={() => s.cancelSheet()}
+        onAction={() => void s.valuesAdd()}
+      />
+    </Box>
+  );
+}
+
+/** A row: the item code over the item name, a divider under both. */
+function StockRow({ row, s }: { row: StockValue; s: StockItemState }) {
+  return (
+    <Pressable data-testid="stock-row" onTap={() => s.open(row)}>
+      <Box sx={{ px: 2, py: 1, minHeight: 48 }}>
+        <div style={TextStyles.boldPC1()}>{row.itemCode}</div>
+        <div style={{ ...TextStyles.headlineBlack1(), overflowWrap: 'anywhere' }}>{row.itemName}</div>
+      </Box>
+      <Divider />
+    </Pressable>
+  );
+}
+
+/** The stock list with its filter box and filter sheet. */
+export function StockItem({ title = 'Stock' }: { title?: string }) {
+  const s = useScreenState(() => new StockItemState(title, (st) => <FilterSheet s={st} />));
+  useListenable(s.list);
+  const renderRow = useNextPageRow(s.list, (row: StockValue) => <StockRow row={row} s={s} />);
+  return (
+    <Scaffold scaffoldKey={s.scaffoldKey} appBar={appBar(null, s.scaffoldKey, s.widget)} drawer={roleDrawer()}>
+      <ListBlock
+        controller={s.list}
+        label="Items"
+        data-testid="stock-list"
+        estimateRowHeight={58}
+        rowKey={(row, i) => `${row.itemCode}-${i}`}
+        onRefresh={false}
+        // No busy sign while the search runs: the box stands over an empty list.
+        loading={<></>}
+        empty={NO_DATA_FOUND}
+        search={{
+          hint: 'Filter for Items',
+          leading: (
+            <IconButton aria-label="filter" onClick={() => s.bottomSheetMainSubGroup()}>
+              <FilterList sx={{ color: colors.onSurface }} />
+            </IconButton>
+          ),
+          sx: { ...TextStyles.bodytextBlack1(), borderBottom: `1px solid ${colors.grey300}` },
+        }}
+        renderRow={renderRow}
+      />
+    </Scaffold>
+  );
+}
