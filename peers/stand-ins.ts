@@ -9,6 +9,7 @@ import { pushStandIn } from './push/push';
 import { relayStandIn } from './relay/stand-in';
 import { reportsStandIn } from './reports/reports';
 import { storeStandIn } from './store/store';
+import { webPagesStandIn } from './web/pages';
 
 /**
  * Every stand-in server, each under its own path prefix. A new stand-in is added here.
@@ -24,4 +25,5 @@ export const standIns: StandIn[] = [
   fileUploadStandIn,
   notesStandIn,
   geocodingStandIn,
+  webPagesStandIn,
 ];

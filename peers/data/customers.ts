@@ -50,6 +50,85 @@ export const ABC_CUSTOMERS: readonly SeedCustomer[] = [
   },
 ];
 
+/** An address of a partner as the ERP keeps it (absent parts are null). */
+export interface SeedAddress {
+  AddressName: string;
+  AddressType: 'bo_BillTo' | 'bo_ShipTo';
+  Street: string | null;
+  Block: string | null;
+  City: string | null;
+  State: string | null;
+  Country: string | null;
+}
+
+/**
+ * The addresses of the demo sales employee's partners that do not have the usual pair (a bill-to
+ * and a ship-to at the master data's street): none, one, a pair with blocks, and three.
+ */
+export const ADDRESS_BOOKS: Readonly<Record<string, readonly SeedAddress[]>> = {
+  C0101: [
+    {
+      AddressName: 'BILL-01',
+      AddressType: 'bo_BillTo',
+      Street: 'Uhuru Street 40',
+      Block: 'Kariakoo',
+      City: 'Dar es Salaam',
+      State: 'DS',
+      Country: 'TZ',
+    },
+  ],
+  C0102: [
+    {
+      AddressName: 'BILL-01',
+      AddressType: 'bo_BillTo',
+      Street: 'Msimbazi Street 7',
+      Block: 'Plot 12/7',
+      City: 'Dar es Salaam',
+      State: 'DS',
+      Country: 'TZ',
+    },
+    {
+      AddressName: 'SHIP-01',
+      AddressType: 'bo_ShipTo',
+      Street: 'Nyerere Road 118',
+      Block: 'Godown 4',
+      City: 'Dar es Salaam',
+      State: null,
+      Country: 'TZ',
+    },
+  ],
+  C0103: [
+    {
+      AddressName: 'BILL-01',
+      AddressType: 'bo_BillTo',
+      Street: 'Goliondoi Road 15',
+      Block: null,
+      City: 'Arusha',
+      State: 'AR',
+      Country: 'TZ',
+    },
+    {
+      AddressName: 'SHIP-01',
+      AddressType: 'bo_ShipTo',
+      Street: 'Sokoine Road 3',
+      Block: "Builders' Yard",
+      City: 'Arusha',
+      State: 'AR',
+      Country: 'TZ',
+    },
+    {
+      AddressName: 'SHIP-02',
+      AddressType: 'bo_ShipTo',
+      Street: 'Moshi Road 90',
+      Block: null,
+      City: 'Moshi',
+      State: 'KL',
+      Country: 'TZ',
+    },
+  ],
+  C0105: [],
+};
+
 /** The scenario whose sales employee (code 2) has thousands of customers, for the list's speed. */
 export const MANY_CUSTOMERS_SCENARIO = 'customers-5000';
 export const MANY_CUSTOMERS_COUNT = 5000;

@@ -40,6 +40,11 @@ export function demoInstallation(origin: string) {
       surveyBrand3: 'Rhino Coat',
       surveyBrand4: 'Kifaru Gloss',
       surveyBrand5: 'Mwanga Emulsion',
+      // Pages the business-partner screen opens outside the app: the company's web site, its
+      // mail-compose page, and the map search that the address tapped is appended to.
+      webSiteUrl: `${origin}/web/site/`,
+      mailComposeUrl: `${origin}/web/mail/compose`,
+      mapSearchUrl: `${origin}/web/maps/search/?api=1&query=`,
     },
     secrets: DEMO_SECRETS,
   };

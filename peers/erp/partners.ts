@@ -14,6 +14,7 @@ import {
 import {
   ABC_CUSTOMERS,
   ABC_CUSTOMERS_SCENARIO,
+  ADDRESS_BOOKS,
   LIST_CUSTOMERS,
   MANY_CUSTOMERS_COUNT,
   MANY_CUSTOMERS_SCENARIO,
@@ -58,16 +59,18 @@ function withCredit(bp: Row): Row {
     Website: p?.Website ?? null,
     Notes: p?.Notes ?? null,
     ContactPerson: contacts[0]?.Name ?? null,
-    BPAddresses: ['bo_BillTo', 'bo_ShipTo'].map((AddressType) => ({
-      AddressName: AddressType === 'bo_BillTo' ? bp.BilltoDefault : bp.ShipToDefault,
-      AddressType,
-      Street: address.Street ?? null,
-      Block: null,
-      City: address.City ?? null,
-      State: address.State ?? null,
-      Country: address.Country ?? null,
-      BPCode: bp.CardCode,
-    })),
+    BPAddresses: (
+      ADDRESS_BOOKS[String(bp.CardCode)] ??
+      (['bo_BillTo', 'bo_ShipTo'] as const).map((AddressType) => ({
+        AddressName: (AddressType === 'bo_BillTo' ? bp.BilltoDefault : bp.ShipToDefault) as string | null,
+        AddressType,
+        Street: address.Street ?? null,
+        Block: null,
+        City: address.City ?? null,
+        State: address.State ?? null,
+        Country: address.Country ?? null,
+      }))
+    ).map((a) => ({ ...a, BPCode: bp.CardCode })),
     ContactEmployees: contacts.map((c, i) => ({
       CardCode: bp.CardCode,
       Name: c.Name,

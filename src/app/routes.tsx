@@ -4,6 +4,7 @@ import { depotRoutes } from '../features/depot';
 import { homeRoutes } from '../features/home';
 import { notesRoutes } from '../features/notes';
 import { notificationRoutes } from '../features/notification';
+import { partnerInfoRoutes } from '../features/partner-info';
 import { quotationRoutes } from '../features/quotations';
 import { paymentRoutes } from '../features/payments';
 import { orderViewRoutes, salesOrderRoutes } from '../features/sales-orders';
@@ -51,7 +52,7 @@ export const allRoutesVormak = [
   ['/vormak_approvals', approvalRoutes['/vormak_approvals']],
   ['/vormak_approvalsInfo', approvalRoutes['/vormak_approvalsInfo']],
   ['/vormak_item_info', notBuilt('/vormak_item_info', { title: 'Item Info' })],
-  ['/vormak_bpinfo', notBuilt('/vormak_bpinfo', { title: 'BP Info' })],
+  ['/vormak_bpinfo', partnerInfoRoutes['/vormak_bpinfo']],
   ['/vormak_contactInfo', notBuilt('/vormak_contactInfo', { title: 'Contact Info' })],
   ['/vormak_details', approvalRoutes['/vormak_details']],
   ['/vormak_priceList', notBuilt('/vormak_priceList', { title: 'Price List' })],
@@ -72,12 +73,12 @@ export const allRoutesVormak = [
   ['/delivey', notBuilt('/delivey', { title: 'Delivey Details' })],
   ['/delivey_details', notBuilt('/delivey_details', { title: 'Delivey Details' })],
   ['/complaintsPage', notBuilt('/complaintsPage', { title: 'complaints' })],
-  ['/allAddresses', notBuilt('/allAddresses', { title: 'BP Info' })],
-  ['/allContacts', notBuilt('/allContacts', { title: 'BP Info' })],
+  ['/allAddresses', partnerInfoRoutes['/allAddresses']],
+  ['/allContacts', partnerInfoRoutes['/allContacts']],
   ['/SalesRep', notBuilt('/SalesRep', { title: 'Sales Rep' })],
   ['/creationDetails', quotationRoutes['/creationDetails']],
   ['/ItemDetails', stockRoutes['/ItemDetails']],
-  ['/Contactpersons', notBuilt('/Contactpersons', { title: 'Contact Persons' })],
+  ['/Contactpersons', partnerInfoRoutes['/Contactpersons']],
   ['/creationOrderDetails', salesOrderRoutes['/creationOrderDetails']],
   ['/salesQuotItemsdetails', quotationRoutes['/salesQuotItemsdetails']],
   ['/salesOrderItemsdetails', orderViewRoutes['/salesOrderItemsdetails']],

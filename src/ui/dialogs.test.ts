@@ -22,6 +22,11 @@ describe('dialogs opened from a State', () => {
     expect(dialogs.open).toHaveLength(1);
     fixed.close();
     expect(dialogs.dismissTop()).toBe(false);
+    // A sheet that only a tap outside cannot close.
+    const sheet = dialogs.showSheet({ dismissible: false, backDismissible: true, content: () => null });
+    expect(dialogs.dismissTop()).toBe(true);
+    expect(dialogs.open).toHaveLength(0);
+    expect(await sheet.closed).toBeUndefined();
   });
 
   it('the content is given the dialog close', async () => {

@@ -24,6 +24,8 @@ export interface DialogSpec<T = unknown> {
   actions?: DialogAction[];
   /** A tap outside the dialog or the back key closes it (default true). */
   dismissible?: boolean;
+  /** With `dismissible` false: the back key still closes it (the toolkit's modal sheet), a tap outside does not. */
+  backDismissible?: boolean;
   /**
    * `alert`: the toolkit's alert dialog, with its padding around title, text and actions.
    * `panel`: the content fills the dialog edge to edge (it draws its own header bar and buttons).
@@ -42,6 +44,8 @@ export interface SheetSpec<T = unknown> {
   content: (close: CloseDialog<T>) => ReactNode;
   /** A tap outside the sheet or the back key closes it (default true). */
   dismissible?: boolean;
+  /** With `dismissible` false: the back key still closes it, a tap outside does not. */
+  backDismissible?: boolean;
 }
 
 /** The days the date pickers allow unless a screen says otherwise: 1 January 1980 to 1 January 2050. */
@@ -178,7 +182,7 @@ export class Dialogs extends Notifier {
   /** Closes the topmost dialog as the back key would; false when none is open. */
   dismissTop(): boolean {
     const d = this.top;
-    if (!d || d.dismissible === false) return Boolean(d);
+    if (!d || (d.dismissible === false && !d.backDismissible)) return Boolean(d);
     d.close();
     return true;
   }

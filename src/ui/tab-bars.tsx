@@ -1,5 +1,15 @@
 import { AppBar, Box, Tab, Tabs, Toolbar } from '@mui/material';
-import { createContext, useContext, useId, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { Screens } from './screens';
 import { TextStyles } from './text-styles';
 import { themeValues } from './theme';
@@ -78,33 +88,65 @@ export function DefaultTabController({
  * handler it installs holds only while it is shown), unless its index is in `keepAlive`: such a page
  * is built once and kept, hidden, while other tabs are shown.
  */
-export function TabBarView({ children, keepAlive = [] }: { children: ReactNode[]; keepAlive?: readonly number[] }) {
+export function TabBarView({
+  children,
+  keepAlive = [],
+  swipe = false,
+}: {
+  children: ReactNode[];
+  keepAlive?: readonly number[];
+  /** A sideways swipe by finger (or a mouse drag) shows the next or the previous tab. */
+  swipe?: boolean;
+}) {
   const { controller: c, id } = useTabController();
   const [visited] = useState(() => new Set<number>());
+  const start = useRef<{ x: number; y: number; pointer: number } | null>(null);
   visited.add(c.index);
   if (children.length !== c.length)
     throw new globalThis.Error(`the tab view has ${children.length} pages but its controller ${c.length} tabs`);
+  const pages = children.map((child, i) => {
+    const shown = i === c.index;
+    if (!shown && !(keepAlive.includes(i) && visited.has(i))) return null;
+    return (
+      <Box
+        key={i}
+        role="tabpanel"
+        id={`${id}-panel-${i}`}
+        aria-labelledby={`${id}-tab-${i}`}
+        hidden={!shown}
+        sx={{ flex: 1, display: shown ? 'flex' : 'none', flexDirection: 'column', minHeight: 0 }}
+      >
+        {child}
+      </Box>
+    );
+  });
+  if (!swipe) return <>{pages}</>;
+  const end = (e: ReactPointerEvent) => {
+    const from = start.current;
+    start.current = null;
+    if (!from || from.pointer !== e.pointerId) return;
+    const dx = e.clientX - from.x;
+    const dy = e.clientY - from.y;
+    // A swipe is mostly sideways and long enough not to be a tap or a scroll that wandered.
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    c.animateTo(c.index + (dx < 0 ? 1 : -1));
+  };
   return (
-    <>
-      {children.map((child, i) => {
-        const shown = i === c.index;
-        if (!shown && !(keepAlive.includes(i) && visited.has(i))) return null;
-        return (
-          <Box
-            key={i}
-            role="tabpanel"
-            id={`${id}-panel-${i}`}
-            aria-labelledby={`${id}-tab-${i}`}
-            hidden={!shown}
-            sx={{ flex: 1, display: shown ? 'flex' : 'none', flexDirection: 'column', minHeight: 0 }}
-          >
-            {child}
-          </Box>
-        );
-      })}
-    </>
+    <Box
+      data-testid="tab-pages"
+      onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY, pointer: e.pointerId })}
+      onPointerUp={end}
+      onPointerCancel={() => (start.current = null)}
+      // Up and down stay the page's own scroll; sideways is the swipe.
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}
+    >
+      {pages}
+    </Box>
   );
 }
+
+/** How far a finger travels sideways before the tab view takes it as a swipe. */
+export const SWIPE_DISTANCE = 50;
 
 export const deliveryTabs = ['HEADER', 'CONTENTS', 'LOGISTICS'] as const;
 export const approvalTabs = ['HEADER', 'CONTENTS', 'LOGISTICS', 'ACCOUNTING'] as const;
@@ -117,7 +159,7 @@ export function tabBarTitleSize(title: string): number {
   return Screens.width() * (title.length < 22 ? 0.045 : 0.04);
 }
 
-function DocumentTabs({ tabs }: { tabs: readonly string[] }) {
+function DocumentTabs({ tabs, name }: { tabs: readonly string[]; name?: string }) {
   const { controller: c, id } = useTabController();
   if (c.length !== tabs.length)
     throw new globalThis.Error(`the tab bar has ${tabs.length} tabs but its controller ${c.length}`);
@@ -128,6 +170,7 @@ function DocumentTabs({ tabs }: { tabs: readonly string[] }) {
         <Tabs
           value={c.index}
           onChange={(_e, i: number) => c.animateTo(i)}
+          aria-label={name}
           variant="fullWidth"
           sx={{
             minHeight: 46,
@@ -155,6 +198,9 @@ function DocumentTabs({ tabs }: { tabs: readonly string[] }) {
                 padding: 0,
                 zIndex: 1,
                 textTransform: 'none',
+                // A label may break into lines where it holds a line break.
+                whiteSpace: 'pre-line',
+                lineHeight: 1.2,
                 color: themeValues.primary,
                 '&.Mui-selected': { color: themeValues.background },
               }}
@@ -164,6 +210,15 @@ function DocumentTabs({ tabs }: { tabs: readonly string[] }) {
       </Box>
     </Box>
   );
+}
+
+/**
+ * A fixed tab bar in a screen's body, below what heads the page: the selected tab is a filled box
+ * in the primary colour with its label in the surface colour, the others primary labels. A label
+ * may hold a line break ("ADDR/\nCONTACT"). It follows the `TabControllerScope` above it.
+ */
+export function BoxTabBar({ tabs, label }: { tabs: readonly string[]; label: string }) {
+  return <DocumentTabs tabs={tabs} name={label} />;
 }
 
 function documentTabBar(scaffoldKey: ScaffoldKey, title: string, fontSize: number, tabs: readonly string[]): ReactNode {

@@ -40,6 +40,8 @@ export const colors = {
   failure: '#D32F2F',
   /** Snack bars and buttons of successes and approvals; white text on it reads at 4.5 : 1. */
   success: '#2E7D32',
+  /** The choices of a sheet drawn as blue words ("PDF", "Excel"); reads at 4.5 : 1 on white. */
+  choiceBlue: '#1565C0',
   /** The block under a note's heading. */
   indigo: '#3F51B5',
   /** Charts of targets (the full shade) against what was achieved (the light shade). */
