@@ -20,6 +20,9 @@ export function noAnswerText(mayHave: string, action = 'Save'): string {
   return `No answer from the server; ${mayHave}. ${action} again to check!!..`;
 }
 
+/** Why a document sent without a known outcome takes no change until the next Save has checked it. */
+export const UNCONFIRMED_HOLD = 'Sent with no answer yet: it stays as sent until Save checks it.';
+
 /** The same for an answer that came but could not be read: the write may have happened as well. */
 export function unreadableText(mayHave: string, action = 'Save'): string {
   return `${ANSWER_UNREADABLE}; ${mayHave}. ${action} again to check!!..`;

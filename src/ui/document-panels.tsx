@@ -111,7 +111,18 @@ export function TabPage({ children }: { children: ReactNode }) {
  * The middle panel of a HEADER tab being written: the status, the one date a new document shows
  * as its posting, valid-until and document date, and the remarks.
  */
-export function StatusDatesPanel({ status, date, remarks }: { status: string; date: string; remarks: TextController }) {
+export function StatusDatesPanel({
+  status,
+  date,
+  remarks,
+  readOnly = false,
+}: {
+  status: string;
+  date: string;
+  remarks: TextController;
+  /** The remarks show and take no typing. */
+  readOnly?: boolean;
+}) {
   return (
     <Panel>
       <Entry label="Status">
@@ -123,9 +134,19 @@ export function StatusDatesPanel({ status, date, remarks }: { status: string; da
         </Entry>
       ))}
       <Entry label="Remarks">
-        <TextFormField controller={remarks} label="Remarks" maxLines={4} />
+        <TextFormField controller={remarks} label="Remarks" maxLines={4} readOnly={readOnly} />
       </Entry>
     </Panel>
+  );
+}
+
+/** Why a document being written takes no change now (it was sent and its outcome is not known). */
+export function HoldNote({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <Typography role="status" sx={{ ...TextStyles.bodytextBlack1(), fontWeight: 700, px: 1, py: 0.5 }}>
+      {text}
+    </Typography>
   );
 }
 
@@ -159,6 +180,7 @@ export function DocumentLineCard({
   figures,
   onEdit,
   onDelete,
+  locked = false,
 }: {
   code: string | null;
   description: string | null;
@@ -167,6 +189,8 @@ export function DocumentLineCard({
   figures: readonly (readonly [label: string, value: string | number | null])[];
   onEdit: () => void;
   onDelete: () => void;
+  /** The line can be neither changed nor deleted now. */
+  locked?: boolean;
 }) {
   return (
     <Box sx={{ px: 1, py: 0.5 }}>
@@ -177,11 +201,11 @@ export function DocumentLineCard({
           <Figure key={label} label={label} value={value} />
         ))}
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <IconButton aria-label={`edit line ${index + 1}`} onClick={onEdit}>
-            <Edit sx={{ color: colors.primary }} />
+          <IconButton aria-label={`edit line ${index + 1}`} onClick={onEdit} disabled={locked}>
+            <Edit sx={{ color: locked ? colors.greyText : colors.primary }} />
           </IconButton>
-          <IconButton aria-label={`delete line ${index + 1}`} onClick={onDelete}>
-            <Delete sx={{ color: colors.failure }} />
+          <IconButton aria-label={`delete line ${index + 1}`} onClick={onDelete} disabled={locked}>
+            <Delete sx={{ color: locked ? colors.greyText : colors.failure }} />
           </IconButton>
         </Box>
       </Box>
@@ -195,12 +219,15 @@ export function LineListPage<T>({
   onAdd,
   renderRow,
   children,
+  hold = null,
 }: {
   controller: ListController<T>;
   onAdd: () => void;
   renderRow: (line: T, index: number) => ReactNode;
   /** Drawn over the page (a busy veil, say). */
   children?: ReactNode;
+  /** Why no line can be added now: shown over the lines, the add button disabled. */
+  hold?: string | null;
 }) {
   return (
     <Box
@@ -219,11 +246,13 @@ export function LineListPage<T>({
           fullWidth
           aria-label="Add item"
           onClick={onAdd}
+          disabled={hold !== null}
           sx={{ height: sizes.buttonHeight, bgcolor: colors.primary }}
         >
           <Add />
         </Button>
       </Box>
+      <HoldNote text={hold} />
       <ListBlock
         controller={controller}
         label="Lines"

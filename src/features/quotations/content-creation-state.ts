@@ -1,7 +1,12 @@
 import type { AddQuotItem } from '../../models/quotation-write';
 import type { CreateDetailsState } from './create-details-state';
-import { ContentCreationState, HeaderCreationState } from './index';
-import { QuotationContentsState, type QuotationContentsViews, type QuotationLineModel } from './quotation-contents-state';
+import { UNCONFIRMED_HOLD } from '../../models/failure';
+import { ContentCreationState, HeaderCreationState, LogisticPageState } from './index';
+import {
+  QuotationContentsState,
+  type QuotationContentsViews,
+  type QuotationLineModel,
+} from './quotation-contents-state';
 import { newQuotLine, sumofTotal, updateQuotLine } from './quotation-lines';
 
 /** How the creation tab's sheets are drawn; the view supplies them. */
@@ -30,6 +35,10 @@ export class _ContentCreationState extends QuotationContentsState<AddQuotItem, {
   /** The lines of the quotation, in the order they were added. */
   get itemsDetails(): readonly AddQuotItem[] {
     return ContentCreationState.itemsDetails;
+  }
+
+  override get hold(): string | null {
+    return LogisticPageState.unansweredTransId === null ? null : UNCONFIRMED_HOLD;
   }
 
   override onBack(): void {

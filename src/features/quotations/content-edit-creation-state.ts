@@ -5,7 +5,11 @@ import { LineSheet } from '../item-picker';
 import type { EditDetailsState } from './edit-details-state';
 import { newEditLine, sumofEditTotals, updateEditLine, updateTexts } from './edit-lines';
 import { ContentEditCreationState, HeaderEditCreationState } from './index';
-import { QuotationContentsState, type QuotationContentsViews, type QuotationLineModel } from './quotation-contents-state';
+import {
+  QuotationContentsState,
+  type QuotationContentsViews,
+  type QuotationLineModel,
+} from './quotation-contents-state';
 
 /** How the editing tab's sheets are drawn; the view supplies them. */
 export type ContentEditCreationViews = QuotationContentsViews<QuotationContentsState<AddItem2, unknown>>;
@@ -70,8 +74,11 @@ export class _ContentEditCreationState extends QuotationContentsState<AddItem2, 
     return this.widget.screen.linesLoad.loading;
   }
 
-  override get linesLocked(): boolean {
-    return this.loading;
+  override get hold(): string | null {
+    return this.widget.screen.hold;
   }
 
+  override get linesLocked(): boolean {
+    return this.loading || this.hold !== null;
+  }
 }

@@ -24,6 +24,7 @@ export function HeaderCreation() {
         date: s.currentDate,
         remarks: s.remarks,
         totals: s.totals,
+        hold: s.hold,
       }}
     />
   );

@@ -1,5 +1,6 @@
 import { GetPackANDTinsPerBoxApi } from '../../api/relay/get-pack-and-tins-per-box-api';
 import { log } from '../../core/log';
+import { UNCONFIRMED_HOLD } from '../../models/failure';
 import type { ApprovalDetailsValue, DocumentApprovalValue } from '../../models/document';
 import { Notifier } from '../../ui/observable';
 import { ScaffoldKey } from '../../ui/scaffold';
@@ -87,6 +88,15 @@ export class EditDetailsState extends State<EditDetailsWidget> {
   readonly linesLoad = new EditLinesLoad();
   /** The busy flags of the LOGISTICS buttons, for as long as the screen is open. */
   readonly run = new LogisticRun();
+  /**
+   * A save went out and its outcome is not known (no answer, or one that could not be read): the
+   * quotation on the screen is what was sent and takes no change until a Save has gone through.
+   */
+  unanswered = false;
+
+  get hold(): string | null {
+    return this.unanswered ? UNCONFIRMED_HOLD : null;
+  }
 
   constructor(widget: EditDetailsWidget) {
     super(widget);

@@ -12,8 +12,8 @@ import { _HeaderEditCreationState } from './header-edit-creation-state';
 import { _LogisticEditPageState } from './logistic-edit-page-state';
 import { QuotationContentsTab, QuotationHeaderTab, QuotationLogisticsTab, quotationSheets } from './quotation-tabs';
 
-export function HeaderEditCreation() {
-  const s = useScreenState(() => new _HeaderEditCreationState(null));
+export function HeaderEditCreation({ screen }: { screen: EditDetailsState }) {
+  const s = useScreenState(() => new _HeaderEditCreationState({ screen }));
   return (
     <QuotationHeaderTab
       h={{
@@ -26,6 +26,7 @@ export function HeaderEditCreation() {
         date: s.docDate,
         remarks: s.remarks,
         totals: s.totals,
+        hold: s.hold,
       }}
     />
   );
@@ -78,7 +79,7 @@ export function EditDetails({ widget }: { widget: EditDetailsWidget }) {
       drawer={roleDrawer()}
       keepAlive={[0]}
       pages={[
-        <HeaderEditCreation key="h" />,
+        <HeaderEditCreation key="h" screen={s} />,
         <ContentEditCreation key="c" screen={s} />,
         <LogisticEditPage key="l" screen={s} />,
       ]}

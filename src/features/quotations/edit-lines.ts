@@ -1,6 +1,11 @@
 import { LineCalc } from '../../core/line-calc';
 import { GetValues } from '../../core/session-values';
-import { AddItem2, DocumentLineData, type ApprovalDetailsValue, type DocumentApprovalValue } from '../../models/document';
+import {
+  AddItem2,
+  DocumentLineData,
+  type ApprovalDetailsValue,
+  type DocumentApprovalValue,
+} from '../../models/document';
 import type { GetPackSizeData, ItemValue } from '../../models/item-catalogue';
 import { AddQuotEditItem } from '../../models/quotation-write';
 import { SalesQuteScheme, type SchemeQuteModalData } from '../../models/scheme';

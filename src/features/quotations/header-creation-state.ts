@@ -1,9 +1,10 @@
 import { GetValues } from '../../core/session-values';
+import { UNCONFIRMED_HOLD } from '../../models/failure';
 import { headerTotalsRows } from '../../ui/line-texts';
 import { State } from '../../ui/state';
 import type { TextController } from '../../ui/text-controller';
 import { CustomerPageState } from '../customers';
-import { HeaderCreationState } from './index';
+import { HeaderCreationState, LogisticPageState } from './index';
 
 /**
  * The HEADER tab of quotation creation: the customer (tapped, it opens the customer list as the
@@ -38,6 +39,10 @@ export class _HeaderCreationState extends State<null> {
   get totals(): [label: string, text: string][] {
     return headerTotalsRows(HeaderCreationState);
   }
+  /** Why the header takes no change now, or null. */
+  get hold(): string | null {
+    return LogisticPageState.unansweredTransId === null ? null : UNCONFIRMED_HOLD;
+  }
 
   /**
    * "Business Partner": this screen closes and the customer list opens as the quotation's
@@ -45,6 +50,7 @@ export class _HeaderCreationState extends State<null> {
    * belongs to the quotation, not to the screen.
    */
   chooseCustomer(): void {
+    if (this.hold !== null) return;
     this.navigator.pop();
     void CustomerPageState.openAsPicker('quotation');
   }

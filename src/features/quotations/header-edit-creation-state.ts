@@ -1,6 +1,7 @@
 import { headerTotalsRows } from '../../ui/line-texts';
 import { State } from '../../ui/state';
 import type { TextController } from '../../ui/text-controller';
+import type { EditDetailsState } from './edit-details-state';
 import { HeaderEditCreationState } from './index';
 
 /**
@@ -8,9 +9,27 @@ import { HeaderEditCreationState } from './index';
  * sales employee, its date and the four totals, read from the edit's process-wide fields each
  * time the tab is built; and the two free texts, the remarks among them.
  */
-export class _HeaderEditCreationState extends State<null> {
+export class _HeaderEditCreationState extends State<{ screen: EditDetailsState } | null> {
   /** A quotation is edited only while it is open. */
   readonly status = 'open';
+  private stopTabs: (() => void) | null = null;
+
+  /**
+   * The tab stays built while the others show: it is drawn again whenever the shown tab changes,
+   * so that its totals are those of the lines as the CONTENTS tab left them.
+   */
+  override initState(): void {
+    this.stopTabs = this.widget?.screen.tabs.subscribe(() => this.setState()) ?? null;
+  }
+
+  override dispose(): void {
+    this.stopTabs?.();
+  }
+
+  /** Why the header takes no change now, or null. */
+  get hold(): string | null {
+    return this.widget?.screen.hold ?? null;
+  }
 
   get docNum(): string {
     return HeaderEditCreationState.docNum;

@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { GetValues, onSessionReset } from '../../core/session-values';
 import type { AddItem2, ApprovalDetailsValue, QuotPutModel } from '../../models/document';
 import type { AddQuotItem } from '../../models/quotation-write';
+import type { SchemeQuteModalData } from '../../models/scheme';
 import { screenModule } from '../../ui/lazy-screen';
 import type { RouteBuilder } from '../../ui/navigator';
 import type { EditDetailsWidget } from './edit-details-state';
@@ -54,6 +55,8 @@ export class LogisticPageState {
    * posts again under the same id only when the ERP has no quotation of it.
    */
   static unansweredTransId: string | null = null;
+  /** The scheme rows of that save, written once its quotation is found. */
+  static unansweredSchemeRows: SchemeQuteModalData[] = [];
 }
 
 /** The quotation list's "+": a new quotation, with the given ERP user name as its sales employee. */
@@ -70,6 +73,7 @@ export function startNewQuotation(salesEmployee: string | null): void {
   HeaderCreationState.mycontroller[1].clear();
   ContentCreationState.itemsDetails = [];
   LogisticPageState.unansweredTransId = null;
+  LogisticPageState.unansweredSchemeRows = [];
 }
 
 /**

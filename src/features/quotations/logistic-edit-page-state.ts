@@ -5,6 +5,7 @@ import { newDeviceTransId } from '../../core/device-trans-id';
 import { log } from '../../core/log';
 import { QuotPutModel, type ApprovalDetailsValue, type DocumentLineData } from '../../models/document';
 import type { AddQuotEditItem, SalesQuotStatus } from '../../models/quotation-write';
+import { noAnswerText, unreadableText } from '../../models/failure';
 import { textForm } from '../../models/text-form';
 import type { EditDetailsState } from './edit-details-state';
 import { applyEditSchemes, editSchemeRequest, patchLineOf, putLineOf, sumofEditTotals } from './edit-lines';
@@ -19,6 +20,11 @@ import {
 } from './quotation-logistics-state';
 
 export const UPDATED = 'Quotation Updated Successfully!!...';
+const MAY_HAVE = 'the changes may have arrived';
+/** A write of the save went out and no answer came back: the ERP may hold the changes. */
+export const NO_ANSWER = noAnswerText(MAY_HAVE);
+/** A write of the save was answered with something that is not the ERP's answer. */
+export const UNREADABLE = unreadableText(MAY_HAVE);
 
 /** Told when the write-back went through and the update of the lines after it did not. */
 export function partlyUpdated(reason: string | null): string {
@@ -66,6 +72,19 @@ export class _LogisticEditPageState extends QuotationLogisticsState<{ screen: Ed
 
   constructor(widget: { screen: EditDetailsState }) {
     super(widget, widget.screen.run);
+  }
+
+  override get hold(): string | null {
+    return this.widget.screen.hold;
+  }
+
+  /**
+   * A write whose outcome is not known: the quotation stays as sent until a Save again, which
+   * writes it whole once more (a write-back of the same quotation changes nothing twice).
+   */
+  private unanswered(answer: SalesQuotStatus): void {
+    this.setState(() => (this.widget.screen.unanswered = true));
+    this.snackBars.error(answer.unreadable ? UNREADABLE : NO_ANSWER);
   }
 
   /** The quotation's DocEntry. */
@@ -141,8 +160,11 @@ export class _LogisticEditPageState extends QuotationLogisticsState<{ screen: Ed
     P.method(id);
     const written = await P.getGlobalData(docEntry);
     SalesOrderAfterAPi.baseEntry = 'null';
+    if (written.statusCode === null) return this.unanswered(written);
     if (!isSuccess(written.statusCode)) {
-      this.snackBars.error(written.statusCode === null ? SCHEME_FAILED : refusalText(written));
+      // Refused: the ERP holds the quotation as it was, and the screen takes changes again.
+      this.setState(() => (this.widget.screen.unanswered = false));
+      this.snackBars.error(refusalText(written));
       return;
     }
 
@@ -154,12 +176,15 @@ export class _LogisticEditPageState extends QuotationLogisticsState<{ screen: Ed
     U.comments = remarks;
     U.method(id);
     const updated = await U.getGlobalData(id, docEntry);
+    // The write-back went through: a Save again writes the quotation whole once more, so that an
+    // update that did arrive unanswered is not added to.
+    if (updated.statusCode === null) return this.unanswered(updated);
     if (!isSuccess(updated.statusCode)) {
-      // The write-back went through: a Save again writes the quotation whole once more, so that
-      // an update that did arrive unanswered is not added to.
-      this.snackBars.error(partlyUpdated(updated.statusCode === null ? null : (updated.error?.message?.value ?? null)));
+      this.setState(() => (this.widget.screen.unanswered = false));
+      this.snackBars.error(partlyUpdated(updated.error?.message?.value ?? null));
       return;
     }
+    this.setState(() => (this.widget.screen.unanswered = false));
     this.run.clear();
     this.snackBars.success(UPDATED);
     void this.navigator.pushNamedAndRemoveUntil('/newSalesQuot');

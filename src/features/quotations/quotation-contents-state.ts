@@ -109,9 +109,14 @@ export class QuotationContentsState<L, W> extends State<W> {
     this.updateSheet?.close();
   }
 
+  /** Why the lines take no change now (the document was sent and its outcome is not known), or null. */
+  get hold(): string | null {
+    return null;
+  }
+
   /** While true the lines cannot be added to, changed or deleted. */
   get linesLocked(): boolean {
-    return false;
+    return this.hold !== null;
   }
 
   /** The document's lines, in list order. */

@@ -109,12 +109,12 @@ describe('"Convert to sales order"', () => {
   });
 
   it.each([
-    ['is not among the user\'s customers', () => peers.fault({ path: '/relay/tz/query' }, relayRows([])), NOT_YOUR_CUSTOMER],
     [
-      'cannot be read',
-      () => peers.fault({ path: '/relay/tz/query' }, { status: 500, body: 'down' }),
-      'Error!!..',
+      "is not among the user's customers",
+      () => peers.fault({ path: '/relay/tz/query' }, relayRows([])),
+      NOT_YOUR_CUSTOMER,
     ],
+    ['cannot be read', () => peers.fault({ path: '/relay/tz/query' }, { status: 500, body: 'down' }), 'Error!!..'],
   ])('whose customer %s says so and opens nothing', async (_what, fault, message) => {
     const q = await loaded(GAPPED.Comments);
     fault();

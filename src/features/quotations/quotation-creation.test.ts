@@ -6,6 +6,7 @@ import { QUOTATION_POST_KEYS, QUOTATION_REQUEST_KEYS } from '../../../tests/supp
 import { jsonAnswer, salesPhone } from '../../../tests/support/sales-client';
 import { ItemsAPi } from '../../api/service-layer/items-api';
 import { GetValues, PrefKeys } from '../../core/session-values';
+import { UNCONFIRMED_HOLD } from '../../models/failure';
 import { ItemPrices, ItemValue } from '../../models/item-catalogue';
 import { AddQuotItem } from '../../models/quotation-write';
 import { SNACK_GREEN } from '../../ui/dialogs';
@@ -20,8 +21,10 @@ import {
   _LogisticPageState,
   CREATED,
   logisticRun,
+  NO_ANSWER,
   NO_CUSTOMER,
   NO_ITEMS,
+  UNREADABLE,
   SAVE_STOPPED,
   SCHEME_FAILED,
 } from './logistic-page-state';
@@ -502,6 +505,23 @@ describe('Save', () => {
     expect(order.slice(-3)).toEqual(['/b1s/v1/Quotations', '/b1s/v1/U_OSCH', '/b1s/v1/U_OSCH']);
   });
 
+  it('tells the user how many scheme rows the ERP refused, after trying every one', async () => {
+    await twoLines();
+    peers.fault(
+      { method: 'POST', path: '/b1s/v1/U_OSCH' },
+      {
+        status: 400,
+        body: '{"error":{"code":-1,"message":{"lang":"en-us","value":"No"}}}',
+        contentType: 'application/json',
+        times: 1,
+      },
+    );
+    const s = await logistics(true);
+    await s.onSave();
+    await vi.waitFor(() => expect(snacks()).toEqual([CREATED, '1 of 2 scheme discounts could not be recorded!!..']));
+    expect([peers.received('U_OSCH').length, schemeRows().length]).toEqual([2, 1]);
+  });
+
   it.each([
     ['no customer', () => {}, NO_CUSTOMER],
     ['no lines', () => pickCustomer(), NO_ITEMS],
@@ -528,13 +548,20 @@ describe('Save', () => {
     expect([s.applySchemesBusy, s.saveBusy, LogisticPageState.unansweredTransId]).toEqual([false, false, null]);
   });
 
-  it('a post answered with something unreadable ends the busy flags with a message', async () => {
+  it.each([
+    ['a created answer that is not JSON', { malformed: true, status: 201 }],
+    ["a gateway's 200 page", { status: 200, contentType: 'text/html', body: '<html>Saved</html>' }],
+  ])('a post answered with %s is not a success: it says the answer could not be read', async (_what, fault) => {
     await twoLines();
-    peers.fault({ method: 'POST', path: '/b1s/v1/Quotations' }, { malformed: true, status: 201 });
+    peers.fault({ method: 'POST', path: '/b1s/v1/Quotations' }, { ...fault, times: 1 });
     const s = await logistics(false);
     await s.onSave();
-    expect(snacks()).toEqual([SCHEME_FAILED]);
-    expect([s.saveBusy, ui.navigator.top?.name]).toEqual([false, '/creationDetails']);
+    expect(snacks()).toEqual([UNREADABLE]);
+    expect([s.saveBusy, ui.navigator.top?.name, s.hold]).toEqual([false, '/creationDetails', UNCONFIRMED_HOLD]);
+    // Nothing was written: the next Save finds nothing and posts it, once.
+    await s.onSave();
+    expect(snacks().at(-1)).toBe(CREATED);
+    expect(quotationsOf(posted().U_DeviceTransID)).toHaveLength(1);
   });
 
   it('a lost answer keeps its transaction id: the next Save finds the quotation and posts no second one', async () => {
@@ -542,11 +569,27 @@ describe('Save', () => {
     peers.fault({ method: 'POST', path: '/b1s/v1/Quotations' }, { dropAnswer: true, times: 1 });
     const s = await logistics(true);
     await s.onSave();
-    expect(snacks()).toEqual([SCHEME_FAILED]);
+    expect(snacks()).toEqual([NO_ANSWER]);
     const id = LogisticPageState.unansweredTransId!;
     expect(quotationsOf(id)).toHaveLength(1);
     expect([schemeRows(), s.saveBusy]).toEqual([[], false]);
+    // Until Save has checked, the quotation on the screen is the one sent: no line or header change.
+    const c = await contents();
+    const sent = ContentCreationState.itemsDetails.map((l) => [l.itemCode, l.quantity]);
+    c.showBottomSheetUpdate(0);
+    c.deleteLine(1);
+    c.onAdd();
+    expect([
+      c.hold,
+      c.updateLine,
+      c.pageIndex,
+      ContentCreationState.itemsDetails.map((l) => [l.itemCode, l.quantity]),
+    ]).toEqual([UNCONFIRMED_HOLD, null, 0, sent]);
+    unmountState(c);
+    await s.onApplySchemes();
+    expect(peers.received('DisCalculation_Quo').length).toBe(1);
     await s.onSave();
+    expect(peers.received('DisCalculation_Quo').length).toBe(1);
     expect(quotationsOf(id)).toHaveLength(1);
     expect(peers.received('/b1s/v1/Quotations').filter((r) => r.method === 'POST')).toHaveLength(1);
     expect(snacks().at(-1)).toBe(CREATED);

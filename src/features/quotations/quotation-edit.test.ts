@@ -7,6 +7,7 @@ import { jsonAnswer, salesPhone } from '../../../tests/support/sales-client';
 import { GetPackANDTinsPerBoxApi } from '../../api/relay/get-pack-and-tins-per-box-api';
 import { SalesDetailsQtAPi } from '../../api/service-layer/sales-details-qt-api';
 import { GetValues, PrefKeys } from '../../core/session-values';
+import { UNCONFIRMED_HOLD } from '../../models/failure';
 import { DocumentApprovalValue, type AddItem2, type ApprovalDetailsValue } from '../../models/document';
 import { SNACK_GREEN } from '../../ui/dialogs';
 import { ui } from '../../ui/services';
@@ -17,7 +18,7 @@ import { EditDetailsState, type EditDetailsWidget } from './edit-details-state';
 import { editLineOf, startTotals } from './edit-lines';
 import { _HeaderEditCreationState } from './header-edit-creation-state';
 import { ContentEditCreationState, HeaderEditCreationState, LogisticEditPageState } from './index';
-import { _LogisticEditPageState, partlyUpdated, UPDATED } from './logistic-edit-page-state';
+import { _LogisticEditPageState, NO_ANSWER, partlyUpdated, UNREADABLE, UPDATED } from './logistic-edit-page-state';
 import { editDetailsOf } from './quotation-edit';
 import { NO_ITEMS, SAVE_STOPPED } from './quotation-logistics-state';
 
@@ -38,10 +39,15 @@ const store = () => new EntityStore(peers.ctx);
 const [GAPPED, SECOND] = CHANGED_QUOTATIONS;
 
 /** The DocEntry of the seeded quotation with these remarks. */
-const entryOf = (comments: string) => store().all('Quotations').find((q) => q.Comments === comments)!.DocEntry as number;
+const entryOf = (comments: string) =>
+  store()
+    .all('Quotations')
+    .find((q) => q.Comments === comments)!.DocEntry as number;
 
 /** Reads the quotation as the summary does, and does what its "Edit" does. */
-async function edit(comments = GAPPED.Comments): Promise<{ screen: EditDetailsState; quotation: ApprovalDetailsValue }> {
+async function edit(
+  comments = GAPPED.Comments,
+): Promise<{ screen: EditDetailsState; quotation: ApprovalDetailsValue }> {
   edited = entryOf(comments);
   const quotation = await SalesDetailsQtAPi.getGlobalData(String(edited));
   const widget = editDetailsOf(quotation) as EditDetailsWidget;
@@ -75,8 +81,7 @@ const totals = () => {
   return [h.totalBeforeDiscount, h.discount, h.tax, h.total];
 };
 
-const requests = (method: string) =>
-  peers.received('/b1s/v1/Quotations(').filter((r) => r.method === method);
+const requests = (method: string) => peers.received('/b1s/v1/Quotations(').filter((r) => r.method === method);
 const lastBody = (method: string) => JSON.parse(requests(method).at(-1)!.body);
 let edited = 0;
 const stored = () => store().get('Quotations', edited)!;
@@ -84,7 +89,7 @@ const storedLines = () =>
   (stored().DocumentLines as Record<string, unknown>[]).map((l) => [l.LineNum, l.ItemCode, l.Quantity]);
 
 describe('"Edit" and the start totals', () => {
-  it('the header takes the quotation\'s own values and remarks, the next quotation its own', async () => {
+  it("the header takes the quotation's own values and remarks, the next quotation its own", async () => {
     const { screen } = await edit();
     const h = await mountState(new _HeaderEditCreationState(null));
     const doc = stored();
@@ -175,12 +180,7 @@ describe('the loaded lines', () => {
       [5, 'FG1010', 4, 1, 12, 0],
     ]);
     const [, second] = lines();
-    expect([second.valueAF, second.total, second.tax, second.discount]).toEqual([
-      741000,
-      741000 * 1.18,
-      133380,
-      39000,
-    ]);
+    expect([second.valueAF, second.total, second.tax, second.discount]).toEqual([741000, 741000 * 1.18, 133380, 39000]);
     again.deleteLine(0);
     expect(lines()).toHaveLength(2);
   });
@@ -210,11 +210,7 @@ describe('the loaded lines', () => {
   ])('in %s a line of code %s, total %d and VAT %d gets %s at %d percent', (country, code, t, x, c, rate, name) => {
     GetValues.countryCode = country;
     const line = editLineOf(docLine({ TaxCode: code, LineTotal: t, TaxTotal: x, Quantity: 1, UnitPrice: t }), 0);
-    expect([line.taxCode, line.taxPer, taxNameOf(line)]).toEqual([
-      c,
-      rate,
-      name,
-    ]);
+    expect([line.taxCode, line.taxPer, taxNameOf(line)]).toEqual([c, rate, name]);
   });
 
   it('a line of an unknown code is worked out at its own rate, never the line before it', async () => {
@@ -317,7 +313,10 @@ describe('Save', () => {
     ]);
     // The update: every line, the added one without a line number, and the edited remarks.
     const patch = lastBody('PATCH');
-    expect([patch.Comments, patch.U_DeviceTransID]).toEqual(['Deliver to gate C', expect.stringMatching(/-1[0-9a-f]{3}-/)]);
+    expect([patch.Comments, patch.U_DeviceTransID]).toEqual([
+      'Deliver to gate C',
+      expect.stringMatching(/-1[0-9a-f]{3}-/),
+    ]);
     expect(patch.DocumentLines.map((l: Record<string, unknown>) => [l.LineNum, l.ItemCode, l.Quantity])).toEqual([
       [0, 'FG1001', '10.0'],
       [2, 'FG1004', '9.0'],
@@ -371,23 +370,50 @@ describe('Save', () => {
     ]);
     const id = lastBody('PATCH').U_DeviceTransID;
     await vi.waitFor(() => expect(store().all('U_OSCH').length).toBeGreaterThan(0));
-    expect(new Set(store().all('U_OSCH').map((r) => r.U_DeviceCode))).toEqual(new Set([id]));
+    expect(
+      new Set(
+        store()
+          .all('U_OSCH')
+          .map((r) => r.U_DeviceCode),
+      ),
+    ).toEqual(new Set([id]));
   });
 
-  it('an update whose answer was lost is not added to by the Save again', async () => {
-    const { screen } = await edit();
-    await changeLines(screen);
-    peers.fault({ method: 'PATCH', path: '/b1s/v1/Quotations' }, { dropAnswer: true, times: 1 });
-    const s = await logistics(screen, false);
-    await s.onSave();
-    expect(snacks()).toEqual([partlyUpdated(null)]);
-    await s.onSave();
-    expect(storedLines()).toEqual([
-      [0, 'FG1001', 10],
-      [2, 'FG1004', 9],
-      [3, 'FG1003', 5],
-    ]);
-  });
+  it.each([
+    ['the update lost after the ERP took it', 'PATCH', { dropAnswer: true }, NO_ANSWER],
+    [
+      "the write-back answered by a gateway's page",
+      'PUT',
+      { status: 200, contentType: 'text/html', body: '<html/>' },
+      UNREADABLE,
+    ],
+  ])(
+    '%s: the quotation stays as sent until Save, which writes it once more, not added to',
+    async (_what, method, fault, text) => {
+      const { screen } = await edit();
+      await changeLines(screen);
+      peers.fault({ method, path: '/b1s/v1/Quotations' }, { ...fault, times: 1 });
+      const s = await logistics(screen, false);
+      await s.onSave();
+      expect([snacks(), s.hold, s.saveBusy]).toEqual([
+        [text],
+        UNCONFIRMED_HOLD,
+        false,
+      ]);
+      const c = await contents(screen);
+      expect(await update(c, 0, { qty: '99' })).toBe(false);
+      c.deleteLine(0);
+      expect([c.linesLocked, lines().map((l) => l.qty)]).toEqual([true, [10, 9, 5]]);
+      unmountState(c);
+      await s.onSave();
+      expect([snacks().at(-1), s.hold]).toEqual([UPDATED, null]);
+      expect(storedLines()).toEqual([
+        [0, 'FG1001', 10],
+        [2, 'FG1004', 9],
+        [3, 'FG1003', 5],
+      ]);
+    },
+  );
 
   it('a refused write-back shows the ERP message, sends no update and leaves Save usable', async () => {
     const { screen } = await edit();
@@ -398,7 +424,12 @@ describe('Save', () => {
     const s = await logistics(screen, true);
     await s.onSave();
     expect(snacks()).toEqual(['Document is closed!!..']);
-    expect([requests('PATCH'), peers.received('U_OSCH'), s.saveBusy, s.applySchemesBusy]).toEqual([[], [], false, false]);
+    expect([requests('PATCH'), peers.received('U_OSCH'), s.saveBusy, s.applySchemesBusy]).toEqual([
+      [],
+      [],
+      false,
+      false,
+    ]);
   });
 
   it('without lines says so and writes nothing', async () => {
@@ -418,17 +449,31 @@ describe('schemes over the edit lines', () => {
     const s = await logistics(screen, true);
     await s.onApplySchemes();
     const req = JSON.parse(peers.received('DisCalculation_Quo')[0].body).SCHEMES;
-    expect(req.map((r: Record<string, string>) => [r.LineNum, r.Quantity, r.U_Cartons, r.Balance, r.Customer])).toEqual([
-      ['1', '10.0', '0', '0.0', 'C0105'],
-      ['2', '6.0', '0', '0.0', 'C0105'],
-      ['3', '4.0', '0', '0.0', 'C0105'],
-    ]);
+    expect(req.map((r: Record<string, string>) => [r.LineNum, r.Quantity, r.U_Cartons, r.Balance, r.Customer])).toEqual(
+      [
+        ['1', '10.0', '0', '0.0', 'C0105'],
+        ['2', '6.0', '0', '0.0', 'C0105'],
+        ['3', '4.0', '0', '0.0', 'C0105'],
+      ],
+    );
     const sum = (f: (l: AddItem2) => number) => lines().reduce((t, l) => t + f(l), 0);
     const [before, discount, tax, total] = totals();
-    expect(before).toBeCloseTo(sum((l) => (l.price ?? 0) * l.qty), 6);
-    expect(discount).toBeCloseTo(sum((l) => l.discount ?? 0), 6);
-    expect(tax).toBeCloseTo(sum((l) => l.tax ?? 0), 6);
-    expect(total).toBeCloseTo(sum((l) => l.total ?? 0), 6);
+    expect(before).toBeCloseTo(
+      sum((l) => (l.price ?? 0) * l.qty),
+      6,
+    );
+    expect(discount).toBeCloseTo(
+      sum((l) => l.discount ?? 0),
+      6,
+    );
+    expect(tax).toBeCloseTo(
+      sum((l) => l.tax ?? 0),
+      6,
+    );
+    expect(total).toBeCloseTo(
+      sum((l) => l.total ?? 0),
+      6,
+    );
   });
 
   it('a failed calculation stops the save and changes no line', async () => {

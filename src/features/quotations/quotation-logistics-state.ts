@@ -13,8 +13,11 @@ export const SAVE_STOPPED = 'Something went wrong try again';
 export const NO_CUSTOMER = 'Please Choose Business Partner!!...';
 export const NO_ITEMS = 'Please Add Items!!...';
 
-export const isSuccess = (status: number | null): status is number =>
-  status !== null && status >= 200 && status <= 210;
+/** The scheme rows of one document that the ERP did not take. */
+export const schemeRowsFailed = (failed: number, all: number) =>
+  `${failed} of ${all} scheme discounts could not be recorded!!..`;
+
+export const isSuccess = (status: number | null): status is number => status !== null && status >= 200 && status <= 210;
 
 export { LogisticRun };
 
@@ -78,22 +81,30 @@ export abstract class QuotationLogisticsState<W> extends State<W> {
   get saveBusy(): boolean {
     return this.run.saveBusy;
   }
-  /** "Apply Schemes" can be tapped only while schemes are switched on. */
+  /** Why the quotation takes no change now (it was sent and its outcome is not known), or null. */
+  get hold(): string | null {
+    return null;
+  }
+
+  /** "Apply Schemes" can be tapped only while schemes are switched on and the lines may change. */
   get canApplySchemes(): boolean {
-    return this.schemeSwitch;
+    return this.schemeSwitch && this.hold === null;
   }
 
   /** "Apply Schemes". */
   async onApplySchemes(): Promise<void> {
-    if (!this.schemeSwitch || !this.run.startApplying()) return;
+    if (!this.canApplySchemes || !this.run.startApplying()) return;
     await this.callSchemeQuteApi();
   }
 
-  /** "Save": with schemes switched on they are applied again first; a failed calculation stops the save. */
+  /**
+   * "Save": with schemes switched on they are applied again first (a failed calculation stops the
+   * save), unless the quotation is on hold: then what was sent is checked and sent as it stands.
+   */
   async onSave(): Promise<void> {
     if (!this.run.startSaving()) return;
     try {
-      if (this.schemeSwitch && !(await this.callSchemeQuteApi())) {
+      if (this.schemeSwitch && this.hold === null && !(await this.callSchemeQuteApi())) {
         this.snackBars.error(SAVE_STOPPED);
         return;
       }
@@ -127,18 +138,28 @@ export abstract class QuotationLogisticsState<W> extends State<W> {
     });
   }
 
-  /** One U_OSCH row per scheme of the last answer, in its order, one after the other. */
-  protected async writeSchemeRows(id: string, status: number): Promise<void> {
+  /**
+   * One U_OSCH row per scheme row (the last answer's unless given), in order, one after the other;
+   * every row is tried, and the user is told how many the ERP did not take.
+   */
+  protected async writeSchemeRows(
+    id: string,
+    status: number,
+    rows: readonly SchemeQuteModalData[] = this.lastSchemeAnswer,
+  ): Promise<void> {
     const A = SalesOrderAfterAPi;
-    A.sessionId = GetValues.sessionID;
-    A.baseType = '23';
-    for (const r of this.lastSchemeAnswer) {
+    let failed = 0;
+    for (const r of rows) {
+      A.sessionId = GetValues.sessionID;
+      A.baseType = '23';
       A.baseLineNo = String(r.lineNum);
       A.schemeEntry = r.schemeEntry;
       A.discPer = realText(r.discPer);
       A.discValue = realText(r.discVal);
       const res = await A.getData(id, status);
       if (isSuccess(res.statusCode)) log('Post Successfully..', r.lineNum);
+      else failed++;
     }
+    if (failed > 0) this.snackBars.error(schemeRowsFailed(failed, rows.length));
   }
 }

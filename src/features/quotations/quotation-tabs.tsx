@@ -4,6 +4,7 @@ import { CustomSpinkitdButton } from '../../ui/custom-controls';
 import {
   DocumentLineCard,
   Entry,
+  HoldNote,
   LineListPage,
   NextRow,
   Panel,
@@ -40,6 +41,8 @@ export interface QuotationHeader {
   date: string;
   remarks: TextController;
   totals: readonly [label: string, text: string][];
+  /** Why nothing of the header can be changed now, or null. */
+  hold: string | null;
 }
 
 /** The HEADER tab of a quotation: number, customer and people; status, dates and remarks; the four totals. */
@@ -50,7 +53,8 @@ export function QuotationHeaderTab({ h }: { h: QuotationHeader }) {
         <Entry label="Doc No.">
           <Value>{h.docNo}</Value>
         </Entry>
-        <NextRow label="Business Partner" value={h.bpName} onTap={h.onBpTap} />
+        <HoldNote text={h.hold} />
+        <NextRow label="Business Partner" value={h.bpName} onTap={h.hold === null ? h.onBpTap : undefined} />
         <Entry label="Currency">
           <Value>{h.currency}</Value>
         </Entry>
@@ -58,10 +62,10 @@ export function QuotationHeaderTab({ h }: { h: QuotationHeader }) {
           <Value>{h.salesEmployee}</Value>
         </Entry>
         <Entry label="Customer Ref.No">
-          <TextFormField controller={h.customerRefNo} label="Customer Ref.No" />
+          <TextFormField controller={h.customerRefNo} label="Customer Ref.No" readOnly={h.hold !== null} />
         </Entry>
       </Panel>
-      <StatusDatesPanel status={h.status} date={h.date} remarks={h.remarks} />
+      <StatusDatesPanel status={h.status} date={h.date} remarks={h.remarks} readOnly={h.hold !== null} />
       <TotalsPanel totals={h.totals} />
     </TabPage>
   );
@@ -116,10 +120,12 @@ export function QuotationContentsTab<L>({
         <LineListPage
           controller={s.lineList}
           onAdd={() => s.onAdd()}
+          hold={s.hold}
           renderRow={(line, i) => (
             <DocumentLineCard
               {...card(line)}
               index={i}
+              locked={s.linesLocked}
               onEdit={() => s.showBottomSheetUpdate(i)}
               onDelete={() => s.deleteLine(i)}
             />
@@ -151,6 +157,7 @@ export function QuotationLogisticsTab({
         <NextRow label="Ship To" value={shipTo} />
       </Panel>
       <Box sx={{ flex: 1 }} />
+      <HoldNote text={s.hold} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 1 }}>
         <CustomSpinkitdButton
           label="Apply Schemes"
