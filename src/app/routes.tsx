@@ -5,6 +5,7 @@ import { homeRoutes } from '../features/home';
 import { notesRoutes } from '../features/notes';
 import { notificationRoutes } from '../features/notification';
 import { partnerInfoRoutes } from '../features/partner-info';
+import { sampleRoutes } from '../features/partner-samples';
 import { quotationRoutes } from '../features/quotations';
 import { paymentRoutes } from '../features/payments';
 import { orderViewRoutes, salesOrderRoutes } from '../features/sales-orders';
@@ -51,22 +52,22 @@ export const allRoutesVormak = [
   ['/vormak_salesorderdetails', orderViewRoutes['/vormak_salesorderdetails']],
   ['/vormak_approvals', approvalRoutes['/vormak_approvals']],
   ['/vormak_approvalsInfo', approvalRoutes['/vormak_approvalsInfo']],
-  ['/vormak_item_info', notBuilt('/vormak_item_info', { title: 'Item Info' })],
+  ['/vormak_item_info', sampleRoutes['/vormak_item_info']],
   ['/vormak_bpinfo', partnerInfoRoutes['/vormak_bpinfo']],
-  ['/vormak_contactInfo', notBuilt('/vormak_contactInfo', { title: 'Contact Info' })],
+  ['/vormak_contactInfo', sampleRoutes['/vormak_contactInfo']],
   ['/vormak_details', approvalRoutes['/vormak_details']],
-  ['/vormak_priceList', notBuilt('/vormak_priceList', { title: 'Price List' })],
-  ['/vormak_attachments', notBuilt('/vormak_attachments', { title: 'Attachments' })],
-  ['/vormak_regularSalesPrice', notBuilt('/vormak_regularSalesPrice', { title: 'Regular Sales Price' })],
-  ['/vormak_allContacts', notBuilt('/vormak_allContacts', { title: 'All Contacts' })],
-  ['/vormak_alladdress', notBuilt('/vormak_alladdress', { title: 'All Addresses' })],
-  ['/vormak_activities', notBuilt('/vormak_activities', { title: 'Activities' })],
-  ['/vormak_activitiesDetails', notBuilt('/vormak_activitiesDetails', { title: 'Activities Details' })],
-  ['/vormak_editactivity', notBuilt('/vormak_editactivity', { title: 'Edit Activity' })],
-  ['/vormak_more', notBuilt('/vormak_more', { title: 'More' })],
-  ['/vormak_specialPrices', notBuilt('/vormak_specialPrices', { title: 'Special Prices' })],
-  ['/vormak_opportunities', notBuilt('/vormak_opportunities', { title: 'Opportunities' })],
-  ['/vormak_opportunitiesInfo', notBuilt('/vormak_opportunitiesInfo', { title: 'Opportunities Info' })],
+  ['/vormak_priceList', sampleRoutes['/vormak_priceList']],
+  ['/vormak_attachments', sampleRoutes['/vormak_attachments']],
+  ['/vormak_regularSalesPrice', sampleRoutes['/vormak_regularSalesPrice']],
+  ['/vormak_allContacts', sampleRoutes['/vormak_allContacts']],
+  ['/vormak_alladdress', sampleRoutes['/vormak_alladdress']],
+  ['/vormak_activities', sampleRoutes['/vormak_activities']],
+  ['/vormak_activitiesDetails', sampleRoutes['/vormak_activitiesDetails']],
+  ['/vormak_editactivity', sampleRoutes['/vormak_editactivity']],
+  ['/vormak_more', sampleRoutes['/vormak_more']],
+  ['/vormak_specialPrices', sampleRoutes['/vormak_specialPrices']],
+  ['/vormak_opportunities', sampleRoutes['/vormak_opportunities']],
+  ['/vormak_opportunitiesInfo', sampleRoutes['/vormak_opportunitiesInfo']],
   ['/vormak_stockItem', stockRoutes['/vormak_stockItem']],
   ['/vormak_stockWarehouse', stockRoutes['/vormak_stockWarehouse']],
   ['/vormak_paymentCustomers', paymentRoutes['/vormak_paymentCustomers']],

@@ -326,4 +326,36 @@ describe('business-partner information in Chromium', () => {
     expect(await waiting.getByRole('progressbar').count()).toBe(0);
     expect(partnerReads().length).toBeGreaterThanOrEqual(4);
   });
+
+  it('"Main Contact" opens the same sample contact card for every partner: its numbers dial, its sheet changes nothing, "BP" goes back to the tab', async () => {
+    const { page } = await customerList();
+    for (const code of ['C0105', 'C0104']) {
+      const bp = await openPartner(page, code);
+      await tab(bp, /ADDR/);
+      await bp
+        .getByRole('tabpanel')
+        .getByRole('button', { name: /^Main Contact/ })
+        .tap();
+      const card = await waitForRoute(page, '/vormak_contactInfo');
+      expect(await card.getByRole('heading', { name: /Lena Harrow/ }).innerText()).toBe('Lena Harrow Mr.Consultant');
+      if (code === 'C0105') {
+        await expectReadable(page);
+        const mobile = (await card.getByRole('button', { name: /^Mobile/ }).innerText()).split('\n')[1];
+        await card.getByRole('button', { name: /^Mobile/ }).tap();
+        await expect.poll(() => followedLinks(page)).toEqual([`tel:${mobile}`]);
+        await card.getByRole('button', { name: 'contact actions' }).tap();
+        const sheet = page.getByRole('dialog', { name: 'Contact actions' });
+        await sheet.getByText('Create New Contact').tap();
+        await sheet.getByText('Update Existing Contact').waitFor();
+        await expectReadable(page);
+        await page.goBack();
+        await sheet.waitFor({ state: 'detached' });
+        expect(await followedLinks(page)).toEqual([`tel:${mobile}`]);
+      }
+      await card.getByRole('button', { name: /^BP/ }).tap();
+      await waitForRoute(page, BP);
+      await expect.poll(() => bp.getByRole('tab', { name: /ADDR/ }).getAttribute('aria-selected')).toBe('true');
+      await backToList(page);
+    }
+  });
 });
