@@ -11,8 +11,11 @@ export interface FaultSpec {
   /** Close the connection without an answer. */
   drop?: boolean;
   /**
-   * Let the route do its work (store a document, say), then close the connection instead of
-   * answering: an answer lost on its way back.
+   * Let the route do its work (store a document, say), then lose the answer on its way back: the
+   * status line and headers go out, and the connection closes before the body. (A connection closed
+   * before any byte of the answer would let a browser send the request once more on its own, as it
+   * does when a kept-alive connection turns out to be closed: that is a second request, not a lost
+   * answer.)
    */
   dropAnswer?: boolean;
   /** How many requests it applies to (default: all until cleared). */
@@ -84,10 +87,12 @@ export class Faults {
     return false; // a pure delay: the route answers as usual
   }
 
-  /** Closes the connection of a request whose answer is to be lost, before the answer goes out. */
+  /** Cuts off the answer of a request whose answer is to be lost: its head goes out, its body never. */
   loseAnswer(req: FastifyRequest): boolean {
     if (!this.losing.has(req)) return false;
-    req.raw.socket.destroy();
+    const socket = req.raw.socket;
+    socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 65536\r\n\r\n{');
+    socket.destroy();
     return true;
   }
 }

@@ -9,6 +9,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyHttpOverrides } from './app/http-overrides';
 import { StartupError } from './app/startup-error';
 import { InstallationError, loadInstallation } from './core/installation';
+import { offerDevelopmentEntry } from './app/development-entry';
 import { MyApp, prepareNavigator } from './app/my-app';
 import { log } from './core/log';
 import { initSessionValues } from './core/session-values';
@@ -90,6 +91,8 @@ function afterFirstScreen(work: () => void): void {
 export async function main(root: Root): Promise<void> {
   // 1. The UI binding: the document is ready and the navigator knows its routes.
   prepareNavigator();
+  // Only for a page that automation drives (end-to-end runs, the bench): screens by route name.
+  offerDevelopmentEntry();
   // Where the platform has no share sheet, the app's own sheet shows the text or offers the file.
   registerOwnShareSheet(showShareSheet, showFileShareSheet);
   try {

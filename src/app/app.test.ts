@@ -4,6 +4,8 @@ import { FakeQuickActions, quickActionsFacility } from '../platform/quick-action
 import { resetUi, ui } from '../ui/services';
 import { mountState } from '../ui/state';
 import { AppLocalizations, L10n } from '../ui/l10n';
+import { developmentHostFacility, FakeDevelopmentHost } from '../platform/development-entry';
+import { offerDevelopmentEntry } from './development-entry';
 import { MyHomePageState } from './my-app';
 import { ThemeUIKit, themeUIKitText } from './providers';
 import { themeLight } from '../ui/material';
@@ -46,6 +48,20 @@ describe('shell', () => {
     ]);
     qa.pick('Approval');
     qa.pick('Something else');
+    expect(ui.navigator.names).toEqual(['/vormak_splash', '/vormak_approvals']);
+  });
+
+  it('offers the development entry only where automation drives the page; it opens routes by name', async () => {
+    const user = new FakeDevelopmentHost(false);
+    developmentHostFacility.use(user);
+    expect([offerDevelopmentEntry(), user.entry]).toEqual([false, null]);
+
+    const driven = new FakeDevelopmentHost(true);
+    developmentHostFacility.use(driven);
+    ui.navigator.setHome(() => null, '/vormak_splash');
+    expect(offerDevelopmentEntry()).toBe(true);
+    driven.entry!.openRoute('/vormak_approvals');
+    await Promise.resolve();
     expect(ui.navigator.names).toEqual(['/vormak_splash', '/vormak_approvals']);
   });
 

@@ -4,12 +4,14 @@ import { countryAddresses, countryByCode } from '../../peers/data/countries';
 import { seriousViolations } from './a11y';
 import { useE2E, type Phone } from './harness';
 import { screen, setCountry, typeSignIn, waitForRoute, waitForSnackBar } from './steps';
+import { nextFrames } from './touch';
 
 /*
  * Every request of start-up, sign-in and the settings dialog failing in turn, in each of the ways
  * a network fails: an error status, a body that is not JSON, a dropped connection, and a server
  * that never answers. Each ends with its message (or the outcome the screen has for it), and no
- * spinner is left once the request time limit and 5 s more have passed.
+ * spinner is left once the request time limit and 5 s more have passed. The phones run on the page
+ * clock: the time limits are passed by moving it, not waited out.
  */
 
 const e2e = useE2E();
@@ -28,11 +30,11 @@ beforeEach(() => {
 const FAULTS = ['500', 'non-JSON', 'dropped', 'never'] as const;
 type Fault = (typeof FAULTS)[number];
 
-/** Makes the page's requests to `pattern` fail as `fault` says; gives when the first one was made. */
-async function fail(page: Page, pattern: string, fault: Fault): Promise<{ since: () => number }> {
-  let first = 0;
+/** Makes the page's requests to `pattern` fail as `fault` says; tells whether one has been made. */
+async function fail(page: Page, pattern: string, fault: Fault): Promise<{ asked: () => boolean }> {
+  let asked = false;
   await page.route(pattern, (route: Route) => {
-    first ||= Date.now();
+    asked = true;
     switch (fault) {
       case '500':
         return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
@@ -45,16 +47,26 @@ async function fail(page: Page, pattern: string, fault: Fault): Promise<{ since:
         return new Promise<void>(() => {});
     }
   });
-  return { since: () => first };
+  return { asked: () => asked };
 }
 
 const spinners = (page: Page) => page.locator('[role="progressbar"]').filter({ visible: true });
 
-/** Once the time limit and 5 s more have passed since the failing request, no spinner is left. */
-async function noSpinnerAfter(page: Page, since: number, limit = LIMIT_MS): Promise<void> {
-  expect(since).toBeGreaterThan(0);
-  const wait = since + limit + 5000 - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
+/** A request that is never answered: once it has been made, the page clock is moved past its time limit. */
+async function passLimit(page: Page, failing: { asked: () => boolean }, fault: Fault, limit = LIMIT_MS): Promise<void> {
+  if (fault !== 'never') return;
+  await expect.poll(() => failing.asked()).toBe(true);
+  await page.clock.runFor(limit + 100);
+}
+
+/**
+ * Once the failing request has been made, the page clock is moved past the time limit and 5 s
+ * more: then no spinner is left.
+ */
+async function noSpinnerAfter(page: Page, failing: { asked: () => boolean }, limit = LIMIT_MS): Promise<void> {
+  await expect.poll(() => failing.asked()).toBe(true);
+  await page.clock.runFor(limit + 5000);
+  await nextFrames(page);
   expect(await spinners(page).count()).toBe(0);
 }
 
@@ -88,17 +100,19 @@ describe('start-up', () => {
       never: /No answer within 30 s/,
     };
     await eachFault(async (fault) => {
-      let failing: { since: () => number } | null = null;
+      let failing: { asked: () => boolean } | null = null;
       const { page } = await e2e.open({
         deviceId: DEVICE,
+        clock: true,
         prepare: async (p) => {
           failing = await fail(p, '**/installation.json', fault);
         },
       });
       const view = page.getByTestId('startup-error');
-      await view.waitFor({ timeout: DEFAULT_LIMIT_MS + 5000 });
+      await passLimit(page, failing!, fault, DEFAULT_LIMIT_MS);
+      await view.waitFor();
       expect(await view.textContent()).toMatch(reasons[fault]);
-      await noSpinnerAfter(page, failing!.since(), fault === 'never' ? DEFAULT_LIMIT_MS : 0);
+      await noSpinnerAfter(page, failing!, 0);
       if (fault !== '500') return;
       expect(await seriousViolations(page)).toEqual([]);
       // The server is back: the retry starts the app.
@@ -106,62 +120,66 @@ describe('start-up', () => {
       await page.getByRole('button', { name: 'Retry' }).tap();
       await waitForRoute(page, '/vormak_signIn');
     });
-  }, 90000);
+  });
 
   it('the store page: the download message, and the splash stays with nothing spinning', async () => {
     await eachFault(async (fault) => {
-      let failing: { since: () => number } | null = null;
+      let failing: { asked: () => boolean } | null = null;
       const { page } = await e2e.open({
         deviceId: DEVICE,
+        clock: true,
         prepare: async (p) => {
           failing = await fail(p, '**/store/apps/details*', fault);
         },
       });
+      await passLimit(page, failing!, fault);
       await waitForSnackBar(page, 'Please Download the Latest Version From PlayStore');
-      await noSpinnerAfter(page, failing!.since());
+      await noSpinnerAfter(page, failing!);
       expect(await page.getByTestId('splash').isVisible()).toBe(true);
       expect(await page.locator('[data-route="/vormak_signIn"]').count()).toBe(0);
     });
-  }, 60000);
+  });
 
   it("the remembered user's details: the restart message, and the splash stays with nothing spinning", async () => {
     await eachFault(async (fault) => {
-      let failing: { since: () => number } | null = null;
+      let failing: { asked: () => boolean } | null = null;
       const { page } = await e2e.open({
         deviceId: DEVICE,
+        clock: true,
         prepare: async (p) => {
           await rememberedUser(p);
           failing = await fail(p, '**/GetUserDetails/**', fault);
         },
       });
+      await passLimit(page, failing!, fault);
       await waitForSnackBar(page, RESTART);
-      await noSpinnerAfter(page, failing!.since());
+      await noSpinnerAfter(page, failing!);
       expect(await page.getByTestId('splash').isVisible()).toBe(true);
       expect(await page.locator('[data-route="/vormak_home"]').count()).toBe(0);
     });
-  }, 60000);
+  });
 
   it('the push registration: push is off for the run, and the app goes on to sign-in', async () => {
     await eachFault(async (fault) => {
-      let failing: { since: () => number } | null = null;
+      let failing: { asked: () => boolean } | null = null;
       const { page, errors } = await e2e.open({
         deviceId: DEVICE,
+        clock: true,
         prepare: async (p) => {
           failing = await fail(p, '**/push/web/register', fault);
         },
       });
       await waitForRoute(page, '/vormak_signIn');
       // The registration starts once the first screen has handed over.
-      await expect.poll(() => failing!.since()).toBeGreaterThan(0);
-      await noSpinnerAfter(page, failing!.since());
+      await noSpinnerAfter(page, failing!);
       expect(errors.filter((e) => /uncaught|unhandled/i.test(e))).toEqual([]);
     });
-  }, 60000);
+  });
 });
 
 /** A fresh phone on the sign-in screen. */
 async function onSignIn(prepare?: (page: Page) => Promise<void>): Promise<Phone> {
-  const phone = await e2e.open({ deviceId: DEVICE, prepare: prepare && ((p) => prepare(p)) });
+  const phone = await e2e.open({ deviceId: DEVICE, clock: true, prepare: prepare && ((p) => prepare(p)) });
   await waitForRoute(phone.page, '/vormak_signIn');
   return phone;
 }
@@ -177,11 +195,12 @@ describe('settings and sign-in', () => {
       await page.getByRole('button', { name: 'Ok' }).tap();
       // Seen, not asked for by its role: the open dialog keeps what lies behind it from the
       // accessibility tree, the snack bar too.
+      await passLimit(page, failing, fault);
       await page.getByText('Something went wrong try again..!!').waitFor();
-      await noSpinnerAfter(page, failing.since());
+      await noSpinnerAfter(page, failing);
       expect(await page.getByTestId('settings').isVisible()).toBe(true);
     });
-  }, 60000);
+  });
 
   it('the login: the restart message, the button back to "Sign in", the typed code kept', async () => {
     await eachFault(async (fault) => {
@@ -189,12 +208,13 @@ describe('settings and sign-in', () => {
       await setCountry(page, 'Tanzania');
       const failing = await fail(page, '**/GetLoginDetails/**', fault);
       await typeSignIn(page, 'TZ002', 'demo123');
+      await passLimit(page, failing, fault);
       await waitForSnackBar(page, RESTART);
-      await noSpinnerAfter(page, failing.since());
+      await noSpinnerAfter(page, failing);
       const button = screen(page, '/vormak_signIn').getByRole('button', { name: 'Sign in' });
       expect(await button.isEnabled()).toBe(true);
       expect(await screen(page, '/vormak_signIn').locator('input[name="userCode"]').inputValue()).toBe('TZ002');
       expect(await page.locator('[data-route="/vormak_home"]').count()).toBe(0);
     });
-  }, 60000);
+  });
 });

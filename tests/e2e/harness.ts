@@ -95,13 +95,13 @@ async function goOffline(context: BrowserContext, origin: string): Promise<void>
 }
 
 /**
- * Counts, in the page, the local database's requests that are still unanswered and the rows
- * inserted per table, as seen on the messages between the page and its database worker; tests wait
- * on these (see `waitForStored`) instead of waiting for a while.
+ * Counts, in the page, the local database's requests that are still unanswered and, per table, the
+ * rows inserted and the deletes done, as seen on the messages between the page and its database
+ * worker; tests wait on these (see `waitForStored`, `waitForDeleted`) instead of waiting for a while.
  */
 function watchLocalDatabase(): void {
   type Step = { sql: string };
-  const seen = { pending: 0, inserted: {} as Record<string, number> };
+  const seen = { pending: 0, inserted: {} as Record<string, number>, deleted: {} as Record<string, number> };
   (window as unknown as { __crmDatabase: typeof seen }).__crmDatabase = seen;
   const Native = window.Worker;
   window.Worker = class extends Native {
@@ -123,29 +123,44 @@ function watchLocalDatabase(): void {
         seen.pending--;
         if (!e.data.ok) return;
         for (const st of steps) {
-          const table = /^\s*INSERT INTO "?(\w+)/i.exec(st.sql)?.[1];
-          if (table) seen.inserted[table] = (seen.inserted[table] ?? 0) + 1;
+          const inserted = /^\s*INSERT INTO "?(\w+)/i.exec(st.sql)?.[1];
+          if (inserted) seen.inserted[inserted] = (seen.inserted[inserted] ?? 0) + 1;
+          const deleted = /^\s*DELETE FROM "?(\w+)/i.exec(st.sql)?.[1];
+          if (deleted) seen.deleted[deleted] = (seen.deleted[deleted] ?? 0) + 1;
         }
       });
     }
   };
 }
 
+/** Waits until the page's `kind` count of `table` has reached `n` and its database has answered every request. */
+async function waitForDatabase(page: Page, kind: 'inserted' | 'deleted', table: string, n: number): Promise<void> {
+  await page.waitForFunction(
+    ([k, t, count]) => {
+      const seen = (
+        window as unknown as {
+          __crmDatabase?: { pending: number } & Record<'inserted' | 'deleted', Record<string, number>>;
+        }
+      ).__crmDatabase;
+      return !!seen && seen.pending === 0 && (seen[k][t] ?? 0) >= count;
+    },
+    [kind, table, n] as const,
+  );
+  // One frame more, so that what the answers changed is on the screen.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+}
+
 /**
  * Waits until the page has stored `rows` rows in `table` of its local database since it loaded, and
  * the database has answered every request made so far.
  */
-export async function waitForStored(page: Page, table: string, rows: number): Promise<void> {
-  await page.waitForFunction(
-    ([t, n]) => {
-      const seen = (window as unknown as { __crmDatabase?: { pending: number; inserted: Record<string, number> } })
-        .__crmDatabase;
-      return !!seen && seen.pending === 0 && (seen.inserted[t] ?? 0) >= n;
-    },
-    [table, rows] as const,
-  );
-  // One frame more, so that what the answers changed is on the screen.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+export function waitForStored(page: Page, table: string, rows: number): Promise<void> {
+  return waitForDatabase(page, 'inserted', table, rows);
+}
+
+/** Waits until the page has deleted from `table` `times` times since it loaded, and the database is idle. */
+export function waitForDeleted(page: Page, table: string, times: number): Promise<void> {
+  return waitForDatabase(page, 'deleted', table, times);
 }
 
 /** Starts the stand-ins serving the built client, and a headless Chromium; `extra` stand-ins join them. */

@@ -1,8 +1,8 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../peers/data/users';
 import { expectReadable } from './a11y';
-import { startDevE2E } from './dev-harness';
+import { useE2E } from './harness';
 import {
   addItem,
   allowPosition as allowPositionOf,
@@ -10,10 +10,10 @@ import {
   pickCustomer,
   searchByGroup,
   shown,
+  newOrderFromList,
+  NO_LOCATION_CLOSE_MS,
   signedIn as signedInAs,
-  startOrder,
   tabsShown,
-  type DevE2E,
 } from './order-steps';
 import { waitForRoute, waitForSnackBar } from './steps';
 
@@ -23,16 +23,15 @@ import { waitForRoute, waitForSnackBar } from './steps';
  * deleted, and the header's totals.
  */
 
-let e2e: DevE2E;
-beforeAll(async () => {
-  e2e = await startDevE2E();
-}, 120_000);
-afterAll(async () => {
-  await e2e?.close();
-});
-beforeEach(() => e2e.peers.reset());
+const e2e = useE2E();
 
 const allowPosition = (page: Page, context: BrowserContext) => allowPositionOf(e2e)(page, context);
+/** The page clock installed before the app loads (time runs on until a test moves it), then `also`. */
+const withClock =
+  (also?: (page: Page, context: BrowserContext) => Promise<void>) => async (page: Page, context: BrowserContext) => {
+    await context.clock.install();
+    await also?.(page, context);
+  };
 const signedIn = (userCode: string, prepare?: (page: Page, c: BrowserContext) => Promise<void>) =>
   signedInAs(e2e, userCode, prepare);
 
@@ -71,7 +70,7 @@ describe('order creation', () => {
     '%s picks %s, searches by group, adds two lines priced by the ERP, re-prices one, deletes one; the header totals at %d per cent VAT',
     async (user, customer, rate) => {
       const { page, errors } = await signedIn(user, allowPosition);
-      await startOrder(page);
+      await newOrderFromList(page);
       let top = await tabsShown(page);
       await expectReadable(page);
 
@@ -132,7 +131,7 @@ describe('order creation', () => {
 
   it("shows a cash customer's name field, and no field once another customer is picked", async () => {
     const { page, errors } = await signedIn('TZ002', allowPosition);
-    await startOrder(page);
+    await newOrderFromList(page);
     await tabsShown(page);
     let top = await pickCustomer(page, 'C0101');
     const name = top.getByRole('textbox', { name: 'Business Partner Name' });
@@ -155,35 +154,35 @@ describe('order creation', () => {
 
 describe('the location gate in the browser', () => {
   it('a refused permission: the message, and the screen closes itself back to the one below', async () => {
-    const { page } = await signedIn('TZ002');
-    await startOrder(page);
+    const { page } = await signedIn('TZ002', withClock());
+    await newOrderFromList(page);
     await waitForSnackBar(page, 'Please give location permission to crm app & turn on the Location!!..');
     expect(await shown(page).getByText('Business Partner Code').count()).toBe(0);
-    await waitForRoute(page, '/vormak_home');
+    await page.clock.runFor(NO_LOCATION_CLOSE_MS);
+    await waitForRoute(page, '/newSalesOrders');
   });
 
   it('a position that cannot be had: the message, and the screen closes itself', async () => {
-    const { page } = await signedIn('TZ002', allowPosition);
+    const { page } = await signedIn('TZ002', withClock(allowPosition));
     // The device has no fix to give.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setGeolocationOverride', {});
-    await startOrder(page);
+    await newOrderFromList(page);
     await waitForSnackBar(page, 'Please turn on the Location!!..');
-    await waitForRoute(page, '/vormak_home');
+    await page.clock.runFor(NO_LOCATION_CLOSE_MS);
+    await waitForRoute(page, '/newSalesOrders');
   });
 
   it('leaving before the screen closes itself: the screen below stays', async () => {
-    const { page } = await signedIn('TZ002', async (_p, c) => {
-      await c.clock.install();
-    });
-    await startOrder(page);
+    const { page } = await signedIn('TZ002', withClock());
+    await newOrderFromList(page);
     await waitForSnackBar(page, 'Please give location permission');
     // The user goes back at once, then opens the notifications from the launcher.
     await page.goBack();
-    await waitForRoute(page, '/vormak_home');
+    await waitForRoute(page, '/newSalesOrders');
     await page.evaluate(() => window.dispatchEvent(new CustomEvent('crm-quick-action', { detail: 'Notifications' })));
     await waitForRoute(page, '/vormak_notification');
-    await page.clock.runFor(5000);
+    await page.clock.runFor(NO_LOCATION_CLOSE_MS + 2000);
     await waitForRoute(page, '/vormak_notification');
   });
 });

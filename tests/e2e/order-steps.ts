@@ -1,16 +1,17 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { startDevE2E } from './dev-harness';
-import type { Phone } from './harness';
-import { openDrawerEntry, signInAs, waitForRoute } from './steps';
+import { EntityStore } from '../../peers/erp/store';
+import { expectReadable } from './a11y';
+import type { E2E, Phone } from './harness';
+import { dashboardReady, openDrawerEntry, signInAs, waitForRoute } from './steps';
 
 /*
  * The steps of writing an order on the phone, as a sales employee takes them with a finger: the
  * opening of order creation, the customer pick, the item search by group and the line entry.
- * They run on the app served from its sources (`startDevE2E`).
  */
 
-export type DevE2E = Awaited<ReturnType<typeof startDevE2E>>;
+/** How long order creation shows that it has no position before it closes itself. */
+export const NO_LOCATION_CLOSE_MS = 3000;
 
 export const DAR_ES_SALAAM = { latitude: -6.7924, longitude: 39.2083 };
 
@@ -18,9 +19,9 @@ export const DAR_ES_SALAAM = { latitude: -6.7924, longitude: 39.2083 };
 export const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
 
 /** Lets the page have its position: the user allowed it, and the device has a fix. */
-export function allowPosition(e2e: DevE2E) {
+export function allowPosition(e2e: E2E) {
   return async (_page: Page, context: BrowserContext): Promise<void> => {
-    await context.grantPermissions(['geolocation'], { origin: e2e.origin });
+    await context.grantPermissions(['geolocation'], { origin: e2e.peers.origin });
     await context.setGeolocation(DAR_ES_SALAAM);
   };
 }
@@ -30,29 +31,13 @@ export function allowPosition(e2e: DevE2E) {
  * session.
  */
 export async function signedIn(
-  e2e: DevE2E,
+  e2e: E2E,
   userCode: string,
   prepare?: (page: Page, c: BrowserContext) => Promise<void>,
 ): Promise<Phone> {
   const phone = await signInAs(e2e, userCode, { prepare });
-  await expect
-    .poll(() => phone.page.evaluate(`import('/src/core/session-values.ts').then((m) => !!m.GetValues.sessionID)`), {
-      timeout: 15_000,
-    })
-    .toBe(true);
+  await dashboardReady(phone.page);
   return phone;
-}
-
-/** Starts a new order as the order list's "+" does, and opens order creation on top of what is shown. */
-export async function startOrder(page: Page): Promise<void> {
-  await page.evaluate(`(async () => {
-    const { GetValues } = await import('/src/core/session-values.ts');
-    const orders = await import('/src/features/sales-orders/index.ts');
-    const { ui } = await import('/src/ui/services.ts');
-    orders.startNewOrder(GetValues.sapUserName ?? 'null');
-    void ui.navigator.pushNamed('/creationOrderDetails');
-  })()`);
-  await waitForRoute(page, '/creationOrderDetails');
 }
 
 /** Opens Sales Orders from the drawer and starts a new order with its "+", as a user begins one. */
@@ -123,4 +108,73 @@ export async function addItem(page: Page, code: string, quantity: string): Promi
   await sheet.getByRole('button', { name: 'OK' }).tap();
   await sheet.waitFor({ state: 'detached' });
   await shown(page).getByTestId('line-card').filter({ hasText: code }).waitFor();
+}
+
+/** The dialog shown, by what it says. */
+export const dialog = (page: Page, text: string): Locator => page.getByRole('dialog', { name: text });
+
+/**
+ * The order written on the three tabs, from the Sales Orders list's "+": the customer picked,
+ * FG1002 added in the quantity given, the customer's reference typed, and on LOGISTICS the order
+ * type, the GP approval and the received time and date chosen with their pickers.
+ */
+export async function writeOrder(page: Page, customer: string, quantity: string): Promise<Locator> {
+  await newOrderFromList(page);
+  await tabsShown(page);
+  const top = await pickCustomer(page, customer);
+  await openTab(top, 'CONTENTS');
+  await top.getByRole('button', { name: 'Add item' }).tap();
+  await searchByGroup(page, 'Decorative', 'Emulsion');
+  await addItem(page, 'FG1002', quantity);
+  await openTab(top, 'HEADER');
+  await top.getByRole('textbox', { name: 'Customer Ref.No' }).fill('PO-7781');
+
+  await openTab(top, 'LOGISTICS');
+  await fillLogistics(page, top);
+  expect(await top.getByRole('textbox', { name: 'Order Received Time' }).inputValue()).toMatch(/^\d\d:\d\d$/);
+  expect(await top.getByRole('textbox', { name: 'Order Received Date' }).inputValue()).toMatch(/^\d{4}-\d\d-\d\d$/);
+  return top;
+}
+
+export const saveOrder = (top: Locator): Promise<void> => top.getByRole('button', { name: 'Save', exact: true }).tap();
+
+/** The outcome dialog says `text`, stays through a tap beside it and the back key, and its OK opens Sales Orders. */
+export async function confirmOutcome(page: Page, text: string): Promise<Locator> {
+  const box = dialog(page, text);
+  await box.waitFor();
+  await expectReadable(page);
+  await page.touchscreen.tap(4, 4);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => box.count()).toBe(1);
+  await box.getByRole('button', { name: 'OK' }).tap();
+  return waitForRoute(page, '/newSalesOrders');
+}
+
+/** The Draft tab of the Sales Orders list shown, once its rows (the phone's drafts) are listed. */
+export async function draftTab(page: Page): Promise<Locator> {
+  const list = await waitForRoute(page, '/newSalesOrders');
+  await list.getByRole('tab', { name: 'Draft' }).tap();
+  await list.getByTestId('list-block').and(page.locator('[data-status="ready"]')).waitFor();
+  return list;
+}
+
+/** What the ERP stand-in holds and has received of orders. */
+export function orderRecords(e2e: E2E) {
+  const erp = () => new EntityStore(e2e.peers.ctx);
+  const orderPosts = () => e2e.peers.ctx.received.filter((r) => r.method === 'POST' && r.url === '/b1s/v1/Orders');
+  return {
+    erp,
+    orderPosts,
+    postedBody: () => JSON.parse(orderPosts().at(-1)!.body) as Record<string, unknown>,
+    /** The logins of the approval posting users (the dashboard signs the user in as well). */
+    logins: () =>
+      e2e.peers.ctx.received
+        .filter((r) => r.method === 'POST' && r.url === '/b1s/v1/Login')
+        .map((r) => JSON.parse(r.body).UserName as string)
+        .filter((u) => u === 'sodaysapp' || u === 'solimitapp'),
+    documentsOf: (set: 'Orders' | 'Drafts', transId: string) =>
+      erp()
+        .all(set)
+        .filter((d) => d.U_DeviceTransID === transId),
+  };
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { EntityStore } from '../../peers/erp/store';
 import { QUOTATION_POST_KEYS } from '../support/quotations';
 import { expectReadable } from './a11y';
-import { useDevE2E } from './dev-harness';
+import { useE2E } from './harness';
 import { addItem, pickCustomer, picker, searchItems, shown, tab } from './quotation-steps';
 import { openQuickMenu, signInAs, waitForRoute, waitForSnackBar } from './steps';
 import { centre, drag } from './touch';
@@ -11,7 +11,7 @@ import { centre, drag } from './touch';
 // The app from its sources behind the development server's proxy: there an answer the stand-in
 // drops stays lost, whereas Chromium, talking to the stand-in itself, sends a POST again whose
 // reused connection closed before any answer, so the lost-answer journey would not see one.
-const e2e = useDevE2E();
+const e2e = useE2E();
 
 const store = () => new EntityStore(e2e.peers.ctx);
 const posts = (path: string) => e2e.peers.ctx.received.filter((r) => r.method === 'POST' && r.url.startsWith(path));

@@ -3,74 +3,94 @@ import { describe, expect, it } from 'vitest';
 import sample from '../../peers/data/erp-quotation.json';
 import { EntityStore } from '../../peers/erp/store';
 import { expectReadable } from './a11y';
-import { useDevE2E } from './dev-harness';
-import { routeStack, screen, signInAs, waitForRoute, waitForSnackBar } from './steps';
+import { useE2E } from './harness';
+import {
+  dashboardReady,
+  openDrawerEntry,
+  openQuickMenu,
+  openRoute,
+  pickDate,
+  pickFirstOf,
+  routeStack,
+  screen,
+  signInAs,
+  waitForRoute,
+  waitForSnackBar,
+} from './steps';
 
 /*
  * The quotation details and the approval view of a quotation's draft are opened by no screen of
- * the app: a run reaches them by their route names, with the values their openers would hand
- * over, through the modules of the app served from its sources. Everything after that is done by
- * finger.
+ * the app: each shows the document that an earlier screen handed over (the quotation whose row was
+ * tapped last, the draft opened last from the approvals). A journey taps those first, then opens
+ * the route by its name through the development entry; everything after that is done by finger.
  */
 
-const e2e = useDevE2E();
+const e2e = useE2E();
 
+const LIST = '/newSalesQuot';
 const DETAILS = '/vormak_salesquotdetails';
 const APPROVAL = '/approvalsDetailsSalesQuot';
 const RESTART = 'Restart the app or contact the admin!!..';
 /** The seeded draft of a quotation, approved. */
 const QUOTATION_DRAFT = 5;
 
-/** The demo sales employee, signed in, on the dashboard once its start (and its ERP session) is done. */
-async function signedIn(): Promise<{ page: Page; errors: string[] }> {
-  const phone = await signInAs(e2e, 'TZ002');
-  const home = await waitForRoute(phone.page, '/vormak_home');
-  await home.getByTestId('dashboard').waitFor();
-  await home.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+/** A demo user, signed in, on the dashboard once its start (and its ERP session) is done. */
+async function signedIn(user = 'TZ002'): Promise<{ page: Page; errors: string[] }> {
+  const phone = await signInAs(e2e, user);
+  await dashboardReady(phone.page);
   return phone;
 }
 
-/** Opens `route` as its opener would, after setting the request field `field` of the client module `client`. */
-async function openRoute(page: Page, route: string, client: string, className: string, field: string, value: string) {
-  // Given as text: the test runner rewrites a dynamic import written in a function of this file.
-  await page.evaluate(`(async (a) => {
-    const api = await import(a.client);
-    api[a.className][a.field] = a.value;
-    const { ui } = await import('/src/ui/services.ts');
-    void ui.navigator.pushNamed(a.route);
-  })(${JSON.stringify({ route, client, className, field, value })})`);
-  return waitForRoute(page, route);
+/**
+ * On the quotation list, by finger: the quotations from the 1st of `from` ([year, month]) to today,
+ * the row of `docNum` tapped (its summary opens) and back on the list.
+ */
+async function tapQuotation(page: Page, from: [number, number], docNum: string | null): Promise<void> {
+  const list = await openQuickMenu(page, 'Sales Quotation', LIST);
+  await list.getByRole('button', { name: 'search by dates' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Search quotations' });
+  await sheet.getByRole('textbox', { name: 'Choose from date' }).tap();
+  await pickFirstOf(page, ...from);
+  await sheet.getByRole('button', { name: 'pick the to date' }).tap();
+  await pickDate(page, 0);
+  await sheet.getByRole('button', { name: 'Search' }).tap();
+  await sheet.waitFor({ state: 'detached' });
+  const rows = list.getByTestId('quotation-row');
+  await (docNum === null ? rows.first() : rows.filter({ hasText: docNum })).tap();
+  await waitForRoute(page, '/salesQtDetailss');
+  await page.goBack();
+  await waitForRoute(page, LIST);
 }
 
-const openDetails = (page: Page, docEntry: string) =>
-  openRoute(
-    page,
-    DETAILS,
-    '/src/api/service-layer/sales-ouot-details-api.ts',
-    'SalesOuotDetailsAPi',
-    'docEntry',
-    docEntry,
-  );
-const openApproval = (page: Page, draftEntry: string) =>
-  openRoute(
-    page,
-    APPROVAL,
-    '/src/api/service-layer/approvals-details-api.ts',
-    'ApprovalsDetailsAPi',
-    'draftEntry',
-    draftEntry,
-  );
+/** As the demo manager, from the approvals' Approved tab: the quotation draft opened, and back. */
+async function tapApprovedQuotationDraft(page: Page): Promise<void> {
+  await openDrawerEntry(page, 'Approvals');
+  const inbox = await waitForRoute(page, '/approvalsNew');
+  await inbox.getByRole('tab', { name: 'Approved' }).tap();
+  await inbox.getByTestId('approval-row').filter({ hasText: 'Sales Quotation' }).tap();
+  await waitForRoute(page, '/vormak_approvalsInfo');
+  await page.goBack();
+  await waitForRoute(page, '/approvalsNew');
+}
+
+const thisMonth = (): [number, number] => [new Date().getFullYear(), new Date().getMonth() + 1];
 
 /** The value shown under a label. */
 const valueOf = (scope: Locator, label: string) =>
   scope.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').innerText();
 
+const quotationReads = () =>
+  e2e.peers.ctx.received.filter((r) => r.url.startsWith('/b1s/v1/Quotations(')).map((r) => [r.method, r.url]);
+
 const money = (x: number) => x.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 describe('quotation details', () => {
   it("the four tabs show the ERP's totals and lines of the quotation; a line opens its line details", async () => {
-    const { page, errors } = await signedIn();
-    const details = await openDetails(page, String(sample.DocEntry));
+    // The sample quotation is the Zambian sales person's, of March 2024.
+    const { page, errors } = await signedIn('ZM002');
+    await tapQuotation(page, [2024, 3], String(sample.DocNum));
+    const readsBefore = quotationReads().length;
+    const details = await openRoute(page, DETAILS);
     await details.getByRole('tab', { name: 'HEADER' }).waitFor();
     for (const [label, value] of [
       ['Doc No.', String(sample.DocNum)],
@@ -89,8 +109,7 @@ describe('quotation details', () => {
     ])
       expect([label, await valueOf(details, label)]).toEqual([label, value]);
     // One read of that quotation.
-    const reads = e2e.peers.ctx.received.filter((r) => r.url.startsWith('/b1s/v1/Quotations('));
-    expect(reads.map((r) => [r.method, r.url])).toEqual([['GET', `/b1s/v1/Quotations(${sample.DocEntry})`]]);
+    expect(quotationReads().slice(readsBefore)).toEqual([['GET', `/b1s/v1/Quotations(${sample.DocEntry})`]]);
     await expectReadable(page);
 
     await details.getByRole('tab', { name: 'CONTENTS' }).tap();
@@ -128,8 +147,9 @@ describe('quotation details', () => {
 
 describe('approval view of a quotation draft', () => {
   it('shows the draft with its lines; Save turns it into its quotation, sending only the values the draft has', async () => {
-    const { page, errors } = await signedIn();
-    const view = await openApproval(page, String(QUOTATION_DRAFT));
+    const { page, errors } = await signedIn('TZ001');
+    await tapApprovedQuotationDraft(page);
+    const view = await openRoute(page, APPROVAL);
     const draft = new EntityStore(e2e.peers.ctx).get('Drafts', QUOTATION_DRAFT)!;
     await view.getByText(`Sales Quotation based on draft no. ${draft.DocNum}`).waitFor();
     expect(await valueOf(view, 'Line Details')).toBe('3 Rows');
@@ -153,21 +173,22 @@ describe('approval view of a quotation draft', () => {
 
 describe('read failures', () => {
   it.each([
-    ['details', DETAILS, '/b1s/v1/Quotations', (p: Page) => openDetails(p, '17')],
-    ['approval view', APPROVAL, '/b1s/v1/Drafts', (p: Page) => openApproval(p, String(QUOTATION_DRAFT))],
+    ['details', DETAILS, '/b1s/v1/Quotations(', 'TZ002', (p: Page) => tapQuotation(p, thisMonth(), null)],
+    ['approval view', APPROVAL, '/b1s/v1/Drafts(', 'TZ001', tapApprovedQuotationDraft],
   ])(
     'the %s ends its spinner with the message for a 500, a body that is not JSON and a dropped connection',
-    async (_what, route, path, open) => {
-      const { page } = await signedIn();
+    async (_what, route, path, user, handOver) => {
+      const { page } = await signedIn(user);
+      await handOver(page);
       // Every request fails (the browser asks once more after a dropped connection).
       for (const fault of [{ status: 500, body: 'down' }, { malformed: true }, { drop: true }]) {
         e2e.peers.faults.clear();
         e2e.peers.fault({ path }, fault);
-        const shown = await open(page);
+        const shown = await openRoute(page, route);
         await shown.getByRole('alert').filter({ hasText: RESTART }).waitFor({ timeout: 5000 });
         expect(await screen(page, route).getByRole('progressbar').count()).toBe(0);
         await expectReadable(page);
-        await page.evaluate(`import('/src/ui/services.ts').then(({ ui }) => ui.navigator.pop())`);
+        await page.goBack();
         await screen(page, route).waitFor({ state: 'detached' });
       }
     },

@@ -1,18 +1,20 @@
 import dayjs from 'dayjs';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EntityStore } from '../../peers/erp/store';
 import { expectReadable } from './a11y';
-import { startDevE2E } from './dev-harness';
+import { useE2E, waitForDeleted } from './harness';
 import {
   addItem,
   allowPosition,
+  dialog,
+  draftTab,
   openTab,
   pickCustomer,
   searchByGroup,
   signedIn,
   tabsShown,
-  type DevE2E,
+  writeOrder,
 } from './order-steps';
 import { openDrawerEntry, waitForRoute } from './steps';
 
@@ -22,20 +24,7 @@ import { openDrawerEntry, waitForRoute } from './steps';
  * no longer keeps it and the order is listed under Open.
  */
 
-let e2e: DevE2E;
-beforeAll(async () => {
-  e2e = await startDevE2E();
-  const { page, context } = await e2e.open();
-  await page.evaluate(`Promise.all([
-    import('/src/features/sales-orders/create-order-details.tsx'),
-    import('/src/features/sales-orders/sales-order-new.tsx'),
-  ])`);
-  await context.close();
-}, 180_000);
-afterAll(async () => {
-  await e2e?.close();
-});
-beforeEach(() => e2e.peers.reset());
+const e2e = useE2E();
 
 const LIST = '/newSalesOrders';
 
@@ -52,13 +41,10 @@ async function headerTotals(top: Locator): Promise<string[]> {
 const lineCards = (top: Locator) =>
   top.getByTestId('line-card').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split(/\n+/)));
 
-/** The drafts and their lines kept in the phone's database. */
-function storedDrafts(page: Page): Promise<{ cusId: string; lines: number }[]> {
-  return page.evaluate(`(async () => {
-    const { DataBaseHelper } = await import('/src/core/database-helper.ts');
-    const drafts = await DataBaseHelper.getCustData();
-    return Promise.all(drafts.map(async (d) => ({ cusId: d.cusId, lines: (await DataBaseHelper.getItems(d.cusId)).length })));
-  })()`);
+/** A line card's figures by label. */
+async function figures(card: Locator): Promise<Record<string, string>> {
+  const lines = (await card.innerText()).split('\n').filter((l) => l.includes(' : '));
+  return Object.fromEntries(lines.map((l) => l.split(' : ').map((x) => x.trim()) as [string, string]));
 }
 
 /** The LOGISTICS choices of the order: order type, GP approval, received time and date by their pickers. */
@@ -106,7 +92,6 @@ describe('a local draft', () => {
     await fillLogistics(page, top);
     await top.getByRole('button', { name: 'Save as Draft' }).tap();
     list = await confirm(page, 'Order Successfully Saved as Draft!!..');
-    expect(await storedDrafts(page)).toEqual([{ cusId: expect.any(String), lines: 2 }]);
 
     // The Draft tab lists it, found by a part of its code in lower case.
     await list.getByRole('tab', { name: 'Draft' }).tap();
@@ -141,9 +126,8 @@ describe('a local draft', () => {
     ]);
     const order = new EntityStore(e2e.peers.ctx).all('Orders').find((o) => o.U_DeviceTransID === body.U_DeviceTransID)!;
     expect(order).toBeDefined();
-    await expect.poll(() => storedDrafts(page)).toEqual([]);
-    await list.getByRole('tab', { name: 'Draft' }).tap();
-    await list.getByTestId('list-block').and(page.locator('[data-status="ready"]')).waitFor();
+    await waitForDeleted(page, 'CustomerDetails', 1);
+    await draftTab(page);
     expect(await list.getByTestId('local-draft-row').count()).toBe(0);
 
     // The saved order is listed under Open.
@@ -166,6 +150,44 @@ describe('a local draft', () => {
       'Open',
       dayjs().format('DD-MM-YYYY'),
     ]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a local draft after a restart', () => {
+  it("Save as Draft, then the app reloaded: the draft reopens with its customer, every line and the choices", async () => {
+    const { page, errors } = await signedIn(e2e, 'TZ002', allowPosition(e2e));
+    let top = await writeOrder(page, 'C0104', '3');
+    await openTab(top, 'CONTENTS');
+    await top.getByRole('button', { name: 'Add item' }).tap();
+    await searchByGroup(page, 'Decorative', 'Emulsion');
+    await addItem(page, 'FG1005', '7');
+    await openTab(top, 'LOGISTICS');
+    await top.getByRole('button', { name: 'Save as Draft' }).tap();
+    await dialog(page, 'Order Successfully Saved as Draft!!..').getByRole('button', { name: 'OK' }).tap();
+    await waitForRoute(page, LIST);
+    expect(e2e.peers.ctx.received.filter((r) => r.url.startsWith('/b1s/v1/Orders'))).toEqual([]);
+
+    await page.reload();
+    await waitForRoute(page, '/vormak_home');
+    await openDrawerEntry(page, 'Sales Orders');
+    const row = (await draftTab(page)).getByTestId('local-draft-row');
+    await expect.poll(() => row.count()).toBe(1);
+    expect(await textOf(row)).toEqual(['C0104', 'Mbezi Beach Interiors']);
+    await row.tap();
+    top = await tabsShown(page);
+    expect(await textOf(top)).toContain('C0104');
+    expect(await top.getByRole('textbox', { name: 'Customer Ref.No' }).inputValue()).toBe('PO-7781');
+    await openTab(top, 'CONTENTS');
+    const cards = top.getByTestId('line-card');
+    expect(await cards.count()).toBe(2);
+    const lines = [await figures(cards.nth(0)), await figures(cards.nth(1))];
+    expect(lines.map((f) => f.Qty)).toEqual(['3', '7']);
+    expect(await textOf(cards.nth(0))).toContain('FG1002');
+    expect(await textOf(cards.nth(1))).toContain('FG1005');
+    expect(lines[0].Price).toMatch(/^[\d,]+\.\d\d$/);
+    await openTab(top, 'LOGISTICS');
+    expect(await textOf(top)).toEqual(expect.arrayContaining(['Normal', 'NO']));
     expect(errors).toEqual([]);
   });
 });

@@ -65,6 +65,30 @@ export async function signInAs(e2e: E2E, userCode: string, opts: Omit<OpenOption
   return phone;
 }
 
+/**
+ * The dashboard of a user who has just signed in, once its start has ended: its veil is gone, so the
+ * user's ERP session is open and the dashboard takes taps.
+ */
+export async function dashboardReady(page: Page): Promise<Locator> {
+  const home = await waitForRoute(page, '/vormak_home');
+  await home.getByTestId('dashboard').waitFor();
+  await home.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+  return home;
+}
+
+/**
+ * Opens `route` by its name through the app's development entry (offered only to a page that
+ * automation drives), for a screen that no control of the app opens: the one step of a journey that
+ * is not a tap. Whatever the screen reads from earlier screens must have been set by taps before.
+ */
+export async function openRoute(page: Page, route: string): Promise<Locator> {
+  await page.waitForFunction(() => 'crmDevelopment' in window);
+  await page.evaluate((name) => {
+    (window as unknown as { crmDevelopment: { openRoute(n: string): void } }).crmDevelopment.openRoute(name);
+  }, route);
+  return waitForRoute(page, route);
+}
+
 /** Opens the drawer of the screen shown from its menu button, taps the entry and waits for the drawer to close. */
 export async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   await page.locator('[data-route]:not([aria-hidden])').getByRole('button', { name: 'menu' }).tap();
@@ -101,9 +125,7 @@ export async function sendPush(e2e: E2E, to: string, title: string, body: string
  * is open); a tap on the quick menu's `entry` and the screen of `route` it opens.
  */
 export async function openQuickMenu(page: Page, entry: string, route: string): Promise<Locator> {
-  const home = await waitForRoute(page, '/vormak_home');
-  await home.getByTestId('dashboard').waitFor();
-  await home.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+  const home = await dashboardReady(page);
   await home.getByRole('navigation', { name: 'quick menu' }).getByTestId('menu-cell').filter({ hasText: entry }).tap();
   return waitForRoute(page, route);
 }
@@ -125,6 +147,38 @@ export async function pickDate(page: Page, monthsBack: number): Promise<void> {
     );
     await picker.getByRole('gridcell', { name: '1', exact: true }).tap();
   }
+  await picker.getByRole('button', { name: 'OK' }).tap();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/**
+ * In the open date picker, by finger: the 1st of `month` (1 to 12) of `year`, reached through the
+ * year list and then month by month back; then OK.
+ */
+export async function pickFirstOf(page: Page, year: number, month: number): Promise<void> {
+  const picker = page.getByRole('dialog', { name: 'Select date' });
+  await picker.waitFor();
+  const header = picker.locator('.MuiPickersCalendarHeader-label');
+  const shownMonth = async () => {
+    const [name, y] = (await header.innerText()).trim().split(/\s+/);
+    return { month: new Date(`${name} 1, 2000`).getMonth() + 1, year: Number(y) };
+  };
+  if ((await shownMonth()).year !== year) {
+    await picker.getByRole('button', { name: /switch to year view/ }).tap();
+    await picker.getByRole('radio', { name: String(year) }).tap();
+    await expect.poll(async () => (await shownMonth()).year).toBe(year);
+  }
+  for (let at = await shownMonth(); at.month > month; at = await shownMonth()) {
+    await picker.getByRole('button', { name: 'Previous month' }).tap();
+    await expect.poll(async () => (await shownMonth()).month).toBe(at.month - 1);
+  }
+  // While the months slide by, more than one month's days are in the page.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[role="dialog"] [role="gridcell"]')].filter((d) => d.textContent === '1')
+        .length === 1,
+  );
+  await picker.getByRole('gridcell', { name: '1', exact: true }).tap();
   await picker.getByRole('button', { name: 'OK' }).tap();
   await picker.waitFor({ state: 'detached' });
 }
