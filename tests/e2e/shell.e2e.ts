@@ -36,7 +36,9 @@ it('offers the development entry only to a page that automation drives, and no a
   // A person's browser (or the phone's WebView): not driven by automation.
   const person = await e2e.open({
     path: '/?route=/vormak_approvals#/vormak_approvals',
-    prepare: (p) => p.addInitScript(() => Object.defineProperty(Navigator.prototype, 'webdriver', { get: () => false })),
+    prepare: async (p) => {
+      await p.addInitScript(() => Object.defineProperty(Navigator.prototype, 'webdriver', { get: () => false }));
+    },
   });
   await person.page.getByRole('button', { name: 'Sign in' }).waitFor();
   expect(await person.page.evaluate(() => 'crmDevelopment' in window)).toBe(false);
