@@ -11,7 +11,7 @@ import { ListController } from '../../ui/list-controller';
 import { PageController } from '../../ui/page-view';
 import { State } from '../../ui/state';
 import { ItemPicker, LineSheet, type LineNumbers } from '../item-picker';
-import { ContentOrderCreationState, CreateOrderDetailsState, HeaderOrderCreationState } from './index';
+import { ContentOrderCreationState, CreateOrderDetailsState, HeaderOrderCreationState, orderHold } from './index';
 import {
   newLineTax,
   newOrderLine,
@@ -126,6 +126,11 @@ export class _ContentOrderCreationState extends State<null> {
     return ContentOrderCreationState.itemsDetails;
   }
 
+  /** Why the lines take no change now (the order was sent and its outcome is not known), or null. */
+  get hold(): string | null {
+    return orderHold();
+  }
+
   private showPage(page: number): void {
     this.pageIndex = page;
     this.pageController.animateToPage(page, PAGE_MOVE_MS);
@@ -134,6 +139,7 @@ export class _ContentOrderCreationState extends State<null> {
 
   /** The line list's "+": the picker, once the customer (or a cash customer's name) is there. */
   onAdd(): void {
+    if (this.hold !== null) return;
     if (HeaderOrderCreationState.isCashCustomer) {
       if (HeaderOrderCreationState.mycontroller[2].text === '') {
         this.snackBars.error(ENTER_CUSTOMER_NAME);
@@ -193,7 +199,7 @@ export class _ContentOrderCreationState extends State<null> {
    */
   async validation4Insert(): Promise<boolean> {
     const item = this.insertItem;
-    if (!item) return false;
+    if (!item || this.hold !== null) return false;
     this.setTax();
     log('valueChossed::', this.chosenTaxName);
     if (this.chosenTaxName === null) this.chosenTaxName = orderTaxName(this.chosenTaxCode);
@@ -249,7 +255,7 @@ export class _ContentOrderCreationState extends State<null> {
   /** The pencil of a line: the edit sheet with its price and discount to two decimals. */
   showBottomSheetUpdate(index: number): void {
     const line = ContentOrderCreationState.itemsDetails[index];
-    if (!line) return;
+    if (!line || this.hold !== null) return;
     this.update.fill(
       (line.unitPrice ?? 0).toFixed(2),
       String(line.quantity ?? ''),
@@ -283,7 +289,7 @@ export class _ContentOrderCreationState extends State<null> {
    */
   async validation4AlertUpdate(): Promise<boolean> {
     const line = this.updateLine;
-    if (!line) return false;
+    if (!line || this.hold !== null) return false;
     this.setTax();
     return this.update.confirm(async (n) => {
       const typed = this.update.quantity.text;
@@ -328,7 +334,8 @@ export class _ContentOrderCreationState extends State<null> {
 
   /** The bin of a line: it goes, and the totals follow (four zeros once none is left). */
   deleteLine(index: number): void {
-    if (this.listBusy || index < 0 || index >= ContentOrderCreationState.itemsDetails.length) return;
+    if (this.listBusy || this.hold !== null || index < 0 || index >= ContentOrderCreationState.itemsDetails.length)
+      return;
     ContentOrderCreationState.itemsDetails.splice(index, 1);
     this.sumofTotal();
   }

@@ -4,6 +4,7 @@ import type { AddOrderItem } from '../../models/sales-order-post';
 import {
   DocumentLineCard,
   Entry,
+  HoldNote,
   LineListPage,
   NextRow,
   Panel,
@@ -56,7 +57,7 @@ function CashCustomerName({ s }: { s: _HeaderOrderCreationState }) {
       ) : (
         label
       )}
-      <TextFormField controller={s.cashCustomerName} label="Business Partner Name" />
+      <TextFormField controller={s.cashCustomerName} label="Business Partner Name" readOnly={s.hold !== null} />
     </Box>
   );
 }
@@ -66,6 +67,7 @@ export function HeaderOrderCreation() {
   return (
     <TabPage>
       <Panel>
+        <HoldNote text={s.hold} />
         <Entry label="Doc No.">
           <Value>{s.docNum}</Value>
         </Entry>
@@ -88,10 +90,10 @@ export function HeaderOrderCreation() {
           <Value>{s.salesEmployee}</Value>
         </Entry>
         <Entry label="Customer Ref.No">
-          <TextFormField controller={s.customerRefNo} label="Customer Ref.No" />
+          <TextFormField controller={s.customerRefNo} label="Customer Ref.No" readOnly={s.hold !== null} />
         </Entry>
       </Panel>
-      <StatusDatesPanel status={s.status} date={s.currentDate} remarks={s.remarks} />
+      <StatusDatesPanel status={s.status} date={s.currentDate} remarks={s.remarks} readOnly={s.hold !== null} />
       <TotalsPanel totals={s.totals} />
     </TabPage>
   );
@@ -114,6 +116,7 @@ function LineCard({ line, index, s }: { line: AddOrderItem; index: number; s: _C
       ]}
       onEdit={() => s.showBottomSheetUpdate(index)}
       onDelete={() => s.deleteLine(index)}
+      locked={s.hold !== null}
     />
   );
 }
@@ -149,6 +152,7 @@ export function ContentOrderCreation() {
         <LineListPage
           controller={s.lineList}
           onAdd={() => s.onAdd()}
+          hold={s.hold}
           renderRow={(line, i) => <LineCard line={line} index={i} s={s} />}
         >
           {s.listBusy && <BusyOverlay label="Updating the line" size={Screens.heigth() * 0.06} />}

@@ -6,7 +6,7 @@ import { headerMoney } from '../../ui/line-texts';
 import { State } from '../../ui/state';
 import type { TextController } from '../../ui/text-controller';
 import { CustomerPageState } from '../customers';
-import { CreateOrderDetailsState, HeaderOrderCreationState } from './index';
+import { CreateOrderDetailsState, HeaderOrderCreationState, orderHold } from './index';
 
 /** A line as the totals take it: an absent number counts as 0. */
 export function totalledLine(l: AddOrderItem) {
@@ -43,7 +43,7 @@ export class _HeaderOrderCreationState extends State<null> {
     // What is typed as a cash customer's name is the order's customer name.
     const name = this.cashCustomerName;
     this.stopName = name.subscribe(() => {
-      if (HeaderOrderCreationState.isCashCustomer) HeaderOrderCreationState.bpName = name.text;
+      if (HeaderOrderCreationState.isCashCustomer && this.hold === null) HeaderOrderCreationState.bpName = name.text;
     });
   }
 
@@ -70,9 +70,13 @@ export class _HeaderOrderCreationState extends State<null> {
   get isCashCustomer(): boolean {
     return HeaderOrderCreationState.isCashCustomer;
   }
-  /** The customer cannot be changed on an order converted from a quotation. */
+  /** The customer cannot be changed on an order converted from a quotation, nor on one on hold. */
   get canChooseCustomer(): boolean {
-    return !CreateOrderDetailsState.isCameFromqutation;
+    return !CreateOrderDetailsState.isCameFromqutation && this.hold === null;
+  }
+  /** Why the header takes no change now, or null. */
+  get hold(): string | null {
+    return orderHold();
   }
   get currency(): string {
     return GetValues.currency ?? '';

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { UNCONFIRMED_HOLD } from '../../models/failure';
 import { onSessionReset } from '../../core/session-values';
 import type { AddOrderItem } from '../../models/sales-order-post';
 import type { SchemeOrderModalData } from '../../models/scheme';
@@ -108,6 +109,11 @@ export class LogisticOrderState {
  * "open" and the given ERP user name as the sales employee. The customer's addresses and balances
  * stay until a customer is picked.
  */
+/** Why the order being created takes no change now (it was sent and its outcome is not known), or null. */
+export function orderHold(): string | null {
+  return LogisticOrderState.unansweredSave === null ? null : UNCONFIRMED_HOLD;
+}
+
 export function startNewOrder(salesEmployee: string): void {
   const h = HeaderOrderCreationState;
   h.isCashCustomer = false;

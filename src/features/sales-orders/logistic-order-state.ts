@@ -12,7 +12,7 @@ import { LogisticRun } from '../../ui/logistic-run';
 import { DateField } from '../../ui/date-range-search';
 import { State } from '../../ui/state';
 import { FieldController, type TextController } from '../../ui/text-controller';
-import { ContentOrderCreationState, HeaderOrderCreationState, LogisticOrderState } from './index';
+import { ContentOrderCreationState, HeaderOrderCreationState, LogisticOrderState, orderHold } from './index';
 import { deleteValueINDB, draftCheck, DRAFT_FAILED, DRAFT_SAVED, storeDraft } from './local-order-drafts';
 import {
   approvalSession,
@@ -24,6 +24,7 @@ import {
   LOOKUP_FAILED,
   NO_ANSWER,
   NO_SESSION,
+  UNREADABLE,
   NOT_FOUND,
   orderCheck,
   outcomeText,
@@ -156,19 +157,27 @@ export class _LogisticOrderState extends State<null> {
   get isPosted(): boolean {
     return LogisticOrderState.isPosted;
   }
+  /** Why the order takes no change now (it was sent and its outcome is not known), or null. */
+  get hold(): string | null {
+    return orderHold();
+  }
+  /** The order's fields take no change: it is in the ERP, or it was sent and awaits its check. */
+  get locked(): boolean {
+    return this.isPosted || this.hold !== null;
+  }
   get canApplySchemes(): boolean {
-    return LogisticOrderState.schemeReq && !this.isPosted;
+    return LogisticOrderState.schemeReq && !this.locked;
   }
 
   /** The date picker of "Order Received Date"; a cancel changes nothing. */
   async showDate(): Promise<void> {
-    if (this.isPosted) return;
+    if (this.locked) return;
     await new DateField(this.receivedDate, { shown: formatYmd }).pick();
   }
 
   /** The time picker of "Order Received Time", from the time the tab was shown; a cancel changes nothing. */
   async selecTime(): Promise<void> {
-    if (this.isPosted) return;
+    if (this.locked) return;
     const t = await this.dialogs.showTimePicker({ initialTime: this.createdTime }).closed;
     if (t) this.receivedTime.text = formatHm(t);
   }
@@ -222,8 +231,11 @@ export class _LogisticOrderState extends State<null> {
         prepareOrder(pending.transId);
         const found = await this.checkORderORDraft();
         if (found === 'unknown') return this.stop(LOOKUP_FAILED);
-        // Found, it is the order that save meant; otherwise this save posts it, under the same id.
+        // Found, it is the order that save meant; otherwise this save posts it, under the same id,
+        // as it was sent (its schemes are not worked out again).
         if (found !== 'none') return this.documentFound(found, pending.transId, 200, pending.schemeRows);
+        this.schemeRows = [...pending.schemeRows];
+        return await this.validateAndCallApi();
       }
       if (LogisticOrderState.schemeReq && !(await this.callSchemeOrderApi())) return this.stop(SAVE_STOPPED);
       await this.validateAndCallApi();
@@ -282,8 +294,8 @@ export class _LogisticOrderState extends State<null> {
     const answer = await postOrder(sessionId);
     log('order post: ', `${transId} ${answer.statusCode ?? 'no answer'}`);
     if (answer.statusCode === null) {
-      LogisticOrderState.unansweredSave = { transId, schemeRows: rows };
-      return this.stop(NO_ANSWER);
+      this.setState(() => (LogisticOrderState.unansweredSave = { transId, schemeRows: rows }));
+      return this.stop(answer.unreadable ? UNREADABLE : NO_ANSWER);
     }
     if (!isSuccess(answer.statusCode)) {
       // Refused, the ERP holds nothing of it: the next Save is a new document.
@@ -361,7 +373,7 @@ export class _LogisticOrderState extends State<null> {
 
   /** "Save as Draft": the order kept on the phone, header and lines together; once per tap. */
   async setAllValuesToDB(): Promise<void> {
-    if (this.draftBusy || this.isPosted) return;
+    if (this.draftBusy || this.locked) return;
     const problem = draftCheck();
     if (problem !== null) return void this.snackBars.error(problem);
     this.setState(() => (this.draftBusy = true));

@@ -1,7 +1,7 @@
 import Schedule from '@mui/icons-material/Schedule';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { CustomSpinkitdButton } from '../../ui/custom-controls';
-import { Entry, NextRow, Panel, TabPage } from '../../ui/document-panels';
+import { Entry, HoldNote, NextRow, Panel, TabPage } from '../../ui/document-panels';
 import { DropdownField, type DropdownItem } from '../../ui/dropdown-field';
 import { Screens } from '../../ui/screens';
 import { DatePickField } from '../../ui/search-sheet';
@@ -45,7 +45,7 @@ const views: LogisticOrderViews = {
  */
 export function LogisticOrder() {
   const s = useScreenState(() => new _LogisticOrderState(null, views));
-  const locked = s.isPosted;
+  const locked = s.locked;
   return (
     <TabPage>
       <Panel>
@@ -54,10 +54,20 @@ export function LogisticOrder() {
         <NextRow label="Ship To" value={s.shipTo} />
         <Divider />
         <Entry label="Select Order Type">
-          <DropdownField controller={s.orderTypeChoice} items={ORDER_TYPE_ITEMS} hint="Select Order Type: " />
+          <DropdownField
+            controller={s.orderTypeChoice}
+            items={ORDER_TYPE_ITEMS}
+            hint="Select Order Type: "
+            disabled={locked}
+          />
         </Entry>
         <Entry label="GP Approval Required?">
-          <DropdownField controller={s.gpApprovalChoice} items={GP_APPROVAL_ITEMS} hint="GP Approval Required?" />
+          <DropdownField
+            controller={s.gpApprovalChoice}
+            items={GP_APPROVAL_ITEMS}
+            hint="GP Approval Required?"
+            disabled={locked}
+          />
         </Entry>
         <Entry label="Order Received Time">
           <TextFormField
@@ -79,13 +89,14 @@ export function LogisticOrder() {
           />
         </Entry>
       </Panel>
+      <HoldNote text={s.hold} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, py: 1 }}>
         <CustomSpinkitdButton
           label="Apply Schemes"
           busy={s.applySchemesBusy}
           onTap={s.canApplySchemes ? () => void s.onApplySchemes() : undefined}
         />
-        <CustomSpinkitdButton label="Save" busy={s.saveBusy} onTap={locked ? undefined : () => void s.onSave()} />
+        <CustomSpinkitdButton label="Save" busy={s.saveBusy} onTap={s.isPosted ? undefined : () => void s.onSave()} />
         <CustomSpinkitdButton
           label="Save as Draft"
           busy={false}

@@ -10,7 +10,10 @@ import { GetValues, PrefKeys } from '../../core/session-values';
 import { AddOrderItem } from '../../models/sales-order-post';
 import { formatYmd, today } from '../../ui/dialogs';
 import { resetUi, ui } from '../../ui/services';
-import { mountState } from '../../ui/state';
+import { mountState, unmountState } from '../../ui/state';
+import { UNCONFIRMED_HOLD } from '../../models/failure';
+import { _ContentOrderCreationState } from './content-order-creation-state';
+import { _HeaderOrderCreationState } from './header-order-creation-state';
 import {
   ContentOrderCreationState,
   CreateOrderDetailsState,
@@ -28,6 +31,7 @@ import {
   CREDIT_LIMIT_DRAFT,
   LOOKUP_FAILED,
   NO_ANSWER,
+  UNREADABLE,
   NO_CUSTOMER,
   NO_CUSTOMER_REF,
   NO_GP_APPROVAL,
@@ -298,6 +302,29 @@ describe('an outcome not known', () => {
     expect(LogisticOrderState.unansweredSave?.transId).toBe(id);
     expect(s.isPosted).toBe(false);
 
+    // Until a Save has checked, the order on the screen is the one sent.
+    const c = await mountState(new _ContentOrderCreationState(null));
+    const h = await mountState(new _HeaderOrderCreationState(null));
+    c.showBottomSheetUpdate(0);
+    c.deleteLine(0);
+    c.onAdd();
+    await s.showDate();
+    expect([c.hold, h.hold, h.canChooseCustomer, s.locked, s.canApplySchemes]).toEqual([
+      UNCONFIRMED_HOLD,
+      UNCONFIRMED_HOLD,
+      false,
+      true,
+      false,
+    ]);
+    expect([c.updateLine, c.pageIndex, ContentOrderCreationState.itemsDetails.length, ui.dialogs.open]).toEqual([
+      null,
+      0,
+      1,
+      [],
+    ]);
+    unmountState(c);
+    unmountState(h);
+
     // Shown again, the tab looks the lost save up first.
     const again = await logistics();
     await again.onSave();
@@ -305,6 +332,20 @@ describe('an outcome not known', () => {
     expect(documentsOf('Orders', id)).toHaveLength(1);
     expect(dialogText()).toBe(ORDER_CREATED);
     expect(LogisticOrderState.unansweredSave).toBeNull();
+  });
+
+  it("a gateway's 200 page in place of the answer is no order: it says so, and the next Save posts it once", async () => {
+    writeOrder('fine');
+    peers.fault(
+      { method: 'POST', path: '/b1s/v1/Orders' },
+      { status: 200, contentType: 'text/html', body: '<html/>', times: 1 },
+    );
+    const s = await logistics();
+    await s.onSave();
+    const id = transId();
+    expect([snacks(), ui.dialogs.open, documentsOf('Orders', id)]).toEqual([[UNREADABLE], [], []]);
+    await s.onSave();
+    expect([posts().length, documentsOf('Orders', id).length, dialogText()]).toEqual([2, 1, ORDER_CREATED]);
   });
 
   it('a lost draft of the approval user is found among the drafts, once', async () => {

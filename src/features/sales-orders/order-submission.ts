@@ -5,6 +5,7 @@ import { SalesOrderPostAPi } from '../../api/service-layer/sales-order-post-api'
 import { SOLoginAPi } from '../../api/service-layer/so-login-api';
 import { log } from '../../core/log';
 import { GetValues } from '../../core/session-values';
+import { noAnswerText, unreadableText } from '../../models/failure';
 import type { SalesQuotStatus } from '../../models/quotation-write';
 import type { SchemeOrderModalData } from '../../models/scheme';
 import { realText } from '../../models/text-form';
@@ -44,7 +45,9 @@ export const CREDIT_CHECK_FAILED = "The customer's credit could not be checked. 
 /** The dashboard's ERP sign-in did not succeed, so there is no session to post or check under. */
 export const NO_SESSION = 'Not signed in to the ERP. Open the dashboard again, then save!!..';
 /** The post went out and no answer came back: the ERP may hold the order. */
-export const NO_ANSWER = 'No answer from the server; the order may have arrived. Save again to check!!..';
+export const NO_ANSWER = noAnswerText('the order may have arrived');
+/** The post was answered with something that is not the ERP's answer: the ERP may hold the order. */
+export const UNREADABLE = unreadableText('the order may have arrived');
 /** The post was accepted but the look-up of its document failed. */
 export const LOOKUP_FAILED = 'The order was sent but could not be confirmed. Save again to check!!..';
 
