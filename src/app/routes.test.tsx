@@ -134,6 +134,8 @@ const built = [
   '/vormak_stockItem',
   '/vormak_stockWarehouse',
   '/vormak_paymentCustomers',
+  '/delivey',
+  '/delivey_details',
   '/allAddresses',
   '/allContacts',
   '/creationDetails',
@@ -142,6 +144,7 @@ const built = [
   '/creationOrderDetails',
   '/salesQuotItemsdetails',
   '/salesOrderItemsdetails',
+  '/deliveryItemsdetails',
   '/notesPage',
   '/notesDetails',
   '/newSalesQuot',
@@ -222,8 +225,6 @@ describe('opening routes by name', () => {
     ['/PlanningPage', 'Site Visit Planner'],
     ['/CreateVisitPage', 'Visit Task Creation'],
     ['/Contactpersons', 'Contact Persons'],
-    ['/delivey', 'Delivey Details'],
-    ['/delivey_details', 'Delivey Details'],
     ['/updatePlan', 'Location Approval'],
   ])('%s opens its screen titled %s', async (name, title) => {
     show();

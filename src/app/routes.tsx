@@ -12,6 +12,7 @@ import { orderViewRoutes, salesOrderRoutes } from '../features/sales-orders';
 import { signInRoutes } from '../features/sign-in';
 import { splashRoutes } from '../features/splash';
 import { stockRoutes } from '../features/stock';
+import { deliveryRoutes } from '../features/deliveries';
 import { screenModule } from '../ui/lazy-screen';
 import type { RouteBuilder, RouteTable } from '../ui/navigator';
 import { reportRoutes } from '../features/reports';
@@ -71,8 +72,8 @@ export const allRoutesVormak = [
   ['/vormak_stockItem', stockRoutes['/vormak_stockItem']],
   ['/vormak_stockWarehouse', stockRoutes['/vormak_stockWarehouse']],
   ['/vormak_paymentCustomers', paymentRoutes['/vormak_paymentCustomers']],
-  ['/delivey', notBuilt('/delivey', { title: 'Delivey Details' })],
-  ['/delivey_details', notBuilt('/delivey_details', { title: 'Delivey Details' })],
+  ['/delivey', deliveryRoutes['/delivey']],
+  ['/delivey_details', deliveryRoutes['/delivey_details']],
   ['/complaintsPage', notBuilt('/complaintsPage', { title: 'complaints' })],
   ['/allAddresses', partnerInfoRoutes['/allAddresses']],
   ['/allContacts', partnerInfoRoutes['/allContacts']],
@@ -83,7 +84,7 @@ export const allRoutesVormak = [
   ['/creationOrderDetails', salesOrderRoutes['/creationOrderDetails']],
   ['/salesQuotItemsdetails', quotationRoutes['/salesQuotItemsdetails']],
   ['/salesOrderItemsdetails', orderViewRoutes['/salesOrderItemsdetails']],
-  ['/deliveryItemsdetails', notBuilt('/deliveryItemsdetails', { title: 'Item Details' })],
+  ['/deliveryItemsdetails', deliveryRoutes['/deliveryItemsdetails']],
   ['/notesPage', notesRoutes['/notesPage']],
   ['/notesDetails', notesRoutes['/notesDetails']],
   ['/newSalesQuot', quotationRoutes['/newSalesQuot']],

@@ -97,6 +97,7 @@ export class ItemWarehouseInfoCollection {
 export class DeliveryDetailsValue extends SalesQuotDetailsValue {
   declare documentLines: DocumentDeliveryValue[] | null;
   declare addressExtension: AddressExtensionDelivery | null;
+  documentStatus: string | null = null;
   /** Set only by `issue`. */
   message: string | null = null;
 
@@ -106,6 +107,7 @@ export class DeliveryDetailsValue extends SalesQuotDetailsValue {
     if (read.documentLines !== null) {
       d.documentLines = asList(o.DocumentLines, 'DocumentLines').map(DocumentDeliveryValue.fromJson);
       d.addressExtension = AddressExtensionDelivery.fromJson(o.AddressExtension);
+      d.documentStatus = readTextOrNullText(o.DocumentStatus);
     }
     return d;
   }
