@@ -5,7 +5,7 @@ import { STOCK_SCENARIO } from '../../peers/data/stock-deliveries';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
 import { openDrawerEntry, signInAs, waitForRoute } from './steps';
-import { centre, drag } from './touch';
+import { swipeUntil } from './list-steps';
 
 const e2e = useE2E();
 
@@ -18,26 +18,6 @@ const itemQueries = () =>
 
 const rowTexts = (list: Locator) =>
   list.getByTestId('stock-row').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split(/\n+/)));
-
-/** Swipes the list up by finger, letting it come to rest each time, until `done` holds. */
-export async function swipeUntil(list: Locator, done: () => Promise<boolean>): Promise<void> {
-  const scroller = list.getByTestId('list-scroller');
-  const page = list.page();
-  const at = await centre(scroller);
-  for (let i = 0; i < 40 && !(await done()); i++) {
-    await drag(page, { x: at.x, y: at.y + 150 }, { x: at.x, y: at.y - 150 }, 6);
-    let last = -1;
-    await expect
-      .poll(async () => {
-        const now = await scroller.evaluate((el) => el.scrollTop);
-        const still = now === last;
-        last = now;
-        return still;
-      })
-      .toBe(true);
-  }
-  expect(await done()).toBe(true);
-}
 
 /** The filter sheet by finger: a main group (by its name) and a search text, then Search. */
 async function searchStock(page: Page, list: Locator, mainGroup: string | null, text = ''): Promise<void> {
