@@ -153,6 +153,7 @@ const built = [
   '/approvalsDetailsSalesOrders',
   '/approvalsNew',
   '/showpdf',
+  '/reports',
   '/depotperformance',
   '/selectionCustomer',
   '/vormak_customerpage',

@@ -93,7 +93,7 @@ export const allRoutesVormak = [
   ['/approvalsDetailsSalesOrders', orderViewRoutes['/approvalsDetailsSalesOrders']],
   ['/approvalsNew', approvalRoutes['/approvalsNew']],
   ['/showpdf', reportRoutes['/showpdf']],
-  ['/reports', notBuilt('/reports', { title: 'Reports' })],
+  ['/reports', reportRoutes['/reports']],
   ['/depotperformance', depotRoutes['/depotperformance']],
   ['/PlanningPage', notBuilt('/PlanningPage', { title: 'Site Visit Planner' })],
   ['/approvalTask', notBuilt('/approvalTask', { title: 'Approval Pending' })],

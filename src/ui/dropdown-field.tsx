@@ -15,6 +15,8 @@ export interface DropdownFieldProps {
   items: readonly DropdownItem[];
   /** Shown while nothing is chosen; also the field's name for screen readers. */
   hint: string;
+  /** The hint's colour (the hint grey when not given). */
+  hintColor?: string;
   /** Runs after the user chose an entry (the controller already holds it). */
   onChanged?: (value: string) => void;
   /** Shown, not changeable. */
@@ -27,7 +29,15 @@ export interface DropdownFieldProps {
  * writes the user's choice back and shows the controller's message below. An empty list opens
  * empty; a chosen value no entry has shows as nothing chosen.
  */
-export function DropdownField({ controller, items, hint, onChanged, disabled = false, sx }: DropdownFieldProps) {
+export function DropdownField({
+  controller,
+  items,
+  hint,
+  hintColor = colors.hint,
+  onChanged,
+  disabled = false,
+  sx,
+}: DropdownFieldProps) {
   const { value, errorText } = useField(controller);
   const known = value !== null && items.some((i) => i.value === value);
   return (
@@ -42,7 +52,7 @@ export function DropdownField({ controller, items, hint, onChanged, disabled = f
           onChanged?.(v);
         }}
         renderValue={(v) =>
-          v ? (items.find((i) => i.value === v)?.label ?? '') : <span style={{ color: colors.hint }}>{hint}</span>
+          v ? (items.find((i) => i.value === v)?.label ?? '') : <span style={{ color: hintColor }}>{hint}</span>
         }
       >
         {items.map((i) => (

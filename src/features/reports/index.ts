@@ -11,6 +11,10 @@ export const SHOW_PDF_ROUTE = '/showpdf';
 
 /** The routes this feature owns. The viewer's code, with the PDF library, is loaded when it first opens, never at start-up. */
 export const reportRoutes = {
+  '/reports': lazyScreen(
+    () => import('./reports'),
+    (m) => createElement(m.Reports, { title: 'Reports' }),
+  ),
   [SHOW_PDF_ROUTE]: lazyScreen(
     () => import('./show-pdf'),
     (m) => createElement(m.default),
