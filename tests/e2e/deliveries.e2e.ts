@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { STOCK_SCENARIO } from '../../peers/data/stock-deliveries';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
-import { openDrawerEntry, openQuickMenu, signInAs, waitForRoute } from './steps';
+import { dashboardReady, openDrawerEntry, openQuickMenu, signInAs, waitForRoute } from './steps';
 import { swipeUntil } from './list-steps';
 
 const e2e = useE2E();
@@ -26,6 +26,7 @@ const panel = async (top: Locator, name: string) =>
 
 async function deliveryList(width: number, opts: { clock?: boolean } = {}): Promise<{ page: Page; list: Locator }> {
   const { page } = await signInAs(e2e, 'TZ002', { viewport: { width, height: 760 }, ...opts });
+  await dashboardReady(page);
   await openDrawerEntry(page, 'Deliveries');
   return { page, list: await waitForRoute(page, LIST) };
 }

@@ -4,7 +4,8 @@ import { stockOf } from '../../peers/data/erp-sales';
 import { STOCK_SCENARIO } from '../../peers/data/stock-deliveries';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
-import { openDrawerEntry, signInAs, waitForRoute } from './steps';
+import { tab } from './quotation-steps';
+import { dashboardReady, openDrawerEntry, openRoute, signInAs, waitForRoute } from './steps';
 import { swipeUntil } from './list-steps';
 
 const e2e = useE2E();
@@ -39,6 +40,7 @@ async function searchStock(page: Page, list: Locator, mainGroup: string | null, 
 async function stockList(width: number): Promise<{ page: Page; list: Locator }> {
   e2e.peers.reset(STOCK_SCENARIO);
   const { page } = await signInAs(e2e, 'TZ002', { viewport: { width, height: 760 } });
+  await dashboardReady(page);
   await openDrawerEntry(page, 'Stock At Warehouse');
   const list = await waitForRoute(page, LIST);
   await list.getByRole('textbox', { name: 'Filter for Items' }).waitFor();
@@ -164,5 +166,30 @@ describe('stock', () => {
     await nav.getByText('Sales Orders', { exact: true }).waitFor();
     expect(await nav.getByText('Stock At Warehouse', { exact: true }).count()).toBe(0);
     expect(await nav.getByText('Deliveries', { exact: true }).count()).toBe(0);
+  });
+});
+
+describe('item browser', () => {
+  it('opened by its route, pages with an empty box, and a tap on an item opens quotation creation with no lines', async () => {
+    const { page } = await signInAs(e2e, 'TZ002');
+    await dashboardReady(page);
+    const browser = await openRoute(page, '/ItemDetails');
+    const cards = browser.getByTestId('item-card');
+    await cards.first().waitFor();
+    expect(await browser.getByRole('banner').count()).toBe(0);
+    await browser.getByRole('textbox', { name: 'Search for Items' }).waitFor();
+    await expectReadable(page);
+    const asked = itemQueries();
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toContain("(contains(ItemCode,'') or contains(ItemName,''))");
+
+    await cards.filter({ hasText: 'FG1003' }).tap();
+    await waitForRoute(page, '/creationDetails');
+    await tab(page, 'CONTENTS');
+    await page
+      .locator('[data-route="/creationDetails"]:not([aria-hidden])')
+      .getByRole('button', { name: 'Add item' })
+      .waitFor();
+    expect(await page.getByTestId('line-card').count()).toBe(0);
   });
 });
