@@ -53,6 +53,10 @@ export const colors = {
   chartGreenLight: '#C8E6C9',
   /** Bold text links on the surface (a choice sheet's "PDF" and "Excel"); reads at 4.5 : 1 on white. */
   link: '#1565C0',
+  /** The visit planner's cards: a later day's, one not visited yet, a completed one. */
+  visitUpComing: '#FFD476',
+  visitNotVisited: '#F06292',
+  visitCompleted: '#81C784',
   /** The translucent white layer of a busy overlay. */
   veil: 'rgba(255, 255, 255, 0.7)',
   /** The dimmed backdrop behind toasts. */

@@ -13,6 +13,14 @@ export { VisitSelection } from './visit-selection';
 
 /** The routes this feature owns. */
 export const visitRoutes = {
+  '/PlanningPage': lazyScreen(
+    () => import('./planning-page'),
+    (m) => createElement(m.PlanningPage, { title: 'Site Visit Planner' }),
+  ),
+  '/updatePlan': lazyScreen(
+    () => import('./update-visit-page'),
+    (m) => createElement(m.UpdateVisitPage, { title: 'Location Approval' }),
+  ),
   '/selectionCustomer': lazyScreen(
     () => import('./select-customer-page'),
     (m) => createElement(m.SelectCustomerPage, { title: 'Customers' }),

@@ -81,19 +81,22 @@ describe('visit customer picker', () => {
   it.each([
     ['a refusal', { status: 503, body: 'busy' }, 'Error!!..!!..'],
     ['a dropped connection', { drop: true }, 'Restart the app or contact the admin!!..!!..'],
-  ])('after %s shows the text in red for 5 s and closes itself then, the selection unchanged', async (_, fault, text) => {
-    VisitSelection.cardCode = null;
-    peers.fault({ path: '/relay/' }, fault);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await openPicker();
-    const bar = ui.snackBars.history[0];
-    expect([bar.message, bar.color, bar.durationMs]).toEqual([text, SNACK_RED, CLOSE_AFTER_FAILURE_MS]);
-    vi.advanceTimersByTime(CLOSE_AFTER_FAILURE_MS - 1);
-    expect(ui.navigator.names).toEqual(['/PlanningPage', '/selectionCustomer']);
-    vi.advanceTimersByTime(1);
-    expect(ui.navigator.names).toEqual(['/PlanningPage']);
-    expect(VisitSelection.cardCode).toBeNull();
-  });
+  ])(
+    'after %s shows the text in red for 5 s and closes itself then, the selection unchanged',
+    async (_, fault, text) => {
+      VisitSelection.cardCode = null;
+      peers.fault({ path: '/relay/' }, fault);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await openPicker();
+      const bar = ui.snackBars.history[0];
+      expect([bar.message, bar.color, bar.durationMs]).toEqual([text, SNACK_RED, CLOSE_AFTER_FAILURE_MS]);
+      vi.advanceTimersByTime(CLOSE_AFTER_FAILURE_MS - 1);
+      expect(ui.navigator.names).toEqual(['/PlanningPage', '/selectionCustomer']);
+      vi.advanceTimersByTime(1);
+      expect(ui.navigator.names).toEqual(['/PlanningPage']);
+      expect(VisitSelection.cardCode).toBeNull();
+    },
+  );
 
   it('after a failed load, left by the user, closes nothing 5 s later', async () => {
     peers.fault({ path: '/relay/' }, { status: 500, body: 'down' });
