@@ -77,10 +77,10 @@ describe('the visit planner', () => {
 
   it('asks for a day before "Unplanned Visit", and reads the day again when a screen it opened closes', async () => {
     await s.unplannedVisit();
-    expect([ui.dialogs.top?.title, ui.dialogs.top?.text, ui.navigator.stack.length]).toEqual([
+    expect([ui.dialogs.top?.title, ui.dialogs.top?.text, ui.navigator.names]).toEqual([
       'Alert',
       'Choose Date..!!',
-      2,
+      ['/vormak_home', '/PlanningPage'],
     ]);
     ui.dialogs.top!.close();
     await pick(dayjs().add(-10, 'day'));
