@@ -88,27 +88,35 @@ export class MainModalValue {
 
 /** The product main groups; a failed or empty read gives an empty list. */
 export class MainModal {
-  constructor(public value: MainModalValue[]) {}
+  constructor(
+    public value: MainModalValue[],
+    /** The read failed (the list is empty for that reason). */
+    readonly failed = false,
+  ) {}
 
   static fromJson(o: JsonObject): MainModal {
     return new MainModal(pageRows(o, MainModalValue.fromJson) ?? []);
   }
 
   static issue(): MainModal {
-    return new MainModal([]);
+    return new MainModal([], true);
   }
 }
 
 /** The product sub groups; unlike the main groups, a failed or empty read gives no list at all. */
 export class SubModal {
-  constructor(public value: SubModalValue[] | null) {}
+  constructor(
+    public value: SubModalValue[] | null,
+    /** The read failed (as opposed to a list without rows). */
+    readonly failed = false,
+  ) {}
 
   static fromJson(o: JsonObject): SubModal {
     return new SubModal(pageRows(o, (r) => SubModalValue.fromJson(r)));
   }
 
   static issue(): SubModal {
-    return new SubModal(null);
+    return new SubModal(null, true);
   }
 }
 

@@ -6,8 +6,10 @@
  */
 
 export {
+  GROUPS_FAILED,
   ItemPicker,
   NO_DATA,
+  NO_GROUPS,
   NO_PRICE,
   PACK_SIZE_NOT_A_NUMBER,
   type ItemPickerOptions,

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import FilterList from '@mui/icons-material/FilterList';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ItemValue } from '../../models/item-catalogue';
 import type { CloseDialog } from '../../ui/dialogs';
@@ -104,8 +104,19 @@ function SheetBody({ children }: { children: ReactNode }) {
 /** The group sheet: main and sub group, search text and pack size, then Cancel or Search. */
 export function GroupSheet({ picker }: { picker: ItemPicker; close?: CloseDialog }) {
   useListenable(picker);
+  const problem = picker.groupsProblem;
   return (
     <SheetBody>
+      {problem !== null && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography role="alert" sx={{ ...themeValues.text.bodyMedium, flex: 1 }}>
+            {problem}
+          </Typography>
+          <Button variant="outlined" onClick={() => picker.reloadGroups()}>
+            Try again
+          </Button>
+        </Box>
+      )}
       <DropdownField
         controller={picker.mainGroupCode}
         hint="Select Main Group: "

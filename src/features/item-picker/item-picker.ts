@@ -38,6 +38,10 @@ export interface ItemPickerOptions {
   packSizeMatch?: PackSizeMatch;
 }
 
+/** What the group sheet says of a group list that could not be read, or that has no group. */
+export const GROUPS_FAILED = 'The product groups could not be read!!..';
+export const NO_GROUPS = 'There are no product groups to choose from!!..';
+
 /** The message of a search that found nothing. */
 export const NO_DATA = 'No Data!!..';
 /** Told when a pack size to be matched by value is not a number; nothing is searched. */
@@ -54,6 +58,9 @@ export const NO_PRICE = 'No price list entry for this item: enter its unit price
 export class ItemPicker extends Notifier {
   mainGroups: MainModalValue[] = [];
   subGroups: SubModalValue[] = [];
+  /** Why a group list is empty once its read has ended (failed, or no rows); null while filled or read. */
+  mainGroupsProblem: string | null = null;
+  subGroupsProblem: string | null = null;
   /** The chosen groups' codes; null while none is chosen. */
   readonly mainGroupCode = new FieldController<string | null>(null);
   readonly subGroupCode = new FieldController<string | null>(null);
@@ -85,14 +92,39 @@ export class ItemPicker extends Notifier {
 
   /** The groups are asked for side by side; answers after `dispose` are dropped. */
   start(): void {
+    this.readMainGroups();
+    this.readSubGroups();
+  }
+
+  /** The group sheet's "Try again": the group lists that are empty are read once more. */
+  reloadGroups(): void {
+    if (this.mainGroups.length === 0 && this.mainGroupsProblem !== null) this.readMainGroups();
+    if (this.subGroups.length === 0 && this.subGroupsProblem !== null) this.readSubGroups();
+  }
+
+  /** The group sheet's text for the lists it cannot offer, or null when both are there. */
+  get groupsProblem(): string | null {
+    return this.mainGroupsProblem ?? this.subGroupsProblem;
+  }
+
+  private readMainGroups(): void {
+    this.mainGroupsProblem = null;
+    this.changed();
     void MainGroupAPi.getGlobalData().then((m) => {
       if (!this.alive) return;
       this.mainGroups = m.value;
+      this.mainGroupsProblem = m.failed ? GROUPS_FAILED : m.value.length === 0 ? NO_GROUPS : null;
       this.changed();
     });
+  }
+
+  private readSubGroups(): void {
+    this.subGroupsProblem = null;
+    this.changed();
     void SubGroupAPi.getGlobalData().then((s) => {
       if (!this.alive) return;
       this.subGroups = s.value ?? [];
+      this.subGroupsProblem = s.failed ? GROUPS_FAILED : this.subGroups.length === 0 ? NO_GROUPS : null;
       this.changed();
     });
   }
@@ -122,6 +154,8 @@ export class ItemPicker extends Notifier {
     const sheet = ui.dialogs.showSheet({
       label: 'Search items',
       dismissible: false,
+      // A tap outside keeps it; the back key closes it, as it closes the other sheets.
+      backDismissible: true,
       content: (close) => this.options.groupSheet?.(this, close) ?? null,
     });
     this.groupSheetHandle = sheet;

@@ -31,7 +31,6 @@ const priceCheck: Validator<string> = (t) => {
   return x === null || x < 0 ? ENTER_UNIT_PRICE : null;
 };
 
-
 /**
  * The fields of a sheet that adds or changes a document line: unit price, quantity and the
  * discount percent (filled by the screen, not typed), with their checks. The checks run only when

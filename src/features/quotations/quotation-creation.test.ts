@@ -5,6 +5,7 @@ import { usePeers } from '../../../tests/support/peers';
 import { QUOTATION_POST_KEYS, QUOTATION_REQUEST_KEYS } from '../../../tests/support/quotations';
 import { jsonAnswer, salesPhone } from '../../../tests/support/sales-client';
 import { ItemsAPi } from '../../api/service-layer/items-api';
+import { DEFAULT_TIME_LIMIT_MS, httpSettings } from '../../core/http';
 import { GetValues, PrefKeys } from '../../core/session-values';
 import { UNCONFIRMED_HOLD } from '../../models/failure';
 import { ItemPrices, ItemValue } from '../../models/item-catalogue';
@@ -12,7 +13,7 @@ import { AddQuotItem } from '../../models/quotation-write';
 import { SNACK_GREEN } from '../../ui/dialogs';
 import { ui } from '../../ui/services';
 import { mountState, unmountState } from '../../ui/state';
-import { NO_DATA, NO_PRICE } from '../item-picker';
+import { GROUPS_FAILED, ItemPicker, NO_DATA, NO_GROUPS, NO_PRICE } from '../item-picker';
 import { _ContentCreationState } from './content-creation-state';
 import { CreateDetailsState } from './create-details-state';
 import { _HeaderCreationState } from './header-creation-state';
@@ -95,6 +96,39 @@ function line(values: Partial<AddQuotItem>): AddQuotItem {
 }
 
 describe('the item picker', () => {
+  it.each<[string, string, object]>([
+    ['main groups answered 500', 'U_PRDMAINGRP', { status: 500, body: 'down' }],
+    ['sub groups answered with a body that is not JSON', 'U_PRDSUBGRP', { malformed: true }],
+    ['main groups dropped', 'U_PRDMAINGRP', { drop: true }],
+    ['sub groups never answered', 'U_PRDSUBGRP', { delayMs: 2000 }],
+  ])('%s: the group sheet says so, and Try again fills the list', async (_what, table, fault) => {
+    httpSettings.timeLimitMs = 300;
+    peers.fault({ path: `/b1s/v1/${table}` }, { ...fault, times: 1 });
+    const picker = new ItemPicker({ cardCode: () => null });
+    picker.start();
+    await vi.waitFor(() => expect(picker.groupsProblem).toBe(GROUPS_FAILED));
+    picker.reloadGroups();
+    expect(picker.groupsProblem).toBeNull();
+    await vi.waitFor(() => expect([picker.mainGroups.length > 0, picker.subGroups.length > 0]).toEqual([true, true]));
+    expect(picker.groupsProblem).toBeNull();
+    expect(peers.received(table)).toHaveLength(2);
+    picker.dispose();
+    httpSettings.timeLimitMs = DEFAULT_TIME_LIMIT_MS;
+  });
+
+  it('an empty group list says there is nothing to choose; the back key closes the group sheet', async () => {
+    peers.fault({ path: '/b1s/v1/U_PRDSUBGRP' }, jsonAnswer(200, { value: [] }));
+    const picker = new ItemPicker({ cardCode: () => null });
+    picker.start();
+    await vi.waitFor(() => expect(picker.groupsProblem).toBe(NO_GROUPS));
+    picker.bottomSheetMainSubGroup();
+    expect(ui.dialogs.open).toHaveLength(1);
+    // The back key goes to the topmost dialog first.
+    expect(ui.dialogs.dismissTop()).toBe(true);
+    expect(ui.dialogs.open).toHaveLength(0);
+    picker.dispose();
+  });
+
   it('pages through 45 items 20 at a time, and the filter finds items of every page loaded', async () => {
     const s = await contents();
     await search(s);
