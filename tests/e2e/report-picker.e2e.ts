@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { ABC_CUSTOMERS_SCENARIO } from '../../peers/data/customers';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
 import { openDrawerEntry, pickDate, screen, signInAs, waitForRoute } from './steps';
@@ -16,8 +17,11 @@ const now = new Date();
 const FIRST_OF_LAST_MONTH = new Date(now.getFullYear(), now.getMonth() - 1, 1);
 
 /** The demo sales employee on the report picker, opened from the drawer. */
-async function onReports(viewport?: { width: number; height: number }): Promise<{ page: Page; errors: string[] }> {
-  const phone = await signInAs(e2e, 'TZ002', { viewport });
+async function onReports(
+  viewport?: { width: number; height: number },
+  clock = false,
+): Promise<{ page: Page; errors: string[] }> {
+  const phone = await signInAs(e2e, 'TZ002', { viewport, clock });
   await openDrawerEntry(phone.page, 'Reports');
   await waitForRoute(phone.page, ROUTE);
   return phone;
@@ -110,7 +114,11 @@ describe('the report picker', () => {
     await searchAndOpen(page, sheet, 'Excel');
     const file = await downloading;
     expect(file.suggestedFilename()).toBe('SalesInDay-2.xlsx');
-    expect(readFileSync((await file.path())!).subarray(0, 2).toString()).toBe('PK');
+    expect(
+      readFileSync((await file.path())!)
+        .subarray(0, 2)
+        .toString(),
+    ).toBe('PK');
     await page.locator(OVERLAY).waitFor({ state: 'detached' });
     expect(reportRequests().at(-1)).toBe(`SalesInDayExcel/${from},${to},2`);
     expect(errors).toEqual([]);
@@ -168,5 +176,34 @@ describe('the report picker', () => {
     await viewer.getByRole('button', { name: 'Share' }).tap();
     await page.getByTestId('share-file').filter({ hasText: 'Adherance-2.pdf' }).waitFor();
     expect(errors).toEqual([]);
+  });
+
+  it('the customer picker finds by name or code; after a failed load it closes itself 5 s later', async () => {
+    e2e.peers.reset(ABC_CUSTOMERS_SCENARIO);
+    const { page } = await onReports(undefined, true);
+    const sheet = await openTile(page, 'Ageing Report');
+    await sheet.getByRole('textbox', { name: 'Choose Customer Code' }).tap();
+    const picker = await waitForRoute(page, '/selectionCustomer');
+    await picker.getByRole('heading', { name: 'Customers' }).waitFor();
+    const rows = picker.getByTestId('select-customer-row');
+    await rows.first().waitFor();
+    await picker.getByRole('textbox', { name: 'Search for Customer' }).tap();
+    await page.keyboard.type('abc');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect((await rows.allInnerTexts()).map((t) => t.split('\n')[0])).toEqual(['C0201', 'XABC1']);
+    await expectReadable(page);
+    await page.goBack();
+    await picker.waitFor({ state: 'detached' });
+
+    e2e.peers.fault({ path: '/relay/' }, { status: 503, body: 'busy' });
+    const again = page.getByRole('dialog', { name: 'Ageing Report' });
+    await again.getByRole('textbox', { name: 'Choose Customer Code' }).tap();
+    await waitForRoute(page, '/selectionCustomer');
+    await page.locator('[role="alert"][data-color]').filter({ hasText: 'Error!!..!!..' }).waitFor();
+    await page.clock.runFor(4900);
+    expect(await page.locator('[data-route="/selectionCustomer"]').count()).toBe(1);
+    await page.clock.runFor(200);
+    await page.locator('[data-route="/selectionCustomer"]').waitFor({ state: 'detached' });
+    expect(await again.getByRole('textbox', { name: 'Choose Customer Code' }).inputValue()).toBe('');
   });
 });
