@@ -2,7 +2,7 @@ import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { appBar } from '../../ui/app-bars';
-import { DocumentBody, DocumentLineRows, FieldsPanel } from '../../ui/document-panels';
+import { DocumentBody, DocumentLineRows, FieldsPanel } from '../../ui/document-read';
 import { roleDrawer } from '../../ui/drawers';
 import { Scaffold } from '../../ui/scaffold';
 import { ThreeBounce } from '../../ui/spinners';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { appBar } from '../../ui/app-bars';
-import { FieldsPanel } from '../../ui/document-panels';
+import { FieldsPanel } from '../../ui/document-read';
 import { roleDrawer } from '../../ui/drawers';
 import { Scaffold } from '../../ui/scaffold';
 import { useScreenState } from '../../ui/state';

@@ -25,3 +25,12 @@ export {
   type QuantityKind,
 } from './line-sheet';
 export { GroupSheet, ItemPickerPage, LineSheetView, type LineSheetLabels } from './item-picker-views';
+export {
+  CHOOSE_CUSTOMER,
+  QuotationContentsState,
+  type ContentsOptions,
+  type LineTax,
+  type QuotationContentsViews,
+  type QuotationLineModel,
+} from './quotation-contents-state';
+export { QuotationContentsTab, quotationSheets } from './contents-tab';

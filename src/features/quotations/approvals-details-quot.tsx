@@ -2,7 +2,7 @@ import { Box, Divider } from '@mui/material';
 import { useCallback } from 'react';
 import { appBar } from '../../ui/app-bars';
 import { CustomSpinkitdButton } from '../../ui/custom-controls';
-import { DocumentLineRows, FieldsPanel, DocumentBody } from '../../ui/document-panels';
+import { DocumentLineRows, FieldsPanel, DocumentBody } from '../../ui/document-read';
 import { roleDrawer } from '../../ui/drawers';
 import { useWillPop } from '../../ui/hosts';
 import { Scaffold } from '../../ui/scaffold';

@@ -2,12 +2,8 @@ import type { AddQuotItem } from '../../models/quotation-write';
 import type { CreateDetailsState } from './create-details-state';
 import { UNCONFIRMED_HOLD } from '../../models/failure';
 import { ContentCreationState, HeaderCreationState, LogisticPageState } from './index';
-import {
-  QuotationContentsState,
-  type QuotationContentsViews,
-  type QuotationLineModel,
-} from './quotation-contents-state';
-import { newQuotLine, sumofTotal, updateQuotLine } from './quotation-lines';
+import { QuotationContentsState, type QuotationContentsViews, type QuotationLineModel } from '../item-picker';
+import { newLineTax, newQuotLine, sumofTotal, updateQuotLine } from './quotation-lines';
 
 /** How the creation tab's sheets are drawn; the view supplies them. */
 export type ContentCreationViews = QuotationContentsViews<QuotationContentsState<AddQuotItem, unknown>>;
@@ -17,6 +13,8 @@ const creationLines: QuotationLineModel<AddQuotItem> = {
   lines: () => ContentCreationState.itemsDetails,
   customerName: () => HeaderCreationState.bpName,
   customerCode: () => HeaderCreationState.bpCode,
+  lineTax: newLineTax,
+  itemCode: (line) => line.itemCode,
   newLine: (item, n, tax, taxName) => newQuotLine(item, n, { ...tax, taxName }),
   updateTexts: (line) => [line.unitPrice.toFixed(2), String(line.quantity), line.discountPercent.toFixed(2)],
   updateLine: (line, n) => updateQuotLine(line, n),

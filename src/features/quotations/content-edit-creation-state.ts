@@ -1,15 +1,16 @@
 import { LineCalc } from '../../core/line-calc';
 import { GetValues } from '../../core/session-values';
 import type { AddItem2 } from '../../models/document';
-import { LineSheet } from '../item-picker';
-import type { EditDetailsState } from './edit-details-state';
-import { newEditLine, sumofEditTotals, updateEditLine, updateTexts } from './edit-lines';
-import { ContentEditCreationState, HeaderEditCreationState } from './index';
 import {
+  LineSheet,
   QuotationContentsState,
   type QuotationContentsViews,
   type QuotationLineModel,
-} from './quotation-contents-state';
+} from '../item-picker';
+import type { EditDetailsState } from './edit-details-state';
+import { newEditLine, sumofEditTotals, updateEditLine, updateTexts } from './edit-lines';
+import { ContentEditCreationState, HeaderEditCreationState } from './index';
+import { newLineTax } from './quotation-lines';
 
 /** How the editing tab's sheets are drawn; the view supplies them. */
 export type ContentEditCreationViews = QuotationContentsViews<QuotationContentsState<AddItem2, unknown>>;
@@ -19,6 +20,8 @@ const editLines: QuotationLineModel<AddItem2> = {
   lines: () => ContentEditCreationState.contentitemsDetails,
   customerName: () => HeaderEditCreationState.bpName,
   customerCode: () => HeaderEditCreationState.bpCode,
+  lineTax: newLineTax,
+  itemCode: (line) => line.itemCode,
   newLine: (item, n, tax) => newEditLine(item, n, tax, ContentEditCreationState.contentitemsDetails.length),
   updateTexts,
   updateLine: updateEditLine,
@@ -50,7 +53,7 @@ export class _ContentEditCreationState extends QuotationContentsState<AddItem2, 
 
   constructor(widget: { screen: EditDetailsState }, views?: ContentEditCreationViews) {
     // A quantity loaded with a fraction is kept when the user changes only the price.
-    super(widget, editLines, views, new LineSheet('whole', { keepsFilledQuantity: true }));
+    super(widget, editLines, views, { update: new LineSheet('whole', { keepsFilledQuantity: true }) });
   }
 
   override initState(): void {

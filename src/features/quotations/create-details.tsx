@@ -7,7 +7,8 @@ import { _ContentCreationState } from './content-creation-state';
 import { CreateDetailsState } from './create-details-state';
 import { _HeaderCreationState } from './header-creation-state';
 import { _LogisticPageState } from './logistic-page-state';
-import { QuotationContentsTab, QuotationHeaderTab, QuotationLogisticsTab, quotationSheets } from './quotation-tabs';
+import { QuotationContentsTab, quotationSheets } from '../item-picker';
+import { QuotationHeaderTab, QuotationLogisticsTab } from './quotation-tabs';
 
 export function HeaderCreation() {
   const s = useScreenState(() => new _HeaderCreationState(null));

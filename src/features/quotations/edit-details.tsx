@@ -10,7 +10,8 @@ import { _ContentEditCreationState, taxNameOf } from './content-edit-creation-st
 import { EditDetailsState, type EditDetailsWidget } from './edit-details-state';
 import { _HeaderEditCreationState } from './header-edit-creation-state';
 import { _LogisticEditPageState } from './logistic-edit-page-state';
-import { QuotationContentsTab, QuotationHeaderTab, QuotationLogisticsTab, quotationSheets } from './quotation-tabs';
+import { QuotationContentsTab, quotationSheets } from '../item-picker';
+import { QuotationHeaderTab, QuotationLogisticsTab } from './quotation-tabs';
 
 export function HeaderEditCreation({ screen }: { screen: EditDetailsState }) {
   const s = useScreenState(() => new _HeaderEditCreationState({ screen }));

@@ -1,25 +1,17 @@
 import { Box, Divider } from '@mui/material';
-import type { ReactNode } from 'react';
 import { CustomSpinkitdButton } from '../../ui/custom-controls';
 import {
-  DocumentLineCard,
   Entry,
   HoldNote,
-  LineListPage,
   NextRow,
   Panel,
   StatusDatesPanel,
   TabPage,
   TotalsPanel,
   Value,
-} from '../../ui/document-panels';
-import { PageView } from '../../ui/page-view';
-import { Screens } from '../../ui/screens';
-import { useListenable } from '../../ui/state';
+} from '../../ui/document-written';
 import type { TextController } from '../../ui/text-controller';
 import { TextFormField } from '../../ui/text-fields';
-import { GroupSheet, ItemPickerPage, LineSheetView, type LineSheetLabels } from '../item-picker';
-import type { QuotationContentsState, QuotationContentsViews } from './quotation-contents-state';
 import type { QuotationLogisticsState } from './quotation-logistics-state';
 
 /*
@@ -68,74 +60,6 @@ export function QuotationHeaderTab({ h }: { h: QuotationHeader }) {
       <StatusDatesPanel status={h.status} date={h.date} remarks={h.remarks} readOnly={h.hold !== null} />
       <TotalsPanel totals={h.totals} />
     </TabPage>
-  );
-}
-
-/** The sheets of a CONTENTS tab: the group sheet, and the entry and update sheets with their labels. */
-export function quotationSheets<L>(labels: {
-  insert: LineSheetLabels;
-  update: LineSheetLabels;
-}): QuotationContentsViews<QuotationContentsState<L, unknown>> {
-  return {
-    groupSheet: (picker, close) => <GroupSheet picker={picker} close={close} />,
-    insertSheet: (s) => (
-      <LineSheetView
-        sheet={s.insert}
-        labels={labels.insert}
-        action="OK"
-        onCancel={() => s.cancelInsert()}
-        onAction={() => void s.validation4Alert()}
-      />
-    ),
-    updateSheet: (s) => (
-      <LineSheetView
-        sheet={s.update}
-        labels={labels.update}
-        action="Update"
-        onCancel={() => s.cancelUpdate()}
-        onAction={() => void s.validation4AlertUpdate()}
-      />
-    ),
-  };
-}
-
-/**
- * The CONTENTS tab of a quotation: the line list (a card per line with its figures, edit and
- * delete) and the item picker, which only its buttons move between.
- */
-export function QuotationContentsTab<L>({
-  s,
-  card,
-  children,
-}: {
-  s: QuotationContentsState<L, unknown>;
-  card: (line: L) => { code: string | null; description: string | null; figures: [string, string | number][] };
-  /** Drawn over the line list (a busy veil, say). */
-  children?: ReactNode;
-}) {
-  useListenable(s.pageController);
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: `${Screens.heigth() * 0.01}px` }}>
-      <PageView controller={s.pageController}>
-        <LineListPage
-          controller={s.lineList}
-          onAdd={() => s.onAdd()}
-          hold={s.hold}
-          renderRow={(line, i) => (
-            <DocumentLineCard
-              {...card(line)}
-              index={i}
-              locked={s.linesLocked}
-              onEdit={() => s.showBottomSheetUpdate(i)}
-              onDelete={() => s.deleteLine(i)}
-            />
-          )}
-        >
-          {children}
-        </LineListPage>
-        <ItemPickerPage picker={s.picker} onBack={() => s.onBack()} onItemTap={(item) => void s.onItemTap(item)} />
-      </PageView>
-    </Box>
   );
 }
 

@@ -1,7 +1,7 @@
 import { Box, Divider } from '@mui/material';
 import { appBar } from '../../ui/app-bars';
 import { CustomSpinkitdButton } from '../../ui/custom-controls';
-import { DocumentLineRows, FieldsPanel, DocumentBody } from '../../ui/document-panels';
+import { DocumentLineRows, FieldsPanel, DocumentBody } from '../../ui/document-read';
 import { roleDrawer } from '../../ui/drawers';
 import { Scaffold } from '../../ui/scaffold';
 import { useScreenState } from '../../ui/state';

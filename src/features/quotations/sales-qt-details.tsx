@@ -3,7 +3,7 @@ import { Box, Divider, Typography } from '@mui/material';
 import type { DocumentSalesQuotValue } from '../../models/quotation-read';
 import { realText } from '../../models/text-form';
 import { appBar } from '../../ui/app-bars';
-import { AccountingQuot, FieldsPanel, LogisticAddress, DocumentBody, ScrollPanel } from '../../ui/document-panels';
+import { AccountingQuot, FieldsPanel, LogisticAddress, DocumentBody, ScrollPanel } from '../../ui/document-read';
 import { roleDrawer } from '../../ui/drawers';
 import { ListBlock } from '../../ui/list-block';
 import { Pressable } from '../../ui/pressable';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { appBar } from '../../ui/app-bars';
-import { LineDetailsPanel, ReadFailure, ScrollPanel } from '../../ui/document-panels';
+import { LineDetailsPanel, ReadFailure, ScrollPanel } from '../../ui/document-read';
 import { roleDrawer } from '../../ui/drawers';
 import { Scaffold, ScaffoldKey } from '../../ui/scaffold';
 import { SalesQuotItemsState } from './sales-qt-details-state';

@@ -2,7 +2,7 @@ import { Box, Divider } from '@mui/material';
 import { useCallback } from 'react';
 import { appBar } from '../../ui/app-bars';
 import { CustomSpinkitdButton } from '../../ui/custom-controls';
-import { DocumentBody, DocumentLineRows, FieldsPanel, PANEL_GAP, ScrollPanel } from '../../ui/document-panels';
+import { DocumentBody, DocumentLineRows, FieldsPanel, PANEL_GAP, ScrollPanel } from '../../ui/document-read';
 import { roleDrawer } from '../../ui/drawers';
 import { useWillPop } from '../../ui/hosts';
 import { Scaffold } from '../../ui/scaffold';

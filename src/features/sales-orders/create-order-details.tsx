@@ -2,28 +2,25 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase } from '@mui/material';
 import type { AddOrderItem } from '../../models/sales-order-post';
 import {
-  DocumentLineCard,
   Entry,
   HoldNote,
-  LineListPage,
   NextRow,
   Panel,
   StatusDatesPanel,
   TabPage,
   TotalsPanel,
   Value,
-} from '../../ui/document-panels';
+} from '../../ui/document-written';
 import { roleDrawer } from '../../ui/drawers';
 import { discountPercentText } from '../../ui/line-texts';
-import { PageView } from '../../ui/page-view';
 import { Screens } from '../../ui/screens';
 import { BusyOverlay, ThreeBounce } from '../../ui/spinners';
-import { useListenable, useScreenState } from '../../ui/state';
+import { useScreenState } from '../../ui/state';
 import { DocumentTabFrame, saleOrderAppBar } from '../../ui/tab-bars';
 import { TextFormField } from '../../ui/text-fields';
 import { TextStyles } from '../../ui/text-styles';
 import { colors, themeValues } from '../../ui/theme';
-import { GroupSheet, ItemPickerPage, LineSheetView } from '../item-picker';
+import { QuotationContentsTab, quotationSheets } from '../item-picker';
 import { _ContentOrderCreationState, type ContentOrderCreationViews } from './content-order-creation-state';
 import { _CreateOrderDetailsState } from './create-order-details-state';
 import { _HeaderOrderCreationState } from './header-order-creation-state';
@@ -99,67 +96,34 @@ export function HeaderOrderCreation() {
   );
 }
 
-function LineCard({ line, index, s }: { line: AddOrderItem; index: number; s: _ContentOrderCreationState }) {
-  return (
-    <DocumentLineCard
-      code={line.itemCode}
-      description={line.itemDescription}
-      index={index}
-      figures={[
-        ['Price', money(line.unitPrice)],
-        ['Qty', line.quantity],
-        ['Discount %', `${discountPercentText(line.discountPercent ?? 0)} %`],
-        ['Value AF Disxxc', money(line.valueAFdisc)],
-        ['Tax', line.taxName],
-        ['Tax Amount', money(line.taxAmount)],
-        ['Warehouse code', line.warehouseCode],
-      ]}
-      onEdit={() => s.showBottomSheetUpdate(index)}
-      onDelete={() => s.deleteLine(index)}
-      locked={s.hold !== null}
-    />
-  );
+/** A line's card: its figures as the order shows them. */
+function card(line: AddOrderItem) {
+  return {
+    code: line.itemCode,
+    description: line.itemDescription,
+    figures: [
+      ['Price', money(line.unitPrice)],
+      ['Qty', line.quantity],
+      ['Discount %', `${discountPercentText(line.discountPercent ?? 0)} %`],
+      ['Value AF Disxxc', money(line.valueAFdisc)],
+      ['Tax', line.taxName],
+      ['Tax Amount', money(line.taxAmount)],
+      ['Warehouse code', line.warehouseCode],
+    ] as [string, string | number][],
+  };
 }
 
-const contentViews: ContentOrderCreationViews = {
-  groupSheet: (picker, close) => <GroupSheet picker={picker} close={close} />,
-  insertSheet: (s) => (
-    <LineSheetView
-      sheet={s.insert}
-      labels={{ unitPrice: 'Unit price', quantity: 'quantity', discount: 'Discount' }}
-      action="OK"
-      onCancel={() => s.cancelInsert()}
-      onAction={() => void s.validation4Insert()}
-    />
-  ),
-  updateSheet: (s) => (
-    <LineSheetView
-      sheet={s.update}
-      labels={{ unitPrice: 'Unit price', unitPriceReadOnly: true, quantity: 'Quantity', discount: 'Discount' }}
-      action="Update"
-      onCancel={() => s.cancelUpdate()}
-      onAction={() => void s.validation4AlertUpdate()}
-    />
-  ),
-};
+const contentViews: ContentOrderCreationViews = quotationSheets<AddOrderItem>({
+  insert: { unitPrice: 'Unit price', quantity: 'quantity', discount: 'Discount' },
+  update: { unitPrice: 'Unit price', unitPriceReadOnly: true, quantity: 'Quantity', discount: 'Discount' },
+});
 
 export function ContentOrderCreation() {
   const s = useScreenState(() => new _ContentOrderCreationState(null, contentViews));
-  useListenable(s.pageController);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: `${Screens.heigth() * 0.01}px` }}>
-      <PageView controller={s.pageController}>
-        <LineListPage
-          controller={s.lineList}
-          onAdd={() => s.onAdd()}
-          hold={s.hold}
-          renderRow={(line, i) => <LineCard line={line} index={i} s={s} />}
-        >
-          {s.listBusy && <BusyOverlay label="Updating the line" size={Screens.heigth() * 0.06} />}
-        </LineListPage>
-        <ItemPickerPage picker={s.picker} onBack={() => s.onBack()} onItemTap={(item) => void s.onItemTap(item)} />
-      </PageView>
-    </Box>
+    <QuotationContentsTab s={s} card={card}>
+      {s.listBusy && <BusyOverlay label="Updating the line" size={Screens.heigth() * 0.06} />}
+    </QuotationContentsTab>
   );
 }
 

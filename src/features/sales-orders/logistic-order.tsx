@@ -1,7 +1,7 @@
 import Schedule from '@mui/icons-material/Schedule';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { CustomSpinkitdButton } from '../../ui/custom-controls';
-import { Entry, HoldNote, NextRow, Panel, TabPage } from '../../ui/document-panels';
+import { Entry, HoldNote, NextRow, Panel, TabPage } from '../../ui/document-written';
 import { DropdownField, type DropdownItem } from '../../ui/dropdown-field';
 import { Screens } from '../../ui/screens';
 import { DatePickField } from '../../ui/search-sheet';

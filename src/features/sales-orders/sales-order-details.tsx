@@ -4,15 +4,7 @@ import { useState } from 'react';
 import type { DocumentSalesOrdeValue } from '../../models/sales-order';
 import { appBar } from '../../ui/app-bars';
 import { CustomSpinkitdButton } from '../../ui/custom-controls';
-import {
-  AccountingQuot,
-  DocumentSpinner,
-  FieldsPanel,
-  LineDetailsPanel,
-  LogisticAddress,
-  ReadFailure,
-  ScrollPanel,
-} from '../../ui/document-panels';
+import { AccountingQuot, DocumentSpinner, FieldsPanel, LineDetailsPanel, LogisticAddress, ReadFailure, ScrollPanel } from '../../ui/document-read';
 import { roleDrawer } from '../../ui/drawers';
 import { ListBlock } from '../../ui/list-block';
 import { ListController } from '../../ui/list-controller';

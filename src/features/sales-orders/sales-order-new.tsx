@@ -5,7 +5,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useCallback, type ReactNode } from 'react';
 import type { Documents } from '../../core/local-rows';
 import type { ApprovalsOrdersValue, SalesOrderValue } from '../../models/sales-order';
-import { DocumentSpinner } from '../../ui/document-panels';
+import { DocumentSpinner } from '../../ui/document-read';
 import { DropdownField } from '../../ui/dropdown-field';
 import { roleDrawer } from '../../ui/drawers';
 import { useWillPop } from '../../ui/hosts';

@@ -5,8 +5,11 @@ import type { CloseDialog, DialogHandle } from '../../ui/dialogs';
 import { ListController } from '../../ui/list-controller';
 import { PageController } from '../../ui/page-view';
 import { State } from '../../ui/state';
-import { ItemPicker, LineSheet, type LineNumbers } from '../item-picker';
-import { newLineTax } from './quotation-lines';
+import { ItemPicker, type ItemPickerOptions } from './item-picker';
+import { LineSheet, type LineNumbers } from './line-sheet';
+
+/** Told when items are to be added before the document has a customer. */
+export const CHOOSE_CUSTOMER = 'Choose Bussiness Partner First!!..';
 
 /** The tax an added or changed line gets. */
 export interface LineTax {
@@ -15,7 +18,7 @@ export interface LineTax {
 }
 
 /**
- * The lines of a quotation as its CONTENTS tab works on them: which list they are, whose customer
+ * The lines of a document as its CONTENTS tab works on them: which list they are, whose customer
  * they are priced for, and what the line model makes of a confirmed entry or update sheet.
  */
 export interface QuotationLineModel<L> {
@@ -24,8 +27,17 @@ export interface QuotationLineModel<L> {
   /** The document's customer: a name is needed before items can be picked, the code prices them. */
   customerName(): string;
   customerCode(): string | null;
+  /**
+   * Why items cannot be picked yet, or null; without it, a document without a customer name
+   * says "Choose Bussiness Partner First!!..".
+   */
+  missingCustomer?(): string | null;
+  /** The tax an added or changed line gets. */
+  lineTax(): LineTax;
   /** The line a confirmed entry sheet adds for the picked item. */
   newLine(item: ItemValue, n: LineNumbers, tax: LineTax, taxName: string | null): L;
+  /** A line's item code. */
+  itemCode(line: L): string | null;
   /** The update sheet's unit price, quantity and discount texts of a line. */
   updateTexts(line: L): [unitPrice: string, quantity: string, discount: string];
   /** Changes a line to the numbers of a confirmed update sheet. */
@@ -41,6 +53,16 @@ export interface QuotationContentsViews<S> {
   updateSheet(s: S, close: CloseDialog): ReactNode;
 }
 
+/** What the CONTENTS tab of one kind of document does its own way. */
+export interface ContentsOptions {
+  /** A tap outside the entry and update sheets closes them too. */
+  dismissibleSheets?: boolean;
+  /** How the picker searches: see `ItemPickerOptions`. */
+  picker?: Pick<ItemPickerOptions, 'emptySearchKeepsRows' | 'packSizeMatch'>;
+  /** The update sheet, where it checks more than the entry sheet. */
+  update?: LineSheet;
+}
+
 const noViews: QuotationContentsViews<unknown> = {
   groupSheet: () => null,
   insertSheet: () => null,
@@ -51,11 +73,12 @@ const noViews: QuotationContentsViews<unknown> = {
 const PAGE_MOVE_MS = 250;
 
 /**
- * The CONTENTS tab of a quotation, created or edited: page 0 lists the lines with their update and
- * delete, page 1 is the item picker, whose tapped item opens the line entry sheet. Every change of
- * the lines works the header totals out again. The lines are the document's process-wide list, of
- * the line model `L`; the picker's rows and choices belong to this tab and start afresh each time
- * it is shown.
+ * The CONTENTS tab of a document being written (a quotation created or edited, an order created):
+ * page 0 lists the lines with their update and delete, page 1 is the item picker, whose tapped item
+ * opens the line entry sheet. Every change of the lines works the header totals out again. The
+ * lines are the document's process-wide list, of the line model `L`; the picker's rows and choices
+ * belong to this tab and start afresh each time it is shown. A document whose confirmed sheet is
+ * priced again elsewhere (an order, by the ERP) says so in `priceOnOk`.
  */
 export class QuotationContentsState<L, W> extends State<W> {
   readonly pageController = new PageController(0);
@@ -84,14 +107,15 @@ export class QuotationContentsState<L, W> extends State<W> {
     widget: W,
     readonly model: QuotationLineModel<L>,
     private readonly views: QuotationContentsViews<QuotationContentsState<L, unknown>> = noViews,
-    update: LineSheet = new LineSheet('whole'),
+    private readonly options: ContentsOptions = {},
   ) {
     super(widget);
-    this.update = update;
+    this.update = options.update ?? new LineSheet('whole');
     this.picker = new ItemPicker({
       cardCode: () => this.model.customerCode(),
       groupSheet: (p, close) => this.views.groupSheet(p, close),
       emptySearchKeepsRows: true,
+      ...options.picker,
     });
   }
 
@@ -133,8 +157,13 @@ export class QuotationContentsState<L, W> extends State<W> {
   /** The line list's "+": the picker, once a customer is chosen. */
   onAdd(): void {
     if (this.linesLocked) return;
-    if (this.model.customerName() === '') {
-      this.snackBars.error('Choose Bussiness Partner First!!..');
+    const missing = this.model.missingCustomer
+      ? this.model.missingCustomer()
+      : this.model.customerName() === ''
+        ? CHOOSE_CUSTOMER
+        : null;
+    if (missing !== null) {
+      this.snackBars.error(missing);
       return;
     }
     this.showPage(this.pageIndex + 1);
@@ -155,7 +184,7 @@ export class QuotationContentsState<L, W> extends State<W> {
   }
 
   private openSheet(label: string, content: (close: CloseDialog) => ReactNode): DialogHandle {
-    const sheet = this.dialogs.showSheet({ label, dismissible: false, content });
+    const sheet = this.dialogs.showSheet({ label, dismissible: this.options.dismissibleSheets ?? false, content });
     void sheet.closed.then(() => {
       if (this.insertSheet === sheet) this.insertSheet = null;
       if (this.updateSheet === sheet) this.updateSheet = null;
@@ -163,7 +192,7 @@ export class QuotationContentsState<L, W> extends State<W> {
     return sheet;
   }
 
-  /** Opens the entry sheet for a picked item; only Cancel and a confirmed OK close it. */
+  /** Opens the entry sheet for a picked item; only Cancel and a confirmed OK close it, unless sheets are dismissible. */
   showBottomSheetInsert(item: ItemValue): void {
     this.insertItem = item;
     this.insertSheet = this.openSheet('Add item', (close) => this.views.insertSheet(this, close));
@@ -175,11 +204,25 @@ export class QuotationContentsState<L, W> extends State<W> {
   }
 
   /** The tax of an added or changed line: "O1" at the signed-in country's rate. */
-  private lineTax(): LineTax {
-    const tax = newLineTax();
+  protected lineTax(): LineTax {
+    const tax = this.model.lineTax();
     this.taxCode = tax.taxCode;
     this.taxRate = tax.taxRate;
     return tax;
+  }
+
+  /**
+   * The numbers a confirmed sheet's line takes: the sheet's own, here. A document priced elsewhere
+   * asks for them (the sheet may be closed meanwhile) and answers null when they could not be had,
+   * once it has told the user why; the sheet then opens again as it was.
+   */
+  protected priceOnOk(_sheet: LineSheet, _itemCode: string | null, n: LineNumbers): Promise<LineNumbers | null> {
+    return Promise.resolve(n);
+  }
+
+  /** A sheet's three texts as they stand. */
+  private static texts(sheet: LineSheet): [string, string, string] {
+    return [sheet.unitPrice.text, sheet.quantity.text, sheet.discount.text];
   }
 
   /**
@@ -191,12 +234,22 @@ export class QuotationContentsState<L, W> extends State<W> {
     const item = this.insertItem;
     if (!item || this.linesLocked) return false;
     const tax = this.lineTax();
-    return this.insert.confirm((n) => {
+    return this.insert.confirm(async (typed) => {
+      const texts = QuotationContentsState.texts(this.insert);
+      const n = await this.priceOnOk(this.insert, item.itemCode, typed);
+      if (n === null) {
+        if (this.mounted) {
+          this.insert.fill(...texts);
+          this.showBottomSheetInsert(item);
+        }
+        return false;
+      }
       this.model.lines().push(this.model.newLine(item, n, tax, this.taxName));
       log('lines: ', this.model.lines().length);
-      this.showPage(Math.max(0, this.pageIndex - 1));
+      if (this.mounted) this.showPage(Math.max(0, this.pageIndex - 1));
       this.insertSheet?.close();
       this.sumofTotal();
+      return true;
     });
   }
 
@@ -204,8 +257,12 @@ export class QuotationContentsState<L, W> extends State<W> {
   showBottomSheetUpdate(index: number): void {
     const line = this.model.lines()[index];
     if (line === undefined || this.linesLocked) return;
-    this.updateLine = line;
     this.update.fill(...this.model.updateTexts(line));
+    this.openUpdateSheet(line);
+  }
+
+  private openUpdateSheet(line: L): void {
+    this.updateLine = line;
     this.updateSheet = this.openSheet('Update item', (close) => this.views.updateSheet(this, close));
   }
 
@@ -218,10 +275,21 @@ export class QuotationContentsState<L, W> extends State<W> {
     const line = this.updateLine;
     if (line === null || this.linesLocked) return false;
     const tax = this.lineTax();
-    return this.update.confirm((n) => {
+    return this.update.confirm(async (typed) => {
+      const texts = QuotationContentsState.texts(this.update);
+      const n = await this.priceOnOk(this.update, this.model.itemCode(line), typed);
+      if (n === null) {
+        // The line stays as it was; the sheet opens again unless the line went meanwhile.
+        if (this.mounted && this.model.lines().includes(line)) {
+          this.update.fill(...texts);
+          this.openUpdateSheet(line);
+        }
+        return false;
+      }
       this.model.updateLine(line, n, tax);
       this.updateSheet?.close();
       this.sumofTotal();
+      return true;
     });
   }
 

@@ -1,0 +1,260 @@
+import Add from '@mui/icons-material/Add';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Delete from '@mui/icons-material/Delete';
+import Edit from '@mui/icons-material/Edit';
+import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { ListBlock } from './list-block';
+import type { ListController } from './list-controller';
+import type { TextController } from './text-controller';
+import { TextFormField } from './text-fields';
+import { Screens } from './screens';
+import { TextStyles } from './text-styles';
+import { colors, sizes } from './theme';
+
+/*
+ * The pieces of a document being written (order and quotation creation and editing): a tab's grey
+ * page of panels of labels above what they label, a row that opens something, the status, dates
+ * and remarks panel and the totals panel of a HEADER tab, and the line list with its add button and
+ * one card per line.
+ */
+
+/** A white panel of the document tabs. */
+export function Panel({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        bgcolor: colors.surface,
+        borderRadius: 1,
+        px: 2,
+        py: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** An entry of a panel: its label above its value. */
+export function Entry({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box>
+      <Typography component="div" sx={{ ...TextStyles.boldPC1(), fontSize: Screens.width() * 0.04 }}>
+        {label}
+      </Typography>
+      <Box sx={{ mt: 0.5 }}>{children}</Box>
+    </Box>
+  );
+}
+
+export function Value({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="div" sx={{ ...TextStyles.headlineBlack1(), minHeight: '1.4em', overflowWrap: 'anywhere' }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** A panel row that opens something: its label and value with a "next" arrow; without `onTap` it only shows. */
+export function NextRow({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
+  const body = (
+    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', textAlign: 'left', minHeight: 48 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Entry label={label}>
+          <Value>{value}</Value>
+        </Entry>
+      </Box>
+      <ChevronRight sx={{ color: colors.greyText }} />
+    </Box>
+  );
+  if (!onTap) return body;
+  return (
+    // Its name is what it shows, label then value, as a screen reader and voice control read it.
+    <ButtonBase onClick={onTap} sx={{ display: 'block', borderRadius: 1 }}>
+      {body}
+    </ButtonBase>
+  );
+}
+
+/** A tab's page: its panels one below the other on grey, scrolled as one. */
+export function TabPage({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        bgcolor: colors.grey300,
+        p: 1,
+        pt: `${Screens.heigth() * 0.01 + 8}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The middle panel of a HEADER tab being written: the status, the one date a new document shows
+ * as its posting, valid-until and document date, and the remarks.
+ */
+export function StatusDatesPanel({
+  status,
+  date,
+  remarks,
+  readOnly = false,
+}: {
+  status: string;
+  date: string;
+  remarks: TextController;
+  /** The remarks show and take no typing. */
+  readOnly?: boolean;
+}) {
+  return (
+    <Panel>
+      <Entry label="Status">
+        <Value>{status}</Value>
+      </Entry>
+      {['Posting Date', 'Valid until', 'Document Date'].map((label) => (
+        <Entry key={label} label={label}>
+          <Value>{date}</Value>
+        </Entry>
+      ))}
+      <Entry label="Remarks">
+        <TextFormField controller={remarks} label="Remarks" maxLines={4} readOnly={readOnly} />
+      </Entry>
+    </Panel>
+  );
+}
+
+/** Why a document being written takes no change now (it was sent and its outcome is not known). */
+export function HoldNote({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <Typography role="status" sx={{ ...TextStyles.bodytextBlack1(), fontWeight: 700, px: 1, py: 0.5 }}>
+      {text}
+    </Typography>
+  );
+}
+
+/** The last panel of a HEADER tab being written: each total's label above its text. */
+export function TotalsPanel({ totals }: { totals: readonly [label: string, text: string][] }) {
+  return (
+    <Panel>
+      {totals.map(([label, value]) => (
+        <Entry key={label} label={label}>
+          <Value>{value}</Value>
+        </Entry>
+      ))}
+    </Panel>
+  );
+}
+
+/** A figure of a line card: its bold label, " : " and its value. */
+export function Figure({ label, value }: { label: string; value: string | number | null }) {
+  return (
+    <Typography sx={{ ...TextStyles.bodytextBlack1(), color: colors.onSurface }}>
+      <b>{label}</b> : {value}
+    </Typography>
+  );
+}
+
+/** The card of a document line: its item code and description, its figures, and its edit and delete icons. */
+export function DocumentLineCard({
+  code,
+  description,
+  index,
+  figures,
+  onEdit,
+  onDelete,
+  locked = false,
+}: {
+  code: string | null;
+  description: string | null;
+  /** The line's place in the list, counted from 0; the icons name it from 1. */
+  index: number;
+  figures: readonly (readonly [label: string, value: string | number | null])[];
+  onEdit: () => void;
+  onDelete: () => void;
+  /** The line can be neither changed nor deleted now. */
+  locked?: boolean;
+}) {
+  return (
+    <Box sx={{ px: 1, py: 0.5 }}>
+      <Box data-testid="line-card" sx={{ bgcolor: colors.surface, borderRadius: 1, px: 1.5, pt: 1, pb: 0.5 }}>
+        <Typography sx={{ ...TextStyles.bodytextBlack1(), fontWeight: 700 }}>{code}</Typography>
+        <Typography sx={{ ...TextStyles.bodytextBlack1(), color: colors.greyText, mb: 0.5 }}>{description}</Typography>
+        {figures.map(([label, value]) => (
+          <Figure key={label} label={label} value={value} />
+        ))}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <IconButton aria-label={`edit line ${index + 1}`} onClick={onEdit} disabled={locked}>
+            <Edit sx={{ color: locked ? colors.greyText : colors.primary }} />
+          </IconButton>
+          <IconButton aria-label={`delete line ${index + 1}`} onClick={onDelete} disabled={locked}>
+            <Delete sx={{ color: locked ? colors.greyText : colors.failure }} />
+          </IconButton>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The line list page of a CONTENTS tab: the full-width add button over the lines, windowed. */
+export function LineListPage<T>({
+  controller,
+  onAdd,
+  renderRow,
+  children,
+  hold = null,
+}: {
+  controller: ListController<T>;
+  onAdd: () => void;
+  renderRow: (line: T, index: number) => ReactNode;
+  /** Drawn over the page (a busy veil, say). */
+  children?: ReactNode;
+  /** Why no line can be added now: shown over the lines, the add button disabled. */
+  hold?: string | null;
+}) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: colors.grey300,
+        position: 'relative',
+      }}
+    >
+      <Box sx={{ p: 1 }}>
+        <Button
+          variant="contained"
+          fullWidth
+          aria-label="Add item"
+          onClick={onAdd}
+          disabled={hold !== null}
+          sx={{ height: sizes.buttonHeight, bgcolor: colors.primary }}
+        >
+          <Add />
+        </Button>
+      </Box>
+      <HoldNote text={hold} />
+      <ListBlock
+        controller={controller}
+        label="Lines"
+        estimateRowHeight={200}
+        onRefresh={false}
+        rowKey={(_l, i) => i}
+        renderRow={renderRow}
+      />
+      {children}
+    </Box>
+  );
+}
