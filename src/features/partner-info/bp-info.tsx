@@ -1,7 +1,7 @@
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import { Box, Typography } from '@mui/material';
 import { appBar } from '../../ui/app-bars';
-import { ReadFailure } from '../../ui/document-panels';
+import { ReadFailure } from '../../ui/document-read';
 import { roleDrawer } from '../../ui/drawers';
 import { AppLocalizations } from '../../ui/l10n';
 import { RefreshIndicator } from '../../ui/refresh-indicator';

@@ -1,7 +1,7 @@
 import Save from '@mui/icons-material/Save';
 import { Box, Button, Card, Checkbox, Divider, FormControlLabel } from '@mui/material';
 import { appBar } from '../../ui/app-bars';
-import { Entry, NextRow, Panel, TabPage, Value } from '../../ui/document-panels';
+import { Entry, NextRow, Panel, TabPage, Value } from '../../ui/document-written';
 import { roleDrawer } from '../../ui/drawers';
 import { Pressable } from '../../ui/pressable';
 import { Scaffold } from '../../ui/scaffold';

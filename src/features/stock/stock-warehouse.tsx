@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { appBar } from '../../ui/app-bars';
-import { DocumentSpinner, ReadFailure } from '../../ui/document-panels';
+import { DocumentSpinner, ReadFailure } from '../../ui/document-read';
 import { roleDrawer } from '../../ui/drawers';
 import { Scaffold } from '../../ui/scaffold';
 import { useScreenState } from '../../ui/state';
