@@ -3,7 +3,7 @@ import { Box, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { DocumentDeliveryValue } from '../../models/delivery';
 import { appBar } from '../../ui/app-bars';
-import { DocumentBody, FieldsPanel, LogisticAddress, ReadFailure, ScrollPanel } from '../../ui/document-panels';
+import { DocumentBody, FieldsPanel, LogisticAddress, ReadFailure, ScrollPanel } from '../../ui/document-read';
 import { roleDrawer } from '../../ui/drawers';
 import { ListBlock } from '../../ui/list-block';
 import { ListController } from '../../ui/list-controller';
