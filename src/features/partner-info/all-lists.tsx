@@ -36,6 +36,20 @@ function Card({ lines, testId }: { lines: readonly [string, string][]; testId: s
   );
 }
 
+/** A contact of the partner: its name, the partner's code and its telephone. */
+function ContactCard({ c }: { c: { name: string; cardCode: string; phone1: string } }) {
+  return (
+    <Card
+      testId="contact-card"
+      lines={[
+        ['Name', c.name],
+        ['Code', c.cardCode],
+        ['Phone', c.phone1],
+      ]}
+    />
+  );
+}
+
 const ADDRESS_LABELS = ['AddressName', 'Block', 'Street', 'City', 'State', 'Country'] as const;
 
 /** Every address of the partner the partner screen handed over. */
@@ -71,16 +85,7 @@ export function AllContact({ title = 'BP Info' }: { title?: string }) {
         empty="No contacts"
         estimateRowHeight={110}
         rowKey={(_c, i) => i}
-        renderRow={(c) => (
-          <Card
-            testId="contact-card"
-            lines={[
-              ['Name', c.name],
-              ['Code', c.cardCode],
-              ['Phone', c.phone1],
-            ]}
-          />
-        )}
+        renderRow={(c) => <ContactCard c={c} />}
       />
     </Scaffold>
   );
@@ -110,16 +115,7 @@ export function ContactPerson({ title = 'Contact Persons' }: { title?: string })
               }
             : undefined
         }
-        renderRow={(c) => (
-          <Card
-            testId="contact-card"
-            lines={[
-              ['Name', c.name],
-              ['Code', c.cardCode],
-              ['Phone', c.phone1],
-            ]}
-          />
-        )}
+        renderRow={(c) => <ContactCard c={c} />}
       />
     </Scaffold>
   );
