@@ -40,6 +40,11 @@ export interface ListBlockProps<T> {
   label?: string;
   /** Space below the last row, so that a floating button never hides it (pixels). */
   endSpace?: number;
+  /**
+   * Rows that take no tap: the list itself takes the keyboard's focus, so that it can be scrolled
+   * without a pointer (named by `label`).
+   */
+  readOnlyRows?: boolean;
   'data-testid'?: string;
 }
 
@@ -136,6 +141,7 @@ export function ListBlock<T>({
   onRefresh,
   label,
   endSpace = 0,
+  readOnlyRows = false,
   'data-testid': testId = 'list-block',
 }: ListBlockProps<T>) {
   useSyncExternalStore(c.subscribe, c.version);
@@ -195,6 +201,9 @@ export function ListBlock<T>({
       <Box
         ref={scroller}
         data-testid="list-scroller"
+        tabIndex={readOnlyRows ? 0 : undefined}
+        role={readOnlyRows ? 'region' : undefined}
+        aria-label={readOnlyRows ? label : undefined}
         onScroll={(e) => c.atEnd(isAtEnd(e.currentTarget))}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
       >

@@ -61,6 +61,8 @@ export function AllAdress({ title = 'BP Info' }: { title?: string }) {
         controller={s.list}
         onRefresh={false}
         empty="No addresses"
+        readOnlyRows
+        label="Addresses"
         estimateRowHeight={190}
         rowKey={(_a, i) => i}
         renderRow={(a) => (
@@ -83,6 +85,8 @@ export function AllContact({ title = 'BP Info' }: { title?: string }) {
         controller={s.list}
         onRefresh={false}
         empty="No contacts"
+        readOnlyRows
+        label="Contacts"
         estimateRowHeight={110}
         rowKey={(_c, i) => i}
         renderRow={(c) => <ContactCard c={c} />}
@@ -101,6 +105,8 @@ export function ContactPerson({ title = 'Contact Persons' }: { title?: string })
         controller={s.list}
         onRefresh={false}
         empty=""
+        readOnlyRows
+        label="Contact persons"
         estimateRowHeight={110}
         rowKey={(_c, i) => i}
         search={

@@ -239,6 +239,8 @@ export function RegularSalesPrice({ title = 'Regular Sales Price' }: { title?: s
           controller={s.list}
           onRefresh={false}
           estimateRowHeight={61}
+          readOnlyRows
+          label="Regular sales prices"
           rowKey={(i) => i}
           renderRow={() => (
             <Box data-testid="price-row">
