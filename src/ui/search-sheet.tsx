@@ -1,6 +1,8 @@
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import { Box, Button } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import type { TextController } from './text-controller';
+import { TextStyles } from './text-styles';
 import { TextFormField } from './text-fields';
 import { sizes, themeValues } from './theme';
 
@@ -57,6 +59,16 @@ export function SheetButtons({
       >
         {action}
       </Button>
+    </Box>
+  );
+}
+
+/** A field of a search sheet with its name shown above it, so that the sheet says what each box is. */
+export function SheetField({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box>
+      <Typography sx={{ ...TextStyles.bodytextBlack1(), mb: 1 }}>{label}</Typography>
+      {children}
     </Box>
   );
 }

@@ -5,7 +5,7 @@ import { DEMO_USERS } from '../../peers/data/users';
 import { draftByTheOrderRoad } from '../support/order-road';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
-import { openDrawerEntry, screen, signInAs, waitForRoute, waitForSnackBar } from './steps';
+import { loseNextAnswer, openDrawerEntry, screen, signInAs, waitForRoute, waitForSnackBar } from './steps';
 import { centre, drag } from './touch';
 
 const e2e = useE2E();
@@ -248,7 +248,7 @@ describe('approvals', () => {
     );
     await expect.poll(() => confirm.isEnabled()).toBe(true);
     await confirm.tap();
-    await waitForSnackBar(page, 'Something went wrong try again..!!');
+    await waitForSnackBar(page, 'No answer from the server; the decision may have arrived');
     await expect.poll(() => confirm.isEnabled()).toBe(true);
     expect(await dialog.getByRole('textbox', { name: 'Remarks' }).inputValue()).toBe('Fine by me');
     expect(await screen(page, VIEW).count()).toBe(1);
@@ -256,4 +256,34 @@ describe('approvals', () => {
     await waitForRoute(page, PENDING);
     expect([dropped, decisionsSent().length]).toEqual([2, 2]);
   });
+
+  it.each([
+    ['lost after the ERP recorded it', false, 'No answer from the server; the decision may have arrived'],
+    ["answered by a gateway's page, not recorded", true, 'Something went wrong try again..!!'],
+  ] as const)(
+    'a decision %s: no success, then confirmed again it is decided once and the request leaves the list',
+    async (_what, gatewayPage, text) => {
+      const { page, view } = await firstPendingRequest();
+      const lost = await loseNextAnswer(page, '**/b1s/v1/ApprovalRequests*', 'PATCH', { gatewayPage });
+      const dialog = await remarkDialog(page, view, 'Accept');
+      await typeRemark(page, dialog, 'Paid in full');
+      const confirm = dialog.getByRole('button', { name: 'confirm' });
+      await confirm.tap();
+      await waitForSnackBar(page, text);
+      expect(await page.getByText('Approval successfully').count()).toBe(0);
+      await expect.poll(() => confirm.isEnabled()).toBe(true);
+      await confirm.tap();
+      await waitForSnackBar(page, 'Approval successfully Approved');
+      await waitForRoute(page, PENDING);
+      // The gateway's page never reached the ERP; the lost one did, and the ERP refused it again.
+      expect([lost(), decisionsSent().length]).toEqual([1, gatewayPage ? 1 : 2]);
+      const code = /ApprovalRequests\((\d+)\)/.exec(decisionsSent()[0].url)![1];
+      const row = e2e.peers.ctx.db
+        .prepare("SELECT doc FROM erp_entity WHERE set_name = 'ApprovalRequests' AND entity_key = ?")
+        .get(code) as { doc: string };
+      const request = JSON.parse(row.doc) as { Status: string; ApprovalRequestDecisions: unknown[] };
+      expect([request.Status, request.ApprovalRequestDecisions.length]).toEqual(['arsApproved', 1]);
+      await expectReadable(page);
+    },
+  );
 });

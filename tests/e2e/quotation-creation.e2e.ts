@@ -174,7 +174,7 @@ describe('quotation creation in Chromium', () => {
 
     e2e.peers.fault({ method: 'POST', path: '/b1s/v1/Quotations' }, { dropAnswer: true, times: 1 });
     await save.tap();
-    await waitForSnackBar(page, 'Something went wrong try again..!!');
+    await waitForSnackBar(page, 'No answer from the server; the quotation may have arrived');
     await expect.poll(() => save.getAttribute('aria-busy')).toBe('false');
     expect(madeHere()).toHaveLength(1);
 

@@ -33,6 +33,36 @@ export async function waitForSnackBar(page: Page, text: string): Promise<Locator
   return bar;
 }
 
+/**
+ * The answer of the next `method` request to `pattern` lost on its way back: the request reaches
+ * the stand-in, which does its work, and the page sees the connection close without an answer.
+ * With `gatewayPage`, the page gets a gateway's HTML page with status 200 in its place instead.
+ * Gives how many requests were lost so far.
+ */
+export async function loseNextAnswer(
+  page: Page,
+  pattern: string,
+  method: string,
+  opts: { gatewayPage?: boolean; headers?: Record<string, string> } = {},
+): Promise<() => number> {
+  let lost = 0;
+  await page.route(pattern, async (route) => {
+    const headers = { ...route.request().headers(), ...opts.headers };
+    if (lost > 0 || route.request().method() !== method) return route.fallback({ headers });
+    lost++;
+    if (opts.gatewayPage) {
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<html><body>Request accepted</body></html>',
+      });
+    }
+    await route.fetch({ headers });
+    await route.abort('connectionreset');
+  });
+  return () => lost;
+}
+
 /** Chooses the country in the settings dialog of the sign-in screen, and waits for the dialog to close. */
 export async function setCountry(page: Page, country: 'Tanzania' | 'Zambia'): Promise<void> {
   await screen(page, '/vormak_signIn').getByRole('button', { name: 'settings' }).tap();

@@ -11,7 +11,7 @@ import { ListBlock } from '../../ui/list-block';
 import { Pressable } from '../../ui/pressable';
 import { Scaffold } from '../../ui/scaffold';
 import { Screens } from '../../ui/screens';
-import { DatePickField, SheetButtons } from '../../ui/search-sheet';
+import { DatePickField, SheetButtons, SheetField } from '../../ui/search-sheet';
 import { useScreenState } from '../../ui/state';
 import { TextFormField } from '../../ui/text-fields';
 import { TextStyles } from '../../ui/text-styles';
@@ -19,25 +19,27 @@ import { colors, sizes, themeValues } from '../../ui/theme';
 import { SalesQuotationNewState, _SalesQuotState, type SalesQuotViews } from './sales-quot-state';
 
 function SearchSheet({ s }: { s: _SalesQuotState }) {
-  const label = { ...TextStyles.bodytextBlack1(), mb: 1 };
   return (
-    <Box sx={{ p: `${sizes.pageMargin}px` }} data-testid="quotation-search">
-      <Typography sx={label}>Choose from date</Typography>
-      <DatePickField
-        controller={s.mycontroller[1]}
-        label="Choose from date"
-        iconLabel="pick the from date"
-        pick={() => void s.showDate()}
-      />
-      <Typography sx={{ ...label, mt: 2 }}>Choose to date</Typography>
-      <DatePickField
-        controller={s.mycontroller[2]}
-        label="Choose to date"
-        iconLabel="pick the to date"
-        pick={() => void s.showToDate()}
-      />
-      <Typography sx={{ ...label, mt: 2 }}>Customer name</Typography>
-      <TextFormField controller={s.mycontroller[3]} label="Customer name" />
+    <Box sx={{ p: `${sizes.pageMargin}px`, display: 'grid', gap: 2 }} data-testid="quotation-search">
+      <SheetField label="Choose from date">
+        <DatePickField
+          controller={s.mycontroller[1]}
+          label="Choose from date"
+          iconLabel="pick the from date"
+          pick={() => void s.showDate()}
+        />
+      </SheetField>
+      <SheetField label="Choose to date">
+        <DatePickField
+          controller={s.mycontroller[2]}
+          label="Choose to date"
+          iconLabel="pick the to date"
+          pick={() => void s.showToDate()}
+        />
+      </SheetField>
+      <SheetField label="Customer name">
+        <TextFormField controller={s.mycontroller[3]} label="Customer name" />
+      </SheetField>
       <SheetButtons onCancel={() => s.cancelSearch()} onAction={() => void s.validateSearch()} />
     </Box>
   );

@@ -12,7 +12,7 @@ import { useWillPop } from '../../ui/hosts';
 import { ListBlock, ListSearchBox } from '../../ui/list-block';
 import { Pressable } from '../../ui/pressable';
 import { Screens } from '../../ui/screens';
-import { DatePickField, SheetButtons } from '../../ui/search-sheet';
+import { DatePickField, SheetButtons, SheetField } from '../../ui/search-sheet';
 import type { TextController } from '../../ui/text-controller';
 import { useListenable, useScreenState } from '../../ui/state';
 import { DocumentTabFrame, orderAppBar } from '../../ui/tab-bars';
@@ -40,9 +40,15 @@ function SearchSheet({ s }: { s: _SalesQuotState }) {
       onSubmit={(e) => e.preventDefault()}
       sx={{ p: `${sizes.pageMargin}px`, display: 'grid', gap: 2 }}
     >
-      <DatePickField label="Choose from date" controller={s.mycontroller[1]} pick={() => void s.showDate()} />
-      <DatePickField label="Choose to date" controller={s.mycontroller[2]} pick={() => void s.showToDate()} />
-      <TextFormField controller={s.mycontroller[3]} label="Customer name" />
+      <SheetField label="Choose from date">
+        <DatePickField label="Choose from date" controller={s.mycontroller[1]} pick={() => void s.showDate()} />
+      </SheetField>
+      <SheetField label="Choose to date">
+        <DatePickField label="Choose to date" controller={s.mycontroller[2]} pick={() => void s.showToDate()} />
+      </SheetField>
+      <SheetField label="Customer name">
+        <TextFormField controller={s.mycontroller[3]} label="Customer name" />
+      </SheetField>
       <DropdownField
         controller={s.status}
         hint="Select Status: "
@@ -235,8 +241,12 @@ function ApprovedSheet({ s }: { s: ApprovalsOrdersDetailsState }) {
       onSubmit={(e) => e.preventDefault()}
       sx={{ p: `${sizes.pageMargin}px`, display: 'grid', gap: 2 }}
     >
-      <DatePickField label="Choose from date" controller={s.mycontroller[1]} pick={() => void s.showDate()} />
-      <DatePickField label="Choose to date" controller={s.mycontroller[2]} pick={() => void s.showToDate()} />
+      <SheetField label="Choose from date">
+        <DatePickField label="Choose from date" controller={s.mycontroller[1]} pick={() => void s.showDate()} />
+      </SheetField>
+      <SheetField label="Choose to date">
+        <DatePickField label="Choose to date" controller={s.mycontroller[2]} pick={() => void s.showToDate()} />
+      </SheetField>
       <SheetButtons onCancel={() => s.cancelSearch()} onAction={() => void s.clickedSearch()} />
     </Box>
   );
