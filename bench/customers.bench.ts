@@ -59,7 +59,9 @@ export default async function customers(ctx: BenchContext): Promise<void> {
     const list = screen(page, LIST);
     nodes.push(await page.evaluate(() => document.getElementsByTagName('*').length));
     await list.getByRole('textbox', { name: 'Search for Customer' }).tap();
-    keys.push(...(await keystrokes(page, TYPED)));
+    const typed = await keystrokes(page, TYPED);
+    if (process.env.BENCH_VERBOSE) console.log('\nkeystrokes:', typed.map((t) => Math.round(t)).join(' '));
+    keys.push(...typed);
     nodes.push(await page.evaluate(() => document.getElementsByTagName('*').length));
     shown = await list.locator(ROW).count();
     await page.context().close();

@@ -24,15 +24,37 @@ export class FakeScreen implements ScreenMetrics {
   }
 }
 
-/** The status bar's inset, measured once and again only after the screen changed size (a rotation). */
-let insetTop: number | null = null;
+/**
+ * The window's size and the status bar's inset, read once and again on each resize (a rotation, the
+ * keyboard), never while a screen is drawn: reading them then would make the browser lay the page
+ * out before it has finished the screen's changes.
+ */
+class WebScreen implements ScreenMetrics {
+  private size: { w: number; h: number } | null = null;
+  private inset: number | null = null;
 
-function cssInsetTop(): number {
-  if (insetTop === null) {
-    insetTop = measureInsetTop();
-    window.addEventListener('resize', () => (insetTop = null), { once: true });
+  constructor() {
+    window.addEventListener('resize', () => {
+      this.size = { w: window.innerWidth, h: window.innerHeight };
+      this.inset = null;
+    });
   }
-  return insetTop;
+
+  private current(): { w: number; h: number } {
+    return (this.size ??= { w: window.innerWidth, h: window.innerHeight });
+  }
+
+  width(): number {
+    return this.current().w;
+  }
+
+  height(): number {
+    return this.current().h;
+  }
+
+  topInset(): number {
+    return (this.inset ??= measureInsetTop());
+  }
 }
 
 function measureInsetTop(): number {
@@ -44,9 +66,5 @@ function measureInsetTop(): number {
   return v;
 }
 
-export const screenFacility = facility<ScreenMetrics>(() =>
-  isBrowser
-    ? { width: () => window.innerWidth, height: () => window.innerHeight, topInset: cssInsetTop }
-    : new FakeScreen(),
-);
+export const screenFacility = facility<ScreenMetrics>(() => (isBrowser ? new WebScreen() : new FakeScreen()));
 export const screenMetrics = (): ScreenMetrics => screenFacility.get();

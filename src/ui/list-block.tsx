@@ -146,6 +146,7 @@ export function ListBlock<T>({
 }: ListBlockProps<T>) {
   useSyncExternalStore(c.subscribe, c.version);
   const scroller = useRef<HTMLDivElement>(null);
+  const lastHeight = useRef<number | null>(null);
   const shown = c.shown;
   const refresh = onRefresh === false ? undefined : (onRefresh ?? (() => c.refresh()));
   const pull = usePullToRefresh(scroller, refresh);
@@ -157,15 +158,28 @@ export function ListBlock<T>({
     overscan: 4,
     paddingEnd: endSpace,
     getItemKey: rowKey ? (i) => rowKey(shown[i], i) : undefined,
+    // A row is measured by the resize observer, once the browser has laid it out anyway. A row just
+    // put in the page stands at its last known height, or at the height the last row measured had,
+    // until then: measuring it at once would force a layout in the middle of the update that
+    // brought it (a filter keystroke, a scroll), and lay the page out twice in one frame.
+    measureElement: (el, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return (lastHeight.current = Math.round(box.blockSize));
+      const known = instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el)));
+      return known ?? lastHeight.current ?? estimateRowHeight;
+    },
   });
   const total = virtual.getTotalSize();
 
   // New rows, a new filter or a new height may leave the list at its end without a scroll. Only
   // a scroll tells that the list left its end: the spinner below the rows comes and goes with a
-  // next page and must not count as that. Read after the frame is drawn, so a keystroke's update
-  // is not held up by a forced layout.
+  // next page and must not count as that. Read in the next frame, where the browser lays the page
+  // out anyway, never in the effect itself: after a keystroke that would force a layout of its own.
   useEffect(() => {
-    if (scroller.current && isAtEnd(scroller.current)) c.atEnd(true);
+    const frame = requestAnimationFrame(() => {
+      if (scroller.current && isAtEnd(scroller.current)) c.atEnd(true);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [c, shown, total, c.status]);
 
   const withRows = c.status === 'ready' && shown.length > 0;

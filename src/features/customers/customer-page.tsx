@@ -1,7 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import Person from '@mui/icons-material/Person';
-import { Box, Divider, Fab } from '@mui/material';
-import { useSyncExternalStore } from 'react';
+import { Fab } from '@mui/material';
+import { memo, useCallback, useSyncExternalStore, type CSSProperties } from 'react';
 import type { NewCustomerData } from '../../models/customer';
 import { appBar } from '../../ui/app-bars';
 import { roleDrawer } from '../../ui/drawers';
@@ -18,32 +18,67 @@ import { _CustomerPageState } from './customer-page-state';
 /** The create button's height and its margins: the last row scrolls clear of it. */
 const FAB_SPACE = 88;
 
-function CustomerRow({ row, s }: { row: NewCustomerData; s: _CustomerPageState }) {
-  const w = Screens.width();
+/**
+ * The looks of a row, made once per screen width: the rows are many and come and go with every
+ * filter keystroke, so they are drawn from plain elements with these styles, not styled anew.
+ */
+const rowLooks = (() => {
+  let made: { width: number; looks: ReturnType<typeof makeLooks> } | null = null;
+  return (width: number) => {
+    if (made?.width !== width) made = { width, looks: makeLooks(width) };
+    return made.looks;
+  };
+})();
+
+function makeLooks(w: number) {
+  return {
+    row: { display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px' },
+    icon: { color: themeValues.primary, fontSize: w * 0.08 },
+    text: { flex: 1, minWidth: 0 },
+    code: TextStyles.boldPC1(),
+    line: { display: 'flex', justifyContent: 'space-between', gap: 8 },
+    name: { ...TextStyles.headlineBlack1(), width: w * 0.5, overflowWrap: 'anywhere' },
+    balance: { ...TextStyles.headlineBlack1(), textAlign: 'right' },
+    // The toolkit's divider, at the list's thickness.
+    divider: {
+      margin: 0,
+      flexShrink: 0,
+      border: '0 solid rgba(0, 0, 0, 0.12)',
+      borderBottomWidth: sizes.dividerThickness,
+    },
+  } satisfies Record<string, CSSProperties>;
+}
+
+/** A row is drawn again only for another customer: rows a filter keystroke moves keep their drawing. */
+const CustomerRow = memo(function CustomerRow({ row, s }: { row: NewCustomerData; s: _CustomerPageState }) {
+  const look = rowLooks(Screens.width());
   return (
     <Pressable data-testid="customer-row" onTap={() => s.onTap(row)}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1 }}>
-        <Person sx={{ color: themeValues.primary, fontSize: w * 0.08 }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <div style={TextStyles.boldPC1()}>{row.cardCode}</div>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-            <span style={{ ...TextStyles.headlineBlack1(), width: w * 0.5, overflowWrap: 'anywhere' }}>
-              {row.cardName}
-            </span>
-            <span style={{ ...TextStyles.headlineBlack1(), textAlign: 'right' }}>{s.balanceText(row)}</span>
-          </Box>
-        </Box>
-      </Box>
-      <Divider sx={{ borderBottomWidth: sizes.dividerThickness }} />
+      <div style={look.row}>
+        <Person style={look.icon} />
+        <div style={look.text}>
+          <div style={look.code}>{row.cardCode}</div>
+          <div style={look.line}>
+            <span style={look.name}>{row.cardName}</span>
+            <span style={look.balance}>{s.balanceText(row)}</span>
+          </div>
+        </div>
+      </div>
+      <hr style={look.divider} />
     </Pressable>
   );
-}
+});
+
+const customerKey = (row: NewCustomerData) => row.cardCode;
 
 /** The customers of the signed-in sales employee; also the customer picker of quotations and orders. */
 export function CustomerPage({ title = 'Customer' }: { title?: string }) {
   const s = useScreenState(() => new _CustomerPageState(title));
-  useSyncExternalStore(s.list.subscribe, s.list.version);
-  const hasRows = s.fullList.length > 0;
+  // The screen itself changes only when the list gets or loses its customers (the search box comes
+  // or goes); the list block follows the filter on its own.
+  const hasRows = useSyncExternalStore(s.list.subscribe, () => s.fullList.length > 0);
+  // One row drawing for the screen's life: a keystroke in the filter redraws only the rows it moved.
+  const renderRow = useCallback((row: NewCustomerData) => <CustomerRow row={row} s={s} />, [s]);
   return (
     <Scaffold scaffoldKey={s.scaffoldKey} appBar={appBar(null, s.scaffoldKey, s.widget)} drawer={roleDrawer()}>
       <ListBlock
@@ -51,8 +86,8 @@ export function CustomerPage({ title = 'Customer' }: { title?: string }) {
         label="Customers"
         data-testid="customer-list"
         estimateRowHeight={64}
-        rowKey={(row) => row.cardCode}
-        renderRow={(row) => <CustomerRow row={row} s={s} />}
+        rowKey={customerKey}
+        renderRow={renderRow}
         onRefresh={false}
         endSpace={FAB_SPACE}
         // The search box stands above the list once there are customers to search.
