@@ -1,5 +1,7 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazy-screen';
+import type { NewCustomerData } from '../../models/customer';
+import type { ListPage } from '../../ui/list-controller';
 import type { RouteBuilder } from '../../ui/navigator';
 
 /*
@@ -12,7 +14,14 @@ import type { RouteBuilder } from '../../ui/navigator';
  */
 
 export { CustomerPageState, type CustomerPageMode } from './customer-page-flags';
-export { employeeCustomers } from './employee-customers';
+
+/**
+ * The signed-in sales employee's customers as one list page (`employee-customers.ts`). This file is
+ * part of the start-up code (the route table imports it): the function's code, with the relay
+ * client, is loaded on its first call.
+ */
+export const employeeCustomers = (label: string): Promise<ListPage<NewCustomerData>> =>
+  import('./employee-customers').then((m) => m.employeeCustomers(label));
 
 /** The routes this feature owns. */
 export const customerRoutes = {
