@@ -11,7 +11,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
  * page preloads beside the entry script; every other screen keeps its own chunk, fetched on demand.
  */
 const STARTUP =
-  /\/src\/features\/(?:splash|sign-in)\/vormak-|\/src\/ui\/(?:custom-controls|text-styles|icons|field-state)\.tsx?$|\/@(?:capacitor|capawesome)\/(?:preferences|device|network|capacitor-badge)\/dist\/esm\/web\.js$/;
+  /\/src\/features\/(?:splash|sign-in)\/vormak-|\/src\/ui\/(?:custom-controls|text-styles|icons|field-state)\.tsx?$|\/src\/platform\/(?:idle|sqlite)\.ts$|\/@(?:capacitor|capawesome)\/(?:preferences|device|network|capacitor-badge)\/dist\/esm\/web\.js$/;
 
 export default defineConfig({
   plugins: [

@@ -12,6 +12,7 @@ import {
   type StepResult,
   type WorkerAnswer,
   type WorkerRequest,
+  type WorkerWarm,
 } from './sqlite';
 
 /*
@@ -53,9 +54,17 @@ async function holdLock(): Promise<void> {
   }
 }
 
+/** The engine itself (the WebAssembly module, fetched and compiled), loaded once; a failed load is tried again. */
+let engine: Promise<Sqlite3Static> | null = null;
+const loadEngine = (): Promise<Sqlite3Static> =>
+  (engine ??= sqlite3InitModule().catch((e: unknown) => {
+    engine = null;
+    throw e;
+  }));
+
 async function init(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
   await holdLock();
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadEngine();
   let lastError: unknown;
   for (let attempt = 0; attempt < 5; attempt++) {
     try {
@@ -171,7 +180,12 @@ async function handle(req: WorkerRequest): Promise<WorkerAnswer> {
 }
 
 let chain: Promise<void> = Promise.resolve();
-scope.onmessage = (e: MessageEvent<WorkerRequest>) => {
+scope.onmessage = (e: MessageEvent<WorkerRequest | WorkerWarm>) => {
   const req = e.data;
+  // Loading the engine ahead touches no file and takes no lock: another window may hold them.
+  if ('warm' in req) {
+    loadEngine().catch(() => {});
+    return;
+  }
   chain = chain.then(async () => scope.postMessage(await handle(req)));
 };

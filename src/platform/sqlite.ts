@@ -32,6 +32,11 @@ export interface SqliteEngine {
   databasesPath(): Promise<string>;
   /** Opens (creating when absent) the file at `path`. */
   open(path: string): Promise<SqliteConnection>;
+  /**
+   * Loads the engine ahead of its first use (where it has to be loaded at all), without opening or
+   * locking any file: the first statement then waits for no download.
+   */
+  warm?(): void;
 }
 
 /** What kind of failure: the file held by another connection or window, storage full, or other. */
@@ -60,6 +65,8 @@ export class SqliteFailure extends globalThis.Error {
 
 /** The message protocol between the page and the database worker. */
 export type WorkerRequest = { id: number; path: string; steps: readonly SqlStep[]; transaction: boolean };
+/** Asks the worker to load the engine now, touching no file. */
+export type WorkerWarm = { warm: true };
 export type WorkerAnswer =
   { id: number; ok: true; results: StepResult[] } | { id: number; ok: false; error: string; kind: SqliteFailureKind };
 
@@ -99,6 +106,12 @@ export class WorkerSqliteEngine implements SqliteEngine {
       this.worker = null;
     };
     return (this.worker = w);
+  }
+
+  warm(): void {
+    if (typeof Worker === 'undefined') return;
+    const warm: WorkerWarm = { warm: true };
+    this.start().postMessage(warm);
   }
 
   async open(path: string): Promise<SqliteConnection> {

@@ -46,3 +46,16 @@ it('a start loads only the scripts the bundle figure counts, every file compress
   expect(etag).toBeTruthy();
   expect((await fetch(`${e2e.peers.origin}/`, { headers: { 'if-none-match': etag! } })).status).toBe(304);
 });
+
+it('while the sign-in screen waits for the user, the home code and the database engine are fetched', async () => {
+  const { context, page } = await e2e.open({ deviceId: 'PHONE-AHEAD' });
+  const fetched: string[] = [];
+  context.on('requestfinished', (r) => fetched.push(new URL(r.url()).pathname));
+  await page.reload();
+  await waitForRoute(page, '/vormak_signIn');
+  const ahead = () => [
+    fetched.some((p) => /\/sqlite3-[\w-]+\.wasm$/.test(p)),
+    fetched.some((p) => /\/vormak-home-screen-[\w-]+\.js$/.test(p)),
+  ];
+  await expect.poll(ahead, { timeout: 30000 }).toEqual([true, true]);
+});

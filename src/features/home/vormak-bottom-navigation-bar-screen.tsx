@@ -4,6 +4,7 @@ import Notifications from '@mui/icons-material/Notifications';
 import Person from '@mui/icons-material/Person';
 import { Box, Button, ButtonBase, Divider, Typography, type SvgIconProps } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { whenIdle } from '../../platform/idle';
 import { PanelHeader } from '../../ui/custom-controls';
 import { askNested, BackScope, useWillPop, type BackHandlerSlot } from '../../ui/hosts';
 import { localizations } from '../../ui/l10n';
@@ -117,16 +118,6 @@ function ExitDialog({ s, close }: { s: _VormakBottomNavigationBarScreenState; cl
 }
 
 const exitView: ExitDialogView = { exitDialog: (s, close) => <ExitDialog s={s} close={close} /> };
-
-/** Runs `work` once the page is idle; the returned function calls it off. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 1000);
-  return () => clearTimeout(id);
-}
 
 /** The signed-in shell: the four pages and the bar below them. */
 export function VormakBottomNavigationBarScreen({ index = 0 }: { index?: number }) {

@@ -3,7 +3,9 @@ import { PrefKeys, storeProfile, URL } from '../../core/session-values';
 import { log } from '../../core/log';
 import { STORAGE_FAILED_MESSAGE, StorageFailure, storing } from '../../core/storage-failure';
 import { RESTART_MESSAGE } from '../../models/failure';
+import { whenIdle } from '../../platform/idle';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
+import { sqlite } from '../../platform/sqlite';
 import { currentPushToken, pushToken, type PushTokenSource } from '../../platform/push-token';
 import { State } from '../../ui/state';
 import { FormKey, required, TextController } from '../../ui/text-controller';
@@ -25,9 +27,25 @@ export class VormakSignInScreenState extends State<void> {
   /** The two fields' checks run only when the form is validated, not while typing. */
   readonly formKey = new FormKey(this.userCode, this.password);
   readonly push: PushTokenSource = pushToken();
+  private stopAhead: () => void = () => {};
 
   override initState(): void {
     this.errorText();
+    this.stopAhead = whenIdle(() => this.fetchAhead());
+  }
+
+  override dispose(): void {
+    this.stopAhead();
+  }
+
+  /**
+   * While the screen waits for the user, what the tap on "Sign in" leads to is loaded: the home
+   * screens' code and the local database's engine. The tap then waits for the network only for data.
+   */
+  fetchAhead(): void {
+    // The engine first: it is the largest file, and the home code comes in many smaller ones.
+    sqlite().warm?.();
+    void this.navigator.preload('/vormak_home');
   }
 
   get settingMsg(): string {
