@@ -1,5 +1,4 @@
-import { ApprovalsDetailsAPi } from '../../api/service-layer/approvals-details-api';
-import { ApprovalsQuotPostAPi, type DraftToDocument } from '../../api/service-layer/approvals-quot-post-api';
+import type { DraftToDocument } from '../../api/service-layer/approvals-quot-post-api';
 import { log } from '../../core/log';
 import { ANSWER_UNREADABLE, noAnswerText, RESTART_MESSAGE, unreadableText } from '../../models/failure';
 
@@ -20,6 +19,12 @@ const ADDED = new Set(['200', '201', '204']);
  * draft has become its document, whatever the refusal's wording.
  */
 export async function convertDraft(d: DraftToDocument, draftEntry: string, afterUnknown: boolean): Promise<Conversion> {
+  // The feature's public face hands this function out and is part of the start-up code: the
+  // clients' code is loaded with the first conversion instead.
+  const [{ ApprovalsQuotPostAPi }, { ApprovalsDetailsAPi }] = await Promise.all([
+    import('../../api/service-layer/approvals-quot-post-api'),
+    import('../../api/service-layer/approvals-details-api'),
+  ]);
   const r = await ApprovalsQuotPostAPi.getGlobalData(d);
   const status = r.data?.statusText ?? null;
   log('draft to document: ', status ?? 'failed');
