@@ -117,7 +117,14 @@ function PaymentEntry({ s }: { s: PaymentCustomerState }) {
 /** The payment form of two pages side by side, swiped between. */
 function PaymentForm({ s }: { s: PaymentCustomerState }) {
   return (
-    <Box data-testid="payment-form" sx={{ position: 'relative', height: '100%' }} onClick={() => s.onBackground()}>
+    <Box
+      data-testid="payment-form"
+      sx={{ position: 'relative', height: '100%' }}
+      // A tap on the form's background (not on one of its controls) closes the keyboard.
+      onClick={(e) =>
+        !(e.target as Element).closest('input, textarea, button, label, [role="button"]') && s.onBackground()
+      }
+    >
       <Box
         tabIndex={0}
         aria-label="payment pages"
@@ -138,7 +145,11 @@ function PaymentForm({ s }: { s: PaymentCustomerState }) {
       </Box>
       {s.overlayShown && (
         <>
-          <Box sx={{ position: 'absolute', inset: 0, zIndex: 2, bgcolor: colors.toast, opacity: 0.6 }} />
+          <Box
+            data-testid="payment-backdrop"
+            onClick={() => s.onBackground()}
+            sx={{ position: 'absolute', inset: 0, zIndex: 2, bgcolor: colors.toast, opacity: 0.6 }}
+          />
           <CustomerSearch s={s} />
         </>
       )}
