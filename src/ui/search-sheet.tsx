@@ -27,6 +27,8 @@ export function DatePickField({
     <TextFormField
       controller={controller}
       label={label}
+      // The label shows in the empty field, so that the user sees which date it takes.
+      hintText={label}
       readOnly
       enabled={enabled}
       onTap={pick}
