@@ -156,11 +156,13 @@ const built = [
   '/reports',
   '/depotperformance',
   '/PlanningPage',
+  '/CreateVisitPage',
   '/selectionCustomer',
   '/vormak_customerpage',
   '/createCustomer',
   '/updatePlan',
   '/updatePlan',
+  '/unplannedVisit',
   '/salesQtDetailss',
 ];
 

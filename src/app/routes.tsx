@@ -98,7 +98,7 @@ export const allRoutesVormak = [
   ['/PlanningPage', visitRoutes['/PlanningPage']],
   ['/approvalTask', notBuilt('/approvalTask', { title: 'Approval Pending' })],
   ['/checkoutPage', notBuilt('/checkoutPage', { title: 'Site Check-Out' })],
-  ['/CreateVisitPage', notBuilt('/CreateVisitPage', { title: 'Visit Task Creation' })],
+  ['/CreateVisitPage', visitRoutes['/CreateVisitPage']],
   ['/checkin', notBuilt('/checkin', { title: 'Checkin' })],
   ['/checkedin', notBuilt('/checkedin', { title: 'Checkedin' })],
   ['/selectionCustomer', visitRoutes['/selectionCustomer']],
@@ -107,7 +107,7 @@ export const allRoutesVormak = [
   ['/locationApproval', notBuilt('/locationApproval', { title: 'Location Approval' })],
   ['/updatePlan', visitRoutes['/updatePlan']],
   ['/updatePlan', visitRoutes['/updatePlan']],
-  ['/unplannedVisit', notBuilt('/unplannedVisit', { title: 'Unplanned Visit' })],
+  ['/unplannedVisit', visitRoutes['/unplannedVisit']],
   ['/salesQtDetailss', quotationRoutes['/salesQtDetailss']],
 ] as const satisfies RouteTable<string>;
 

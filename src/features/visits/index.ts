@@ -21,6 +21,14 @@ export const visitRoutes = {
     () => import('./update-visit-page'),
     (m) => createElement(m.UpdateVisitPage, { title: 'Location Approval' }),
   ),
+  '/CreateVisitPage': lazyScreen(
+    () => import('./create-visit-page'),
+    (m) => createElement(m.CreateVisitPage, { title: 'Visit Task Creation' }),
+  ),
+  '/unplannedVisit': lazyScreen(
+    () => import('./unplanned-visit-page'),
+    (m) => createElement(m.UnplannedVisitPage, { title: 'Unplanned Visit' }),
+  ),
   '/selectionCustomer': lazyScreen(
     () => import('./select-customer-page'),
     (m) => createElement(m.SelectCustomerPage, { title: 'Customers' }),
