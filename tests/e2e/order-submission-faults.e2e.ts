@@ -13,7 +13,9 @@ import {
   tabsShown,
   writeOrder,
 } from './order-steps';
-import { waitForRoute, waitForSnackBar } from './steps';
+import { loseNextAnswer, waitForRoute, waitForSnackBar } from './steps';
+
+const HOLD = 'Sent with no answer yet: it stays as sent until Save checks it.';
 
 /*
  * Saving an order when something goes wrong: the answer lost after the ERP stored it, the credit
@@ -28,18 +30,39 @@ describe('what goes wrong', () => {
   it('the answer lost after the ERP stored the order, then Save again: exactly one order', async () => {
     const { page } = await signedIn(e2e, 'TZ002', allowPosition(e2e));
     const top = await writeOrder(page, 'C0104', '12');
-    e2e.peers.fault({ method: 'POST', path: '/b1s/v1/Orders' }, { dropAnswer: true, times: 1 });
+    await loseNextAnswer(page, '**/b1s/v1/Orders', 'POST');
     await saveOrder(top);
-    await waitForSnackBar(page, 'the order may have arrived');
+    const told = await waitForSnackBar(page, 'No answer from the server; the order may have arrived');
     expect(erp().all('U_OSCH')).toEqual([]);
     await expect
       .poll(() => top.getByRole('button', { name: 'Save', exact: true }).getAttribute('aria-busy'))
       .toBe('false');
+    // Until Save has checked, the order on the screen is the one sent: nothing of it changes.
+    await top.getByText(HOLD).waitFor();
+    expect(await top.getByRole('combobox', { name: 'Select Order Type: ' }).getAttribute('aria-disabled')).toBe('true');
+    await openTab(top, 'CONTENTS');
+    await top.getByText(HOLD).waitFor();
+    for (const name of ['Add item', 'edit line 1', 'delete line 1'])
+      expect(await top.getByRole('button', { name }).isDisabled()).toBe(true);
+    await openTab(top, 'HEADER');
+    const ref = top.getByRole('textbox', { name: 'Customer Ref.No' });
+    await ref.tap();
+    await page.keyboard.type('-2');
+    expect(await ref.inputValue()).toBe('PO-7781');
+    await told.waitFor({ state: 'detached' });
+    await expectReadable(page);
+    await openTab(top, 'LOGISTICS');
     await saveOrder(top);
     await confirmOutcome(page, 'Order Created Successfully !!..');
     expect(orderPosts()).toHaveLength(1);
     const id = postedBody().U_DeviceTransID as string;
     expect([documentsOf('Orders', id).length, documentsOf('Drafts', id).length]).toEqual([1, 0]);
+    // The ERP holds what the screen showed.
+    const [order] = documentsOf('Orders', id);
+    expect([order.NumAtCard, (order.DocumentLines as { Quantity: number }[]).map((l) => l.Quantity)]).toEqual([
+      'PO-7781',
+      [12],
+    ]);
     // The scheme rows follow once the order is found, once each.
     await expect.poll(() => erp().all('U_OSCH').length).toBe(2);
     expect(

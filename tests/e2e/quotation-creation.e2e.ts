@@ -5,7 +5,9 @@ import { QUOTATION_POST_KEYS } from '../support/quotations';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
 import { addItem, pickCustomer, picker, searchItems, shown, tab } from './quotation-steps';
-import { openQuickMenu, signInAs, waitForRoute, waitForSnackBar } from './steps';
+import { loseNextAnswer, openQuickMenu, signInAs, waitForRoute, waitForSnackBar } from './steps';
+
+const HOLD = 'Sent with no answer yet: it stays as sent until Save checks it.';
 import { centre, drag } from './touch';
 
 // The app from its sources behind the development server's proxy: there an answer the stand-in
@@ -172,16 +174,26 @@ describe('quotation creation in Chromium', () => {
     await expect.poll(() => save.getAttribute('aria-busy')).toBe('false');
     expect(store().all('U_OSCH')).toEqual([]);
 
-    e2e.peers.fault({ method: 'POST', path: '/b1s/v1/Quotations' }, { dropAnswer: true, times: 1 });
+    await loseNextAnswer(page, '**/b1s/v1/Quotations', 'POST');
     await save.tap();
-    await waitForSnackBar(page, 'No answer from the server; the quotation may have arrived');
+    const told = await waitForSnackBar(page, 'No answer from the server; the quotation may have arrived');
     await expect.poll(() => save.getAttribute('aria-busy')).toBe('false');
     expect(madeHere()).toHaveLength(1);
+    // Until Save has checked, the quotation on the screen is the one sent: no line can change.
+    await tab(page, 'CONTENTS');
+    await shown(page).getByText(HOLD).waitFor();
+    for (const name of ['Add item', 'edit line 1', 'delete line 1'])
+      expect(await shown(page).getByRole('button', { name }).isDisabled()).toBe(true);
+    await told.waitFor({ state: 'detached' });
+    await expectReadable(page);
+    await tab(page, 'LOGISTICS');
 
     await save.tap();
     await waitForSnackBar(page, 'Quotation Created Successfully!!...');
     await waitForRoute(page, '/newSalesQuot');
     expect(madeHere()).toHaveLength(1);
+    // The ERP holds what the screen showed: one line of 24.
+    expect((madeHere()[0].DocumentLines as { Quantity: number }[]).map((l) => l.Quantity)).toEqual([24]);
     expect(posts('/b1s/v1/Quotations')).toHaveLength(2);
     await expect.poll(() => store().all('U_OSCH').length).toBe(1);
   });
