@@ -206,4 +206,29 @@ describe('the report picker', () => {
     await page.locator('[data-route="/selectionCustomer"]').waitFor({ state: 'detached' });
     expect(await again.getByRole('textbox', { name: 'Choose Customer Code' }).inputValue()).toBe('');
   });
+
+  it('the busy overlay takes the taps while a download runs', async () => {
+    const { page } = await onReports();
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    await page.route('**/reports/tz/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const sheet = await openTile(page, 'Net Pending Order');
+    await pickInto(page, sheet, 'Choose from date', 1);
+    await pickInto(page, sheet, 'Choose to date', 0);
+    await searchAndOpen(page, sheet, 'PDF');
+    const overlay = page.locator(OVERLAY);
+    await overlay.waitFor();
+    await overlay.tap();
+    await screen(page, ROUTE).getByRole('button', { name: 'Ageing Report' }).tap({ force: true });
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    answer();
+    const viewer = await waitForRoute(page, '/showpdf');
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached' });
+    await overlay.waitFor({ state: 'detached' });
+    expect(reportRequests()).toHaveLength(1);
+  });
 });
