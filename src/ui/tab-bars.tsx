@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import { Screens } from './screens';
@@ -100,7 +99,7 @@ export function TabBarView({
 }) {
   const { controller: c, id } = useTabController();
   const [visited] = useState(() => new Set<number>());
-  const start = useRef<{ x: number; y: number; pointer: number } | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
   visited.add(c.index);
   if (children.length !== c.length)
     throw new globalThis.Error(`the tab view has ${children.length} pages but its controller ${c.length} tabs`);
@@ -121,24 +120,27 @@ export function TabBarView({
     );
   });
   if (!swipe) return <>{pages}</>;
-  const end = (e: ReactPointerEvent) => {
+  const begin = (x: number, y: number) => (start.current = { x, y });
+  const end = (x: number, y: number) => {
     const from = start.current;
     start.current = null;
-    if (!from || from.pointer !== e.pointerId) return;
-    const dx = e.clientX - from.x;
-    const dy = e.clientY - from.y;
+    if (!from) return;
+    const dx = x - from.x;
+    const dy = y - from.y;
     // A swipe is mostly sideways and long enough not to be a tap or a scroll that wandered.
     if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
     c.animateTo(c.index + (dx < 0 ? 1 : -1));
   };
+  // A finger's touches (which a page scrolling beneath keeps delivering), and a mouse's drag.
   return (
     <Box
       data-testid="tab-pages"
-      onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY, pointer: e.pointerId })}
-      onPointerUp={end}
-      onPointerCancel={() => (start.current = null)}
-      // Up and down stay the page's own scroll; sideways is the swipe.
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}
+      onTouchStart={(e) => e.touches.length === 1 && begin(e.touches[0].clientX, e.touches[0].clientY)}
+      onTouchEnd={(e) => e.changedTouches.length > 0 && end(e.changedTouches[0].clientX, e.changedTouches[0].clientY)}
+      onTouchCancel={() => (start.current = null)}
+      onPointerDown={(e) => e.pointerType === 'mouse' && begin(e.clientX, e.clientY)}
+      onPointerUp={(e) => e.pointerType === 'mouse' && end(e.clientX, e.clientY)}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       {pages}
     </Box>

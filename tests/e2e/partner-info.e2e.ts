@@ -16,6 +16,7 @@ import {
   viewerText,
 } from './partner-steps';
 import { pickDate, screen, waitForRoute } from './steps';
+import { drag } from './touch';
 
 const e2e = useE2E();
 
@@ -102,7 +103,11 @@ describe('business-partner information in Chromium', () => {
     const bp = await openPartner(page, 'C0104');
     expect(await bp.getByRole('heading', { name: /Mbezi/ }).innerText()).toBe('Mbezi Beach Interiors\nC0104');
     expect(await entry(bp, 'Telephone')).toBe('+255 22 264 0104');
-    await tab(bp, /ADDR/);
+    // A swipe to the left shows the next tab, as a tap on it does.
+    const pages = (await bp.getByTestId('tab-pages').boundingBox())!;
+    const y = pages.y + pages.height / 2;
+    await drag(page, { x: pages.x + pages.width - 30, y }, { x: pages.x + 30, y });
+    await expect.poll(() => bp.getByRole('tab', { name: /ADDR/ }).getAttribute('aria-selected')).toBe('true');
     expect(await entry(bp, 'Main Contact')).toBe('Neema Swai');
     await tab(bp, 'GENERAL');
     await bp.getByRole('button', { name: 'View customer statement' }).tap();
