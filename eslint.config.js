@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import importCycle from './scripts/lint/import-cycle.mjs';
+import noAppModules from './scripts/lint/no-app-modules.mjs';
 
 // Names that must never be handed to the diagnostic log: credentials, session ids, connection strings.
 const secretName =
@@ -143,7 +144,10 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, crm: { rules: { 'import-cycle': importCycle } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      crm: { rules: { 'import-cycle': importCycle, 'no-app-modules': noAppModules } },
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'crm/import-cycle': 'error',
@@ -151,6 +155,11 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-syntax': ['error', ...noSecretsInLog],
     },
+  },
+  {
+    // Journeys and bench figures drive the built app from the outside, as a user does.
+    files: ['tests/e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'crm/no-app-modules': 'error' },
   },
   {
     // Test helpers named use… (usePeers) register a file's hooks at its top level; they are not React hooks.

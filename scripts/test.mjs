@@ -16,7 +16,9 @@ const run = (name, cmd, args, env = {}) => {
 };
 const printTimes = () => {
   const total = times.reduce((sum, [, s]) => sum + s, 0);
-  console.log(['step times:', ...times.map(([n, s]) => `  ${n}: ${s.toFixed(1)} s`), `  all: ${total.toFixed(1)} s`].join('\n'));
+  console.log(
+    ['step times:', ...times.map(([n, s]) => `  ${n}: ${s.toFixed(1)} s`), `  all: ${total.toFixed(1)} s`].join('\n'),
+  );
 };
 
 let passed = 0;

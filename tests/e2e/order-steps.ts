@@ -1,3 +1,4 @@
+import dayjs, { type Dayjs } from 'dayjs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { EntityStore } from '../../peers/erp/store';
@@ -177,4 +178,63 @@ export function orderRecords(e2e: E2E) {
         .all(set)
         .filter((d) => d.U_DeviceTransID === transId),
   };
+}
+
+/** Picks `day` in the date picker that a tap on the field `label` opens. */
+export async function pickDay(page: Page, sheet: Locator, label: string, day: Dayjs): Promise<void> {
+  await sheet.getByRole('textbox', { name: label }).tap();
+  const picker = page.getByRole('dialog', { name: 'Select date' });
+  await picker.waitFor();
+  const back = dayjs().startOf('month').diff(day.startOf('month'), 'month');
+  for (let i = 0; i < back; i++) await picker.getByRole('button', { name: 'Previous month' }).tap();
+  // While a month slides in, the one it replaces is still drawn.
+  const cell = picker.getByRole('gridcell', { name: String(day.date()), exact: true });
+  await expect.poll(() => cell.count()).toBe(1);
+  await cell.tap();
+  await picker.getByRole('button', { name: 'OK' }).tap();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/** Opens the All tab's search sheet by its icon. */
+export async function openSearch(page: Page, list: Locator): Promise<Locator> {
+  await list.getByRole('button', { name: 'search orders' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Search orders' });
+  await sheet.waitFor();
+  return sheet;
+}
+
+export async function chooseStatus(page: Page, sheet: Locator, status: string): Promise<void> {
+  await sheet.getByRole('combobox', { name: 'Select Status: ' }).tap();
+  await page.getByRole('option', { name: status, exact: true }).tap();
+}
+
+/** A whole search of the All tab, by finger. */
+export async function searchAll(page: Page, list: Locator, status: string, from: Dayjs, to: Dayjs, customer = '') {
+  const sheet = await openSearch(page, list);
+  await chooseStatus(page, sheet, status);
+  await pickDay(page, sheet, 'Choose from date', from);
+  await pickDay(page, sheet, 'Choose to date', to);
+  if (customer) {
+    await sheet.getByRole('textbox', { name: 'Customer name' }).tap();
+    await page.keyboard.type(customer);
+  }
+  await sheet.getByRole('button', { name: 'Search' }).tap();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** From the drawer: the open orders of the last two months, the first one's details. */
+export async function orderDetails(
+  e2e: E2E,
+  page: Page,
+): Promise<{ details: Locator; docEntry: number; docNum: string }> {
+  await openDrawerEntry(page, 'Sales Orders');
+  const list = await waitForRoute(page, '/newSalesOrders');
+  await searchAll(page, list, 'Open', dayjs().add(-60, 'day'), dayjs());
+  const row = list.getByTestId('order-row').first();
+  const docNum = (await row.innerText()).split(/\n+/)[0];
+  await row.tap();
+  const details = await waitForRoute(page, '/vormak_salesorderdetails');
+  await details.getByRole('button', { name: 'Show PDF' }).waitFor();
+  const order = new EntityStore(e2e.peers.ctx).all('Orders').find((o) => String(o.DocNum) === docNum)!;
+  return { details, docEntry: order.DocEntry as number, docNum };
 }

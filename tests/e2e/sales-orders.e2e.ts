@@ -1,10 +1,11 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs from 'dayjs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../peers/data/users';
 import { draftByTheOrderRoad } from '../support/order-road';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
+import { chooseStatus, openSearch, pickDay, searchAll } from './order-steps';
 import { loseNextAnswer, openDrawerEntry, screen, signInAs, waitForRoute, waitForSnackBar } from './steps';
 
 const e2e = useE2E();
@@ -24,48 +25,6 @@ function stored(set: string): Doc[] {
 
 /** What the stand-ins received to a path that holds `part`. */
 const received = (part: string) => e2e.peers.ctx.received.filter((r) => r.url.includes(part));
-
-/** Picks `day` in the date picker that a tap on the field `label` opens. */
-async function pickDay(page: Page, sheet: Locator, label: string, day: Dayjs): Promise<void> {
-  await sheet.getByRole('textbox', { name: label }).tap();
-  const picker = page.getByRole('dialog', { name: 'Select date' });
-  await picker.waitFor();
-  const back = dayjs().startOf('month').diff(day.startOf('month'), 'month');
-  for (let i = 0; i < back; i++) await picker.getByRole('button', { name: 'Previous month' }).tap();
-  // While a month slides in, the one it replaces is still drawn.
-  const cell = picker.getByRole('gridcell', { name: String(day.date()), exact: true });
-  await expect.poll(() => cell.count()).toBe(1);
-  await cell.tap();
-  await picker.getByRole('button', { name: 'OK' }).tap();
-  await picker.waitFor({ state: 'detached' });
-}
-
-/** Opens the All tab's search sheet by its icon. */
-async function openSearch(page: Page, list: Locator): Promise<Locator> {
-  await list.getByRole('button', { name: 'search orders' }).tap();
-  const sheet = page.getByRole('dialog', { name: 'Search orders' });
-  await sheet.waitFor();
-  return sheet;
-}
-
-async function chooseStatus(page: Page, sheet: Locator, status: string): Promise<void> {
-  await sheet.getByRole('combobox', { name: 'Select Status: ' }).tap();
-  await page.getByRole('option', { name: status, exact: true }).tap();
-}
-
-/** A whole search of the All tab, by finger. */
-async function searchAll(page: Page, list: Locator, status: string, from: Dayjs, to: Dayjs, customer = '') {
-  const sheet = await openSearch(page, list);
-  await chooseStatus(page, sheet, status);
-  await pickDay(page, sheet, 'Choose from date', from);
-  await pickDay(page, sheet, 'Choose to date', to);
-  if (customer) {
-    await sheet.getByRole('textbox', { name: 'Customer name' }).tap();
-    await page.keyboard.type(customer);
-  }
-  await sheet.getByRole('button', { name: 'Search' }).tap();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 const rowTexts = (top: Locator, testId: string) =>
   top.getByTestId(testId).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split(/\n+/)));
