@@ -10,9 +10,6 @@ import { loseNextAnswer, openQuickMenu, signInAs, waitForRoute, waitForSnackBar 
 const HOLD = 'Sent with no answer yet: it stays as sent until Save checks it.';
 import { centre, drag } from './touch';
 
-// The app from its sources behind the development server's proxy: there an answer the stand-in
-// drops stays lost, whereas Chromium, talking to the stand-in itself, sends a POST again whose
-// reused connection closed before any answer, so the lost-answer journey would not see one.
 const e2e = useE2E();
 
 const store = () => new EntityStore(e2e.peers.ctx);
