@@ -1,12 +1,12 @@
 import { EntityStore } from '../peers/erp/store';
 import { openQuickMenu, quotationSearch, waitForRoute } from '../tests/e2e/steps';
-import { median, type BenchContext } from './context';
+import { median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
 import { onDashboard, timed } from './probe';
 
 /*
  * The editing of the demo sales employee's quotation of 24 lines, from its summary: from the tap
  * on "Edit" (then at once on CONTENTS) until the 24 lines are usable, every line completed with
- * its pack size one after the other; and from the tap on "Save" on LOGISTICS (schemes applied,
+ * its pack size (six look-ups in flight at once); and from the tap on "Save" on LOGISTICS (schemes applied,
  * the quotation written back and updated) until the outcome is told. On the e2e phone and on the
  * throttled slow phone.
  */
@@ -24,7 +24,7 @@ const OUTCOME = `[...document.querySelectorAll('[role="alert"]')].some((e) => e.
 async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
   const open: number[] = [];
   const save: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (throttled ? SLOW_RUNS : RUNS); i++) {
     ctx.peers.reset();
     const long = new EntityStore(ctx.peers.ctx)
       .all('Quotations')
@@ -55,7 +55,12 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
     await page.context().close();
   }
   const phone = throttled ? 'slow phone' : 'phone';
-  ctx.report(`${phone}: "Edit" tapped to the 24 lines usable on CONTENTS (median)`, median(open), 'ms');
+  ctx.report(
+    `${phone}: "Edit" tapped to the 24 lines usable on CONTENTS (median)`,
+    median(open),
+    'ms',
+    throttled ? roundTrips(4, 0, '24 pack-size look-ups, six at a time') : undefined,
+  );
   ctx.report(`${phone}: "Save" tapped to "Quotation Updated" told, 24 lines (median)`, median(save), 'ms');
 }
 

@@ -14,3 +14,16 @@ export function whenIdle(work: () => void, timeoutMs = 3000): () => void {
   const id = setTimeout(work, 1000);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs `work` with the page's next frame (outside a page, at the next turn of the event loop); the
+ * returned function calls it off. Changes that come faster than frames are shown once per frame.
+ */
+export function atNextFrame(work: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => work());
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}

@@ -12,8 +12,8 @@ import { openQuickMenu, quotationSearch, routeStack, signInAs, waitForRoute, wai
 /*
  * A quotation edited as a sales employee does it on the phone, from the dashboard through the
  * quotation list and the quotation's summary: lines changed, deleted and added, and the save that
- * writes it back to the ERP; a refused update saved again; the lines that are completed one after
- * the other; and the quotation converted into a new sales order, which is saved with its lines.
+ * writes it back to the ERP; a refused update saved again; the lines completed behind their veil
+ * with their look-ups side by side; and the quotation converted into a new sales order, saved with its lines.
  */
 
 const e2e = useE2E();
@@ -238,7 +238,7 @@ describe('quotation editing', () => {
     ).toEqual(new Set([id]));
   });
 
-  it('the pack sizes are looked up one line after another, and the lines cannot be changed until then', async () => {
+  it('the pack sizes are looked up side by side, and the lines cannot be changed until every answer is in', async () => {
     const { page, list } = await quotationList();
     const q = seeded(GAPPED.Comments);
     e2e.peers.fault({ path: '/relay/tz/query' }, { delayMs: 1500 });
@@ -252,7 +252,8 @@ describe('quotation editing', () => {
     expect(await screen.getByTestId('line-card').count()).toBe(3);
     const lookUps = () =>
       e2e.peers.ctx.received.filter((r) => r.url === '/relay/tz/query' && r.body.includes('U_Tins_Per_Box')).length;
-    expect(lookUps()).toBeLessThan(3);
+    // All three are in flight together, each answer 1.5 s away.
+    await expect.poll(lookUps).toBe(3);
     await veil.waitFor({ state: 'detached', timeout: 15000 });
     expect(lookUps()).toBe(3);
     await screen.getByRole('button', { name: 'delete line 1' }).tap();

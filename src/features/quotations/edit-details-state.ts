@@ -1,5 +1,6 @@
 import { GetPackANDTinsPerBoxApi } from '../../api/relay/get-pack-and-tins-per-box-api';
 import { log } from '../../core/log';
+import { atNextFrame } from '../../platform/idle';
 import { UNCONFIRMED_HOLD } from '../../models/failure';
 import type { ApprovalDetailsValue, DocumentApprovalValue } from '../../models/document';
 import { Notifier } from '../../ui/observable';
@@ -25,14 +26,21 @@ export interface EditDetailsWidget {
 
 const isSuccess = (status: number): boolean => status >= 200 && status <= 210;
 
+/** Pack-size look-ups of a load in flight at once (what a browser sends to one server side by side). */
+export const LOOK_UPS_IN_FLIGHT = 6;
+
 /**
- * The loaded lines made edit lines, then completed one after the other with their item's pack
- * size and tins per box. It belongs to one editing screen: a CONTENTS tab shown again while it
- * runs waits for the same load, and a closed screen's load changes nothing more.
+ * The loaded lines made edit lines, then completed with their item's pack size and tins per box:
+ * the look-ups go out in line order, up to `LOOK_UPS_IN_FLIGHT` at once, and each answer is applied
+ * to its own line in line order, so the lines end as a load of one look-up after another leaves
+ * them. The lines are drawn again at most once a frame while answers arrive. It belongs to one
+ * editing screen: a CONTENTS tab shown again while it runs waits for the same load, and a closed
+ * screen's load changes nothing more and asks for nothing more.
  */
 export class EditLinesLoad extends Notifier {
   private current: Promise<void> | null = null;
   private alive = true;
+  private stopFrame: (() => void) | null = null;
 
   /** True while the lines are being completed: they cannot be changed until then. */
   get loading(): boolean {
@@ -56,20 +64,47 @@ export class EditLinesLoad extends Notifier {
 
   stop(): void {
     this.alive = false;
+    this.stopFrame?.();
+  }
+
+  /** Draws the lines again with the next frame, once however many answers arrive before it. */
+  private drawSoon(): void {
+    this.stopFrame ??= atNextFrame(() => {
+      this.stopFrame = null;
+      if (this.alive) this.notifyListeners();
+    });
   }
 
   private async run(loaded: readonly DocumentApprovalValue[]): Promise<void> {
     const lines = loaded.map((d, i) => editLineOf(d, i));
     ContentEditCreationState.contentitemsDetails = lines;
     this.notifyListeners();
-    for (const line of lines) {
-      const rate = lineRate(line);
-      const pack = await GetPackANDTinsPerBoxApi.getGlobalData(line.itemCode ?? '');
-      if (!this.alive) return;
+    // The look-ups in line order, the next one as soon as one of those in flight is answered.
+    let free = LOOK_UPS_IN_FLIGHT;
+    const waiting: (() => void)[] = [];
+    const turn = (): Promise<void> => (free > 0 ? (free--, Promise.resolve()) : new Promise((r) => waiting.push(r)));
+    const done = () => {
+      const next = waiting.shift();
+      if (next) next();
+      else free++;
+    };
+    const answers = lines.map((line) =>
+      turn().then(async () => {
+        try {
+          return this.alive ? await GetPackANDTinsPerBoxApi.getGlobalData(line.itemCode ?? '') : null;
+        } finally {
+          done();
+        }
+      }),
+    );
+    for (let i = 0; i < lines.length; i++) {
+      const pack = await answers[i];
+      if (!this.alive || !pack) return;
+      const line = lines[i];
       const row = pack.data?.[0];
       // A line whose look-up failed keeps what the quotation gave it.
-      if (isSuccess(pack.statusCode) && row) completeLine(line, row, rate);
-      this.notifyListeners();
+      if (isSuccess(pack.statusCode) && row) completeLine(line, row, lineRate(line));
+      this.drawSoon();
     }
     ContentEditCreationState.isFirstLoad = false;
     log('edit lines: ', lines.length);

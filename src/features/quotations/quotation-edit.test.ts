@@ -144,8 +144,8 @@ describe('"Edit" and the start totals', () => {
 });
 
 describe('the loaded lines', () => {
-  it('keep their ERP line numbers, are completed one after the other, and cannot change until then', async () => {
-    // Every pack-size answer is slow: a load that asked for two at once would show it.
+  it('keep their ERP line numbers, are looked up side by side, and cannot change until then', async () => {
+    // Every pack-size answer is slow: the three look-ups are in flight together.
     peers.fault({ path: '/relay/tz/query' }, { delayMs: 150 });
     let inFlight = 0;
     let most = 0;
@@ -172,7 +172,7 @@ describe('the loaded lines', () => {
     const again = await contents(screen);
     await loaded(screen);
     spy.mockRestore();
-    expect([most, peers.received('/relay/tz/query').length]).toEqual([1, 3]);
+    expect([most, peers.received('/relay/tz/query').length]).toEqual([3, 3]);
     expect([again.loading, ContentEditCreationState.isFirstLoad]).toEqual([false, false]);
     expect(lines().map((l) => [l.lineNumm, l.itemCode, l.qty, l.packSize, l.U_Tins_Per_Box, l.carton])).toEqual([
       [0, 'FG1001', 10, 1, 12, 0],
@@ -183,6 +183,41 @@ describe('the loaded lines', () => {
     expect([second.valueAF, second.total, second.tax, second.discount]).toEqual([741000, 741000 * 1.18, 133380, 39000]);
     again.deleteLine(0);
     expect(lines()).toHaveLength(2);
+  });
+
+  it('of 24 lines send the same look-ups as one after another would, six at most in flight, each answer on its own line', async () => {
+    const long = store()
+      .all('Quotations')
+      .find((q) => (q.DocumentLines as unknown[]).length === 24)!;
+    const codes = (long.DocumentLines as { ItemCode: string }[]).map((l) => l.ItemCode);
+    // What the look-ups of these lines are, sent one after another.
+    const oneByOne = [];
+    for (const code of codes) oneByOne.push(await GetPackANDTinsPerBoxApi.getGlobalData(code));
+    const bodies = () => peers.received('/relay/tz/query').map((r) => r.body);
+    const sent = bodies();
+    peers.ctx.received.length = 0;
+
+    peers.fault({ path: '/relay/tz/query' }, { delayMs: 60 });
+    let inFlight = 0;
+    let most = 0;
+    const lookUp = GetPackANDTinsPerBoxApi.getGlobalData;
+    const spy = vi.spyOn(GetPackANDTinsPerBoxApi, 'getGlobalData').mockImplementation(async (code) => {
+      most = Math.max(most, ++inFlight);
+      try {
+        return await lookUp(code);
+      } finally {
+        inFlight--;
+      }
+    });
+    const { screen } = await edit(long.Comments as string);
+    await loaded(screen);
+    spy.mockRestore();
+    expect(most).toBe(6);
+    expect([...bodies()].sort()).toEqual([...sent].sort());
+    expect(lines().map((l) => [l.itemCode, l.packSize, l.U_Tins_Per_Box])).toEqual(
+      oneByOne.map((a, i) => [codes[i], a.data![0].uPackSize, a.data![0].uTinsPerBox]),
+    );
+    expect(ContentEditCreationState.isFirstLoad).toBe(false);
   });
 
   it('a failed look-up leaves its line as loaded and the load goes on', async () => {
