@@ -74,3 +74,17 @@ export function SheetField({ label, children }: { label: string; children: React
     </Box>
   );
 }
+
+/** A search sheet's form: its fields and buttons one below the other; Enter submits nothing. */
+export function SheetForm({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ p: `${sizes.pageMargin}px`, display: 'grid', gap: 2 }}
+    >
+      {children}
+    </Box>
+  );
+}

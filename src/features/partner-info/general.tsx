@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { BusyOverlay } from '../../ui/spinners';
 import { useListenable, useScreenState } from '../../ui/state';
-import { DatePickField, SheetButtons } from '../../ui/search-sheet';
+import { DatePickField, SheetButtons, SheetForm } from '../../ui/search-sheet';
 import { colors, sizes, themeValues } from '../../ui/theme';
 import { TabEntry } from './entries';
 import { _GeneralState, type GeneralViews } from './general-state';
@@ -44,16 +44,11 @@ export function General() {
 function StatementSheet({ s }: { s: _GeneralState }) {
   useListenable(s);
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-      sx={{ p: `${sizes.pageMargin}px`, display: 'grid', gap: 2 }}
-    >
+    <SheetForm>
       <DatePickField label="Choose from date" controller={s.statement.from.text} pick={() => void s.showDate()} />
       <DatePickField label="Choose to date" controller={s.statement.to.text} pick={() => void s.showToDate()} />
       <SheetButtons onCancel={() => s.cancelStatement()} onAction={() => void s.callApi()} />
-    </Box>
+    </SheetForm>
   );
 }
 

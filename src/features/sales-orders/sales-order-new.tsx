@@ -12,13 +12,13 @@ import { useWillPop } from '../../ui/hosts';
 import { ListBlock, ListSearchBox } from '../../ui/list-block';
 import { Pressable } from '../../ui/pressable';
 import { Screens } from '../../ui/screens';
-import { DatePickField, SheetButtons, SheetField } from '../../ui/search-sheet';
+import { DatePickField, SheetButtons, SheetField, SheetForm } from '../../ui/search-sheet';
 import type { TextController } from '../../ui/text-controller';
 import { useListenable, useScreenState } from '../../ui/state';
 import { DocumentTabFrame, orderAppBar } from '../../ui/tab-bars';
 import { TextFormField } from '../../ui/text-fields';
 import { TextStyles } from '../../ui/text-styles';
-import { colors, sizes, themeValues } from '../../ui/theme';
+import { colors, themeValues } from '../../ui/theme';
 import { ApprovalsOrdersDetailsState, type ApprovedDraftsViews } from './approved-drafts-state';
 import { ClosedOrdersState } from './local-drafts-state';
 import { _SalesQuotState, ORDER_STATUSES, SalesOrdernNewState, type SalesOrderViews } from './sales-order-new-state';
@@ -34,12 +34,7 @@ const boxLook = {
 function SearchSheet({ s }: { s: _SalesQuotState }) {
   useListenable(s);
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-      sx={{ p: `${sizes.pageMargin}px`, display: 'grid', gap: 2 }}
-    >
+    <SheetForm>
       <SheetField label="Choose from date">
         <DatePickField label="Choose from date" controller={s.mycontroller[1]} pick={() => void s.showDate()} />
       </SheetField>
@@ -56,7 +51,7 @@ function SearchSheet({ s }: { s: _SalesQuotState }) {
         onChanged={(v) => s.chooseStatus(v)}
       />
       <SheetButtons onCancel={() => s.cancelSearch()} onAction={() => void s.validateSearch()} />
-    </Box>
+    </SheetForm>
   );
 }
 
@@ -235,12 +230,7 @@ export function SalesOrder() {
 
 function ApprovedSheet({ s }: { s: ApprovalsOrdersDetailsState }) {
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-      sx={{ p: `${sizes.pageMargin}px`, display: 'grid', gap: 2 }}
-    >
+    <SheetForm>
       <SheetField label="Choose from date">
         <DatePickField label="Choose from date" controller={s.mycontroller[1]} pick={() => void s.showDate()} />
       </SheetField>
@@ -248,7 +238,7 @@ function ApprovedSheet({ s }: { s: ApprovalsOrdersDetailsState }) {
         <DatePickField label="Choose to date" controller={s.mycontroller[2]} pick={() => void s.showToDate()} />
       </SheetField>
       <SheetButtons onCancel={() => s.cancelSearch()} onAction={() => void s.clickedSearch()} />
-    </Box>
+    </SheetForm>
   );
 }
 
