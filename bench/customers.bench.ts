@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
 import { MANY_CUSTOMERS_COUNT, MANY_CUSTOMERS_SCENARIO } from '../peers/data/customers';
 import { openDrawerEntry, screen } from '../tests/e2e/steps';
 import { median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
-import { onDashboard, timed } from './probe';
+import { keystrokes, onDashboard, timed } from './probe';
 
 /*
  * The customer list of a sales employee with 5,000 customers, on the slow phone, by finger from
@@ -17,34 +16,6 @@ const TYPED = 'Tegeta Paint House 12';
 /** A keystroke's work fits in this, or the next frames are late. */
 const KEY_BOUND = { value: 50, what: 'a keystroke answered within three frames' };
 
-/**
- * Types `text` into the focused box one key at a time, as a thumb does: each key waits for the
- * frame of the one before. For each key, the milliseconds from its key-down until the frame after
- * its input event has been made (the first task after that animation frame).
- */
-async function keystrokes(page: Page, text: string): Promise<number[]> {
-  // Kept as source text: the page runs it as it stands, not as this process compiled it.
-  await page.evaluate(`(() => {
-    const w = window;
-    w.keyTimes = [];
-    window.addEventListener('keydown', () => (w.keyDown = performance.now()), true);
-    window.addEventListener('input', () =>
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => w.keyTimes.push(performance.now() - w.keyDown);
-        ch.port2.postMessage(null);
-      }),
-    );
-  })()`);
-  for (let i = 0; i < text.length; i++) {
-    await page.keyboard.type(text[i]);
-    await page.waitForFunction((n) => (window as unknown as { keyTimes: number[] }).keyTimes.length > n, i, {
-      polling: 50,
-    });
-  }
-  return page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes);
-}
-
 export default async function customers(ctx: BenchContext): Promise<void> {
   const first: number[] = [];
   const keys: number[] = [];
@@ -54,7 +25,11 @@ export default async function customers(ctx: BenchContext): Promise<void> {
     ctx.peers.reset(MANY_CUSTOMERS_SCENARIO);
     const page = await onDashboard(ctx, 'TZ002', true);
     first.push(
-      await timed(page, () => openDrawerEntry(page, 'Customers'), `!!document.querySelector('[data-route="${LIST}"] ${ROW}')`),
+      await timed(
+        page,
+        () => openDrawerEntry(page, 'Customers'),
+        `!!document.querySelector('[data-route="${LIST}"] ${ROW}')`,
+      ),
     );
     const list = screen(page, LIST);
     nodes.push(await page.evaluate(() => document.getElementsByTagName('*').length));

@@ -200,3 +200,31 @@ export async function onDashboard(ctx: BenchContext, userCode: string, throttled
   await home.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 60000 });
   return page;
 }
+
+/**
+ * Types `text` into the focused box one key at a time, as a thumb does: each key waits for the
+ * frame of the one before. For each key, the milliseconds from its key-down until the frame after
+ * its input event has been made (the first task after that animation frame).
+ */
+export async function keystrokes(page: Page, text: string): Promise<number[]> {
+  // Kept as source text: the page runs it as it stands, not as this process compiled it.
+  await page.evaluate(`(() => {
+    const w = window;
+    w.keyTimes = [];
+    window.addEventListener('keydown', () => (w.keyDown = performance.now()), true);
+    window.addEventListener('input', () =>
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => w.keyTimes.push(performance.now() - w.keyDown);
+        ch.port2.postMessage(null);
+      }),
+    );
+  })()`);
+  for (let i = 0; i < text.length; i++) {
+    await page.keyboard.type(text[i]);
+    await page.waitForFunction((n) => (window as unknown as { keyTimes: number[] }).keyTimes.length > n, i, {
+      polling: 50,
+    });
+  }
+  return page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes);
+}

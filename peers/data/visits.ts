@@ -119,3 +119,24 @@ export function demoVisits(today: string): Record<string, unknown>[] {
     },
   ];
 }
+
+/** The scenario whose sales employee (code 2) has a day of many visits, for the planner's speed. */
+export const MANY_VISITS_SCENARIO = 'visits-300';
+export const MANY_VISITS_COUNT = 300;
+/** That day, counted from the day of the reset. */
+export const MANY_VISITS_DAY = 5;
+
+/** `count` approved visits of code 2 on the day `MANY_VISITS_DAY` days on, across its customers. */
+export function manyVisits(today: string, count: number): Record<string, unknown>[] {
+  const customers = ['C0101', 'C0102', 'C0103', 'C0104', 'C0105'];
+  return Array.from({ length: count }, (_, i) => ({
+    CardCode: customers[i % customers.length],
+    Activity: 'cn_Meeting',
+    SalesEmployee: 2,
+    Subject: 1 + (i % PURPOSES.length),
+    Details: `Round ${i + 1}`,
+    U_PlanDate: dayFrom(today, MANY_VISITS_DAY),
+    U_PlanTime: `${String(7 + Math.floor(i / 30)).padStart(2, '0')}:${String((i * 2) % 60).padStart(2, '0')}`,
+    U_Status: 'A',
+  }));
+}

@@ -1,6 +1,6 @@
 // Leads join the partners of the master data, so those must be defined first.
 import './partners';
-import { demoVisits, LEADS } from '../data/visits';
+import { demoVisits, LEADS, MANY_VISITS_COUNT, MANY_VISITS_SCENARIO, manyVisits } from '../data/visits';
 import { today } from './documents';
 import type { Row } from './odata-query';
 import { defineEntitySet, entitySets, ErpError, type RequestContext } from './registry';
@@ -48,7 +48,10 @@ defineEntitySet({
   name: 'Activities',
   key: 'ActivityCode',
   keyType: 'int',
-  seed: (ctx) => demoVisits(today(ctx)),
+  seed: (ctx) => [
+    ...demoVisits(today(ctx)),
+    ...(ctx.scenario === MANY_VISITS_SCENARIO ? manyVisits(today(ctx), MANY_VISITS_COUNT) : []),
+  ],
   create(body, rc) {
     const row = checked(body, rc);
     if (typeof row.CardCode !== 'string') throw new ErpError(400, -5002, 'Enter a business partner');

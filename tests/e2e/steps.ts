@@ -1,3 +1,4 @@
+import dayjs, { type Dayjs } from 'dayjs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { DEMO_SECRETS } from '../../peers/data/installation';
@@ -225,4 +226,24 @@ export async function quotationSearch(page: Page, list: Locator, monthsBack: num
   await sheet.getByRole('button', { name: 'pick the to date' }).tap();
   await pickDate(page, 0);
   return sheet.getByRole('button', { name: 'Search' });
+}
+
+/** In the open date picker, by finger: the month of `day`, then the day, then OK (unless told not to). */
+export async function pickDay(page: Page, day: Dayjs, { confirm = true } = {}): Promise<void> {
+  const picker = page.getByRole('dialog', { name: 'Select date' });
+  await picker.waitFor();
+  const months = day.startOf('month').diff(dayjs().startOf('month'), 'month');
+  const step = picker.getByRole('button', { name: months < 0 ? 'Previous month' : 'Next month' });
+  for (let i = 0; i < Math.abs(months); i++) await step.tap();
+  // While a month slides in, the one it replaces is still drawn.
+  await page.waitForFunction(
+    (d) =>
+      [...document.querySelectorAll('[role="dialog"] [role="gridcell"]')].filter((c) => c.textContent === d).length ===
+      1,
+    String(day.date()),
+  );
+  await picker.getByRole('gridcell', { name: String(day.date()), exact: true }).tap();
+  if (!confirm) return;
+  await picker.getByRole('button', { name: 'OK' }).tap();
+  await picker.waitFor({ state: 'detached' });
 }

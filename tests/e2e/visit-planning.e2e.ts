@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
-import { openDrawerEntry, signInAs, waitForRoute } from './steps';
+import { openDrawerEntry, pickDay, signInAs, waitForRoute } from './steps';
 
 const e2e = useE2E();
 
@@ -12,21 +12,6 @@ const EDITOR = '/updatePlan';
 
 /** What the stand-ins received to a path that holds `part`. */
 const received = (part: string) => e2e.peers.ctx.received.filter((r) => r.url.includes(part));
-
-/** In the open date picker, by finger: the month of `day`, then the day, then OK. */
-async function pickDay(page: Page, day: Dayjs): Promise<void> {
-  const picker = page.getByRole('dialog', { name: 'Select date' });
-  await picker.waitFor();
-  const months = day.startOf('month').diff(dayjs().startOf('month'), 'month');
-  const step = picker.getByRole('button', { name: months < 0 ? 'Previous month' : 'Next month' });
-  for (let i = 0; i < Math.abs(months); i++) await step.tap();
-  // While a month slides in, the one it replaces is still drawn.
-  const cell = picker.getByRole('gridcell', { name: String(day.date()), exact: true });
-  await expect.poll(() => cell.count()).toBe(1);
-  await cell.tap();
-  await picker.getByRole('button', { name: 'OK' }).tap();
-  await picker.waitFor({ state: 'detached' });
-}
 
 /** The planner's cards once the day `day` is picked: customer, status and background colour. */
 async function showDay(page: Page, planner: Locator, day: Dayjs): Promise<string[][]> {
