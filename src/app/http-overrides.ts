@@ -3,12 +3,17 @@
  * transport is the platform's standard one: certificates are verified normally and a certificate
  * that fails verification fails the request like a network failure. Nothing here relaxes that.
  */
+let installed = false;
+
 export class MyHttpOverrides {
-  static installed = false;
+  /** The overrides are in place: a fact of the process, which no logout undoes. */
+  static get installed(): boolean {
+    return installed;
+  }
   static createHttpClient(_securityContext?: unknown): 'standard' {
     return 'standard';
   }
   static install(): void {
-    MyHttpOverrides.installed = true;
+    installed = true;
   }
 }

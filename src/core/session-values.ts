@@ -80,6 +80,24 @@ export function onSessionReset(reset: () => void): void {
   resets.push(reset);
 }
 
+/**
+ * Registers holders of process-wide values whose every static field goes back to the value it
+ * holds now (its launch value, when called as the module loads): a list is restored as a fresh
+ * copy, so what was pushed into it meanwhile goes too. A field that still holds its launch object
+ * (a constant) is left as it is.
+ */
+export function resetsToLaunch(...holders: object[]): void {
+  for (const holder of holders) {
+    const h = holder as Record<string, unknown>;
+    const launch = Object.entries(h).filter(([, v]) => typeof v !== 'function');
+    const copy = (v: unknown) => (Array.isArray(v) ? [...(v as unknown[])] : v);
+    const start = launch.map(([k, v]) => [k, copy(v)] as const);
+    onSessionReset(() => {
+      for (const [k, v] of start) if (!Object.is(h[k], v)) h[k] = copy(v);
+    });
+  }
+}
+
 /** Keys of the preference store (case-sensitive). Every value is a text except "schemeReq". */
 export const PrefKeys = {
   deviceID: 'deviceID',

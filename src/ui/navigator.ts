@@ -57,6 +57,13 @@ export class Navigator<N extends string = RouteName> extends Notifier {
     this.routes = new Map(table.map(([n, b]) => [n, b]));
   }
 
+  /** Takes over the route table of `other`, and its page for a name the table lacks. */
+  keepRoutesOf(other: Navigator<N>): void {
+    this.routes = new Map(other.routes);
+    this.onUnknownRoute = other.onUnknownRoute;
+    this.unknownRouteCode = other.unknownRouteCode;
+  }
+
   get pages(): readonly Page[] {
     return this.stack;
   }

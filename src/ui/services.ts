@@ -12,12 +12,11 @@ export const ui = {
   toasts: new Toasts(),
 };
 
-/** Fresh facilities (between tests). The route table is kept. */
+/** Fresh facilities (between tests). The route table is kept, with the page of an unknown route. */
 export function resetUi(): void {
   const routes = ui.navigator;
   ui.navigator = new Navigator();
-  ui.navigator.onUnknownRoute = routes.onUnknownRoute;
-  ui.navigator.unknownRouteCode = routes.unknownRouteCode;
+  ui.navigator.keepRoutesOf(routes);
   ui.dialogs = new Dialogs();
   ui.snackBars = new SnackBars();
   ui.toasts = new Toasts();

@@ -55,17 +55,17 @@ export function maxLines(lines: number) {
 }
 
 export class TextStyles {
-  static headlineGrey = style(colors.grey400, 0.043, 100);
-  static headlineBlack1 = style(colors.black, 0.043, 500);
-  static whiteText = style(colors.white, 0.035, 700);
-  static bodytextBlack1 = style(colors.black, 0.035, 400);
-  static boldPC1 = style(DARK_BLUE, 0.048, 700);
-  static whiteTextHead = style(colors.white, 0.045, 700);
-  static bodytextBlack2 = style(colors.black, 0.03, 400);
-  static boldBlock1 = style(colors.black, 0.048, 700);
-  static headlinePC1 = style(DARK_BLUE, 0.043, 500);
-  static underLine = style(DARK_BLUE, 0.05, 700, { textDecoration: 'underline' });
-  static boldgrey = style(colors.grey500, 0.048, 700);
+  static readonly headlineGrey = style(colors.grey400, 0.043, 100);
+  static readonly headlineBlack1 = style(colors.black, 0.043, 500);
+  static readonly whiteText = style(colors.white, 0.035, 700);
+  static readonly bodytextBlack1 = style(colors.black, 0.035, 400);
+  static readonly boldPC1 = style(DARK_BLUE, 0.048, 700);
+  static readonly whiteTextHead = style(colors.white, 0.045, 700);
+  static readonly bodytextBlack2 = style(colors.black, 0.03, 400);
+  static readonly boldBlock1 = style(colors.black, 0.048, 700);
+  static readonly headlinePC1 = style(DARK_BLUE, 0.043, 500);
+  static readonly underLine = style(DARK_BLUE, 0.05, 700, { textDecoration: 'underline' });
+  static readonly boldgrey = style(colors.grey500, 0.048, 700);
 
   /**
    * The money text: "###,000.00" with English symbols; the text "null" (an absent value) gives "".

@@ -21,13 +21,13 @@ async function pickList<T, M>(statement: string, row: RowReader<T>, model: (r: R
 
 /** Payment terms for a new customer. */
 export class GetPaymentGroupAPi {
-  static getGlobalData = (): Promise<GetPaymentGroupModel> =>
+  static readonly getGlobalData = (): Promise<GetPaymentGroupModel> =>
     pickList('Select GroupNum, PymntGroup from OCTG', GetPayGrpData.fromJson, GetPaymentGroupModel.fromJson);
 }
 
 /** Territories for a new customer. */
 export class GetTeriteriAPi {
-  static getGlobalData = (): Promise<GetTeriteriModel> =>
+  static readonly getGlobalData = (): Promise<GetTeriteriModel> =>
     pickList(
       'Select territryID, descript From OTER where parent > 0',
       GetTeriteriData.fromJson,
@@ -37,7 +37,7 @@ export class GetTeriteriAPi {
 
 /** Numbering series of business partners. */
 export class GetSeriesApiAPi {
-  static getGlobalData = (): Promise<SeriesModel> =>
+  static readonly getGlobalData = (): Promise<SeriesModel> =>
     pickList(
       "Select Series, SeriesName From nnm1 Where ObjectCode = '2' And DocSubType = 'C'",
       SeriesModelData.fromJson,
@@ -47,6 +47,6 @@ export class GetSeriesApiAPi {
 
 /** Customer groups. */
 export class GetCustomerGrpAPi {
-  static getGlobalData = (): Promise<GroupCustModel> =>
+  static readonly getGlobalData = (): Promise<GroupCustModel> =>
     pickList("select * from ocrg where Grouptype = 'c'", GroupCustData.fromJson, GroupCustModel.fromJson);
 }

@@ -1,5 +1,5 @@
 import { log } from '../../core/log';
-import { GetValues } from '../../core/session-values';
+import { GetValues, resetsToLaunch } from '../../core/session-values';
 import { failureText } from '../../models/failure';
 import { Logindata } from '../../models/sap-session';
 import { textForm } from '../../models/text-form';
@@ -39,3 +39,6 @@ export class PostSAPLoginAPi {
     );
   }
 }
+
+// The previous user's ERP password must not stay in memory after a logout.
+resetsToLaunch(PostSAPLoginAPi);

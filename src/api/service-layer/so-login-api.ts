@@ -1,5 +1,5 @@
 import { log } from '../../core/log';
-import { GetValues } from '../../core/session-values';
+import { GetValues, resetsToLaunch } from '../../core/session-values';
 import { failureText } from '../../models/failure';
 import { SoLogindata } from '../../models/sap-session';
 import { textForm } from '../../models/text-form';
@@ -41,3 +41,5 @@ export class SOLoginAPi {
     );
   }
 }
+
+resetsToLaunch(SOLoginAPi);

@@ -138,13 +138,13 @@ export class SalesDetailsQuotState {
   /** The quotation the summary loaded last; it outlives the screen. */
   static quotation: ApprovalDetailsValue | null = null;
   /** The document-type name before " based on draft no. "; nothing changes it. */
-  static docType = 'Sales Quotation';
+  static readonly docType = 'Sales Quotation';
 }
 
 /** The approval view of a quotation's draft. */
 export class ApprovalsDetailsQuotState {
   /** The document-type name before " based on draft no. "; nothing changes it. */
-  static docType = 'Sales Quotation';
+  static readonly docType = 'Sales Quotation';
 }
 
 /** The quotation creation screen's code, fetched when it first opens. */

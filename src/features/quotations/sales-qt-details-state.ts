@@ -1,5 +1,6 @@
 import { SalesOuotDetailsAPi } from '../../api/service-layer/sales-ouot-details-api';
 import { log } from '../../core/log';
+import { resetsToLaunch } from '../../core/session-values';
 import { RESTART_MESSAGE } from '../../models/failure';
 import type {
   AddressExtensionSalesQuot,
@@ -148,3 +149,6 @@ export class SalesQtDetailsState extends State<string> {
     this.contentList.dispose();
   }
 }
+
+// The last quotation read is the previous user's: a logout forgets it.
+resetsToLaunch(HeaderQuotState, ContentQuotState, LogisticQuotState, SalesQuotItemsState);

@@ -16,7 +16,7 @@ import {
 } from '../../api/reports';
 import { GetSaleEmpIDAPi } from '../../api/relay/visit-readers';
 import { log } from '../../core/log';
-import { GetValues } from '../../core/session-values';
+import { GetValues, resetsToLaunch } from '../../core/session-values';
 import { REPORT_FAILED_MESSAGE } from '../../models/failure';
 import { isRelaySuccess } from '../../models/relay-answer';
 import type { GetSalesEmpData } from '../../models/visit-rows';
@@ -505,3 +505,5 @@ export class SReportsState extends State<string> {
     }, true);
   }
 }
+
+resetsToLaunch(SReportsState);

@@ -1,3 +1,5 @@
+import { resetsToLaunch } from '../../core/session-values';
+
 /*
  * The values the planner hands to the screens it opens, set just before it opens them. Each
  * opening overwrites them, so a screen reads the ones of its own opening only.
@@ -26,3 +28,5 @@ export class UnplannedVisitPageValues {
   /** The planner's chosen day, dd-MM-yyyy; "" when none was chosen. */
   static plannerDate = '';
 }
+
+resetsToLaunch(UpdateVisitPageValues, UnplannedVisitPageValues);
