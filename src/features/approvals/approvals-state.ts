@@ -11,7 +11,7 @@ import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { approvalListTabs, TabController } from '../../ui/tab-bars';
 import { unfocus } from '../../ui/text-controller';
-import { HeaderCreationState } from '../quotations';
+import { setCurrentDate } from '../quotations';
 import { ApprovalsInfoState } from './hand-overs';
 
 /** How long the snack bar of an empty first page stays. */
@@ -182,6 +182,6 @@ export class ApprovalsNewState extends State<string> {
   currentDate(): void {
     const date = this.config.currentDateTimeServer();
     log('date: ', date);
-    HeaderCreationState.currentDate = date;
+    setCurrentDate(date);
   }
 }

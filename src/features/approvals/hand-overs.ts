@@ -25,6 +25,16 @@ export class ApprovalsInfoState {
   static decisionMade = false;
 }
 
+/**
+ * The approval document view as the dashboard opens it: with its decision buttons, and a decision
+ * returning to the dashboard; `docType` names the document kind.
+ */
+export function openApprovalFromHome(docType: string): void {
+  ApprovalsInfoState.fromHome = true;
+  ApprovalsInfoState.hideButtons = false;
+  ApprovalsInfoState.docType = docType;
+}
+
 /** The line details screen ("/vormak_details"): the lines of the document whose row was tapped. */
 export class DetailsPageState {
   /** The opening screen's own list, not a copy. */

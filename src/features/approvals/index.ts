@@ -7,7 +7,7 @@ import type { RouteBuilder } from '../../ui/navigator';
  * view's mode, the line details' lines), the shared line tap, and the routes they own.
  */
 
-export { ApprovalsInfoState, DetailsPageState, openLineDetails } from './hand-overs';
+export { ApprovalsInfoState, DetailsPageState, openApprovalFromHome, openLineDetails } from './hand-overs';
 export { conversionFailure, convertDraft, type Conversion } from './draft-conversion';
 
 const approvalsCode = screenModule(() => import('./approvals'));

@@ -5,9 +5,9 @@ import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { unfocus } from '../../ui/text-controller';
 import { TextStyles } from '../../ui/text-styles';
-import { BPInfoState } from '../partner-info';
-import { CreateDetails, HeaderCreationState, LogisticPageState } from '../quotations';
-import { CreateOrderDetails, HeaderOrderCreationState, LogisticOrderState } from '../sales-orders';
+import { showPartner } from '../partner-info';
+import { clearQuotationAddresses, CreateDetails, takeQuotationCustomer } from '../quotations';
+import { CreateOrderDetails, takeOrderCustomer } from '../sales-orders';
 import { CustomerPageState, type CustomerPageMode } from './customer-page-flags';
 import { employeeCustomers } from './employee-customers';
 
@@ -75,37 +75,20 @@ export class _CustomerPageState extends State<string> {
   /** A tap on a customer: the hand-over of the mode the list was opened in. */
   onTap(row: NewCustomerData): void {
     unfocus();
-    LogisticPageState.billTo = '';
-    LogisticPageState.shipTo = '';
+    clearQuotationAddresses();
     if (this.mode === 'quotation') {
-      HeaderCreationState.bpName = row.cardName;
-      HeaderCreationState.bpCode = row.cardCode;
-      LogisticPageState.billTo = row.billToDef;
-      LogisticPageState.shipTo = row.shipToDef;
-      LogisticPageState.balance = row.balance;
-      LogisticPageState.ordersBal = row.ordersBal;
+      takeQuotationCustomer(row);
       this.navigator.pop();
       void this.navigator.push(() => CreateDetails('Quotation Creation'));
       return;
     }
     if (this.mode === 'order') {
-      HeaderOrderCreationState.isCashCustomer = row.uCashcust === 'YES';
-      HeaderOrderCreationState.bpName = row.cardName;
-      HeaderOrderCreationState.bpCode = row.cardCode;
-      HeaderOrderCreationState.paymentGroup = row.pymntGroup;
-      LogisticOrderState.billTo = row.billToDef;
-      LogisticOrderState.shipTo = row.shipToDef;
-      LogisticOrderState.balance = row.balance;
-      LogisticOrderState.ordersBal = row.ordersBal;
+      takeOrderCustomer(row);
       this.navigator.pop();
       void this.navigator.push(() => CreateOrderDetails('Order Creation'));
       return;
     }
-    BPInfoState.cardName = row.cardName;
-    BPInfoState.cardCode = row.cardCode;
-    BPInfoState.balance = row.balance.toFixed(2);
-    BPInfoState.salesEmployee = row.slpName;
-    BPInfoState.paymentTerms = row.pymntGroup;
+    showPartner(row);
     CustomerDetailsAPi.cardCode = row.cardCode;
     void this.navigator.pushNamed('/vormak_bpinfo');
   }

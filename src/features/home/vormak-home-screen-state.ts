@@ -22,8 +22,8 @@ import { secureStore } from '../../platform/secure-store';
 import { Config } from '../../ui/config';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
-import { ApprovalsInfoState } from '../approvals';
-import { NotesDetailsState } from '../notes';
+import { openApprovalFromHome } from '../approvals';
+import { showNote } from '../notes';
 import { isCurrentSession, startErpSession } from './erp-session';
 
 /** The overlay text that selects the no-network notice instead of the busy overlay. */
@@ -287,18 +287,15 @@ export class _VormakHomeScreenState extends State<string> {
   }
 
   openNote(n: NotesData): void {
-    NotesDetailsState.msgHeading = n.msgHeading;
-    NotesDetailsState.msgDescription = n.msgDescription;
+    showNote(n);
     void this.navigator.pushNamed('/notesDetails');
   }
 
   /** Opens the approval's document with its decision buttons; a decision there returns here. */
   openApproval(row: ApprovalsValue): void {
-    ApprovalsInfoState.fromHome = true;
-    ApprovalsInfoState.hideButtons = false;
     ApprovalsDetailsAPi.draftEntry = String(row.draftEntry);
     ApprovalsPatchAPi.wddCode = String(row.wddCode);
-    ApprovalsInfoState.docType = DocTypeNames(row.objType);
+    openApprovalFromHome(DocTypeNames(row.objType));
     void this.navigator.pushNamed('/vormak_approvalsInfo');
   }
 }

@@ -11,6 +11,12 @@ export class NotesDetailsState {
   static msgDescription = '';
 }
 
+/** The note "/notesDetails" is to show. */
+export function showNote(n: { msgHeading: string; msgDescription: string }): void {
+  NotesDetailsState.msgHeading = n.msgHeading;
+  NotesDetailsState.msgDescription = n.msgDescription;
+}
+
 onSessionReset(() => {
   NotesDetailsState.msgHeading = '';
   NotesDetailsState.msgDescription = '';

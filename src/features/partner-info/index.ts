@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { onSessionReset } from '../../core/session-values';
-import type { CustomerDetailsValue } from '../../models/customer';
+import type { CustomerDetailsValue, NewCustomerData } from '../../models/customer';
 import { lazyScreen, screenModule } from '../../ui/lazy-screen';
 import type { RouteBuilder } from '../../ui/navigator';
 
@@ -19,6 +19,17 @@ export class BPInfoState {
   static balance = '';
   static salesEmployee = '';
   static paymentTerms = '';
+}
+
+/** The partner a customer list's tap shows: its name, code, balance, sales employee and payment terms. */
+export function showPartner(
+  row: Pick<NewCustomerData, 'cardName' | 'cardCode' | 'balance' | 'slpName' | 'pymntGroup'>,
+): void {
+  BPInfoState.cardName = row.cardName;
+  BPInfoState.cardCode = row.cardCode;
+  BPInfoState.balance = row.balance.toFixed(2);
+  BPInfoState.salesEmployee = row.slpName;
+  BPInfoState.paymentTerms = row.pymntGroup;
 }
 
 /** What the GENERAL tab shows and sends: copies of the list's values, and the read partner. */

@@ -4,7 +4,7 @@ import type { BpAddress, ContactEmployees, ContactEmployeValue } from '../../mod
 import { ListController } from '../../ui/list-controller';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
-import { LogisticPageState } from '../quotations';
+import { takeQuotationAddresses } from '../quotations';
 import { AllAdressState, AllContactState } from '.';
 import { NO_CUSTOMER_TEXT } from './bp-info-state';
 
@@ -72,8 +72,7 @@ export class ContactPersonState extends State<string> {
     if (contacts.length === 0) return { rows: [], error: NO_CONTACTS_TEXT };
     // An answer that comes after the screen was left changes nothing.
     if (this.mounted) {
-      LogisticPageState.billTo = r.data.billtoDefault ?? '';
-      LogisticPageState.shipTo = r.data.shipToDefault ?? '';
+      takeQuotationAddresses(r.data.billtoDefault ?? '', r.data.shipToDefault ?? '');
     }
     return { rows: contacts };
   }

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { GetValues, onSessionReset } from '../../core/session-values';
 import type { AddItem2, ApprovalDetailsValue, QuotPutModel } from '../../models/document';
+import type { NewCustomerData } from '../../models/customer';
 import type { AddQuotItem } from '../../models/quotation-write';
 import type { SchemeQuteModalData } from '../../models/scheme';
 import { screenModule } from '../../ui/lazy-screen';
@@ -74,6 +75,40 @@ export function startNewQuotation(salesEmployee: string | null): void {
   ContentCreationState.itemsDetails = [];
   LogisticPageState.unansweredTransId = null;
   LogisticPageState.unansweredSchemeRows = [];
+}
+
+/** The quotation being created forgets the bill-to and ship-to of an earlier customer pick. */
+export function clearQuotationAddresses(): void {
+  LogisticPageState.billTo = '';
+  LogisticPageState.shipTo = '';
+}
+
+/** The customer picked for the quotation being created: its name and code, addresses and balances. */
+export function takeQuotationCustomer(
+  row: Pick<NewCustomerData, 'cardName' | 'cardCode' | 'billToDef' | 'shipToDef' | 'balance' | 'ordersBal'>,
+): void {
+  HeaderCreationState.bpName = row.cardName;
+  HeaderCreationState.bpCode = row.cardCode;
+  LogisticPageState.billTo = row.billToDef;
+  LogisticPageState.shipTo = row.shipToDef;
+  LogisticPageState.balance = row.balance;
+  LogisticPageState.ordersBal = row.ordersBal;
+}
+
+/** The bill-to and ship-to of the quotation being created, as a partner's default addresses. */
+export function takeQuotationAddresses(billTo: string, shipTo: string): void {
+  LogisticPageState.billTo = billTo;
+  LogisticPageState.shipTo = shipTo;
+}
+
+/** Today (yyyy-MM-dd) as the date of the document screens. */
+export function setCurrentDate(date: string): void {
+  HeaderCreationState.currentDate = date;
+}
+
+/** The lines a new quotation starts with (the item browser's list). */
+export function startQuotationWithLines(lines: AddQuotItem[]): void {
+  ContentCreationState.itemsDetails = lines;
 }
 
 /**

@@ -5,14 +5,7 @@ import type { ApprovalDetailsValue, DocumentApprovalValue } from '../../models/d
 import { AddOrderItem } from '../../models/sales-order-post';
 import { textForm } from '../../models/text-form';
 import { ui } from '../../ui/services';
-import {
-  ContentOrderCreationState,
-  CreateOrderDetailsState,
-  HeaderOrderCreationState,
-  LogisticOrderState,
-  orderCustomer,
-  startNewOrder,
-} from '../sales-orders';
+import { orderCustomer, startOrderFromQuotation } from '../sales-orders';
 
 /** Told when the quotation's customer is not among the user's customers: no order can be made for it. */
 export const NOT_YOUR_CUSTOMER = "This quotation's customer is not among your customers!!..";
@@ -79,21 +72,12 @@ export async function convertToSalesOrder(
     ui.snackBars.error(NOT_YOUR_CUSTOMER);
     return false;
   }
-  startNewOrder(GetValues.userName ?? '');
-  const h = HeaderOrderCreationState;
-  CreateOrderDetailsState.isCameFromqutation = true;
-  h.bpCode = customer.cardCode;
-  h.bpName = quotation.cardName ?? customer.cardName;
-  h.docNum = textForm(quotation.docNum);
-  h.paymentGroup = customer.pymntGroup;
-  h.isCashCustomer = customer.uCashcust === 'YES';
-  LogisticOrderState.billTo = customer.billToDef;
-  LogisticOrderState.shipTo = customer.shipToDef;
-  LogisticOrderState.balance = customer.balance;
-  LogisticOrderState.ordersBal = customer.ordersBal;
-  ContentOrderCreationState.itemsDetails2 = lines.map((l) => orderLineOf(l, baseEntry));
-  ContentOrderCreationState.isQuotationCopied = false;
-  h.documentLines = ContentOrderCreationState.itemsDetails2;
+  startOrderFromQuotation(
+    GetValues.userName ?? '',
+    customer,
+    { cardName: quotation.cardName, docNum: textForm(quotation.docNum) },
+    lines.map((l) => orderLineOf(l, baseEntry)),
+  );
   log('converted lines: ', lines.length);
   void ui.navigator.pushNamed('/creationOrderDetails');
   return true;

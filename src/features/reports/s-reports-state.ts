@@ -25,7 +25,7 @@ import { formatYmd, SNACK_RED, type DialogHandle } from '../../ui/dialogs';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { FieldController, FormKey, required, TextController } from '../../ui/text-controller';
-import { VisitSelection } from '../visits';
+import { forgetPickedCustomer, VisitSelection } from '../visits';
 
 /** The report keys of the visit sheet's tiles. */
 export type VisitKey = 'visit' | 'sc' | 'AdheranceOld' | 'Adherance' | 'Activity' | 'Corporate' | 'VisitCount';
@@ -372,7 +372,7 @@ export class SReportsState extends State<string> {
   async chooseCustomer(field: 6 | 9): Promise<void> {
     const sheet = this.sheetShown;
     this.controllers[field].clear();
-    VisitSelection.cardCode = null;
+    forgetPickedCustomer();
     this.apiCardCode = '';
     this.closeParameterSheet();
     await this.navigator.pushNamed('/selectionCustomer');

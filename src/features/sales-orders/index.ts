@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { UNCONFIRMED_HOLD } from '../../models/failure';
 import { onSessionReset } from '../../core/session-values';
+import type { NewCustomerData } from '../../models/customer';
 import type { AddOrderItem } from '../../models/sales-order-post';
 import type { SchemeOrderModalData } from '../../models/scheme';
 import { lazyScreen, screenModule } from '../../ui/lazy-screen';
@@ -112,6 +113,45 @@ export class LogisticOrderState {
 /** Why the order being created takes no change now (it was sent and its outcome is not known), or null. */
 export function orderHold(): string | null {
   return LogisticOrderState.unansweredSave === null ? null : UNCONFIRMED_HOLD;
+}
+
+/** The customer picked for the order being created: cash or not, name, code, payment terms, addresses and balances. */
+export function takeOrderCustomer(
+  row: Pick<
+    NewCustomerData,
+    'uCashcust' | 'cardName' | 'cardCode' | 'pymntGroup' | 'billToDef' | 'shipToDef' | 'balance' | 'ordersBal'
+  >,
+): void {
+  HeaderOrderCreationState.isCashCustomer = row.uCashcust === 'YES';
+  HeaderOrderCreationState.bpName = row.cardName;
+  HeaderOrderCreationState.bpCode = row.cardCode;
+  HeaderOrderCreationState.paymentGroup = row.pymntGroup;
+  LogisticOrderState.billTo = row.billToDef;
+  LogisticOrderState.shipTo = row.shipToDef;
+  LogisticOrderState.balance = row.balance;
+  LogisticOrderState.ordersBal = row.ordersBal;
+}
+
+/**
+ * A new order converted from a quotation: its customer (the quotation's name where it has one),
+ * the quotation's number and its lines, already made order lines; order creation copies them in
+ * when it opens.
+ */
+export function startOrderFromQuotation(
+  salesEmployee: string,
+  customer: Parameters<typeof takeOrderCustomer>[0],
+  quotation: { cardName: string | null; docNum: string },
+  lines: AddOrderItem[],
+): void {
+  startNewOrder(salesEmployee);
+  takeOrderCustomer(customer);
+  const h = HeaderOrderCreationState;
+  CreateOrderDetailsState.isCameFromqutation = true;
+  h.bpName = quotation.cardName ?? customer.cardName;
+  h.docNum = quotation.docNum;
+  ContentOrderCreationState.itemsDetails2 = lines;
+  ContentOrderCreationState.isQuotationCopied = false;
+  h.documentLines = ContentOrderCreationState.itemsDetails2;
 }
 
 export function startNewOrder(salesEmployee: string): void {

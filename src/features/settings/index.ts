@@ -31,6 +31,11 @@ export class SettingWidgetState {
   }
 }
 
+/** The configured country is forgotten: the dialog's country field empties. */
+export function forgetConfiguredCountry(): void {
+  SettingWidgetState.country.text = '';
+}
+
 /**
  * Opens the settings dialog, which a tap outside does not close. Its code loads on the first
  * opening; a close asked for before then closes it as soon as it is shown.

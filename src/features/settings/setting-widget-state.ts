@@ -5,7 +5,7 @@ import { STORAGE_FAILED_MESSAGE, StorageFailure, storing } from '../../core/stor
 import { preferences, type PreferenceStore } from '../../platform/preferences';
 import type { TextController } from '../../ui/text-controller';
 import { State } from '../../ui/state';
-import { VormakSignInScreenState } from '../sign-in';
+import { clearSetupRequest } from '../sign-in';
 // The dialog's shared values carry the system's name of this State; inside the feature they are the hand-over.
 import { SettingWidgetState as HandOver } from './index';
 
@@ -106,7 +106,7 @@ export class SettingWidgetState extends State<{ close: () => void }> {
     await storing(() => prefs.setString(PrefKeys.countryCode, entry.countryName));
     this.setState(() => {
       GetValues.countryCode = entry.countryName;
-      VormakSignInScreenState.settingMsg = '';
+      clearSetupRequest();
     });
     await storing(async () => {
       await prefs.setString(PrefKeys.queryUrl, entry.queryURL);

@@ -11,9 +11,12 @@ export class VormakSignInScreenState {
   static settingMsg = '';
 }
 
-onSessionReset(() => {
+/** The country is set up: the sign-in screen no longer asks for it. */
+export function clearSetupRequest(): void {
   VormakSignInScreenState.settingMsg = '';
-});
+}
+
+onSessionReset(clearSetupRequest);
 
 /** The routes this feature owns. */
 export const signInRoutes = {

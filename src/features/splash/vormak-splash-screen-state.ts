@@ -14,7 +14,7 @@ import { currentPushToken, pushToken, type PushTokenSource } from '../../platfor
 import { shareSheet } from '../../platform/share';
 import { SNACK_RED } from '../../ui/dialogs';
 import { State } from '../../ui/state';
-import { SettingWidgetState } from '../settings';
+import { forgetConfiguredCountry } from '../settings';
 import type { RouteName } from '../../ui/navigator';
 import { STORAGE_FAILED_MESSAGE, StorageFailure, storing } from '../../core/storage-failure';
 
@@ -244,7 +244,7 @@ export class _VormakSplashScreenState extends State<void> {
   }
 
   private async forgetCountry(): Promise<void> {
-    SettingWidgetState.country.text = '';
+    forgetConfiguredCountry();
     await (await this.prefs).remove(PrefKeys.countryCode);
     this.leave('/vormak_signIn');
   }

@@ -5,7 +5,7 @@ import type { AddQuotItem } from '../../models/quotation-write';
 import { ListController, type ListPage } from '../../ui/list-controller';
 import { State } from '../../ui/state';
 import { unfocus } from '../../ui/text-controller';
-import { ContentCreationState } from '../quotations';
+import { startQuotationWithLines } from '../quotations';
 import { NO_DATA_FOUND } from './stock-item-state';
 
 /**
@@ -58,7 +58,7 @@ export class ItemsDetailsState extends State<string> {
   /** A tap on any item opens a new quotation with the browser's (empty) line list. */
   open(): void {
     unfocus();
-    ContentCreationState.itemsDetails = this.lines;
+    startQuotationWithLines(this.lines);
     void this.navigator.pushNamed('/creationDetails');
   }
 

@@ -9,7 +9,7 @@ import type { RouteBuilder } from '../../ui/navigator';
  * before it opens the picker.
  */
 
-export { VisitSelection } from './visit-selection';
+export { forgetPickedCustomer, VisitSelection } from './visit-selection';
 
 /** The routes this feature owns. */
 export const visitRoutes = {

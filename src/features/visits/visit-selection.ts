@@ -9,6 +9,11 @@ export class VisitSelection {
   static details: string | null = null;
 }
 
+/** A new customer pick starts: the last picked customer's code is forgotten. */
+export function forgetPickedCustomer(): void {
+  VisitSelection.cardCode = null;
+}
+
 onSessionReset(() => {
   VisitSelection.cardCode = null;
   VisitSelection.cardName = null;
