@@ -28,7 +28,7 @@ export class CreateVisit {
  */
 export class CreateVisitPageState extends VisitFormState {
   /** Shown first in the heading; nothing sets it. */
-  static plannerDate = '';
+  static readonly plannerDate: string = '';
   readonly customer = new TextController('', required(REQUIRED));
   readonly formKey = new FormKey(this.customer, this.purpose, this.date, this.time, this.details);
   cardCode: string | null = null;
