@@ -1,13 +1,12 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CHANGED_QUOTATIONS } from '../../peers/data/erp-seed';
 import { EntityStore } from '../../peers/erp/store';
 import type { Row } from '../../peers/erp/odata-query';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
-import { fillLogistics } from './order-steps';
-import { addItem, searchItems, shown, tab } from './quotation-steps';
-import { openQuickMenu, quotationSearch, routeStack, signInAs, waitForRoute, waitForSnackBar } from './steps';
+import { addItem, openSummary, quotationList, searchItems, shown, tab } from './quotation-steps';
+import { routeStack, waitForRoute, waitForSnackBar } from './steps';
 
 /*
  * A quotation edited as a sales employee does it on the phone, from the dashboard through the
@@ -20,7 +19,6 @@ const e2e = useE2E();
 
 const LIST = '/newSalesQuot';
 const SUMMARY = '/salesQtDetailss';
-const ORDER = '/creationOrderDetails';
 const UPDATED = 'Quotation Updated Successfully!!...';
 const [GAPPED, SECOND] = CHANGED_QUOTATIONS;
 
@@ -37,34 +35,6 @@ const writes = (method: string, entry: number) =>
   e2e.peers.ctx.received.filter((r) => r.method === method && r.url.startsWith(`/b1s/v1/Quotations(${entry})`));
 const sentLines = (method: string, entry: number, n = 0) =>
   (JSON.parse(writes(method, entry)[n].body).DocumentLines as Row[]).map((l) => l.LineNum);
-
-/** Lets order creation have the phone's position: the user allowed it, and the device has a fix. */
-async function allowPosition(_page: Page, context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -6.7924, longitude: 39.2083 });
-}
-
-/** The demo sales employee on the quotation list, a month of quotations searched by finger. */
-async function quotationList(
-  prepare?: (page: Page, c: BrowserContext) => Promise<void>,
-): Promise<{ page: Page; errors: string[]; list: Locator }> {
-  const { page, errors } = await signInAs(e2e, 'TZ002', { prepare });
-  const list = await openQuickMenu(page, 'Sales Quotation', LIST);
-  await (await quotationSearch(page, list, 1)).tap();
-  await list.getByTestId('quotation-row').first().waitFor();
-  return { page, errors, list };
-}
-
-/** From the list: the row of quotation `docNum`, and its summary once its lines are read. */
-async function openSummary(list: Locator, page: Page, docNum: number): Promise<Locator> {
-  await list
-    .getByTestId('quotation-row')
-    .filter({ hasText: String(docNum) })
-    .tap();
-  const summary = await waitForRoute(page, SUMMARY);
-  await summary.getByTestId('line-row').first().waitFor();
-  return summary;
-}
 
 /** The summary's "Edit", and the editing screen it opens on its HEADER tab. */
 async function openEdit(page: Page, list: Locator, docNum: number): Promise<Locator> {
@@ -109,19 +79,9 @@ async function save(page: Page): Promise<Locator> {
   return button;
 }
 
-/** A header tab's four totals as shown, as numbers. */
-async function headerTotals(screen: Locator): Promise<number[]> {
-  const out: number[] = [];
-  for (const label of ['Total Before Discount', 'Discount', 'Tax', 'Total']) {
-    const entry = screen.getByText(label, { exact: true }).locator('xpath=..');
-    out.push(Number((await entry.innerText()).split('\n').at(-1)!.replace(/[,\s]/g, '')));
-  }
-  return out;
-}
-
 describe('quotation editing', () => {
   it('a quotation of lines 0, 2 and 5: one quantity changed, one line deleted, one item added, saved under its line numbers', async () => {
-    const { page, errors, list } = await quotationList();
+    const { page, errors, list } = await quotationList(e2e);
     const q = seeded(GAPPED.Comments);
     const entry = q.DocEntry as number;
     const screen = await openEdit(page, list, q.DocNum as number);
@@ -163,7 +123,7 @@ describe('quotation editing', () => {
   });
 
   it('two quotations edited one after the other: the second keeps its own remarks and header', async () => {
-    const { page, list } = await quotationList();
+    const { page, list } = await quotationList(e2e);
     const first = seeded(GAPPED.Comments);
     const second = seeded(SECOND.Comments);
     let screen = await openEdit(page, list, first.DocNum as number);
@@ -191,7 +151,7 @@ describe('quotation editing', () => {
   });
 
   it('an update refused after a good write-back: the partial message, no scheme rows, and Save again completes it', async () => {
-    const { page, list } = await quotationList();
+    const { page, list } = await quotationList(e2e);
     const q = seeded(GAPPED.Comments);
     const entry = q.DocEntry as number;
     const screen = await openEdit(page, list, q.DocNum as number);
@@ -239,7 +199,7 @@ describe('quotation editing', () => {
   });
 
   it('the pack sizes are looked up side by side, and the lines cannot be changed until every answer is in', async () => {
-    const { page, list } = await quotationList();
+    const { page, list } = await quotationList(e2e);
     const q = seeded(GAPPED.Comments);
     e2e.peers.fault({ path: '/relay/tz/query' }, { delayMs: 1500 });
     const screen = await openEdit(page, list, q.DocNum as number);
@@ -258,92 +218,5 @@ describe('quotation editing', () => {
     expect(lookUps()).toBe(3);
     await screen.getByRole('button', { name: 'delete line 1' }).tap();
     await expect.poll(() => screen.getByTestId('line-card').count()).toBe(2);
-  });
-});
-
-describe('a quotation converted into a sales order', () => {
-  /**
-   * From the quotation's summary, "Convert to sales order": order creation on top of it, whose
-   * HEADER (before its lines were ever shown) has the quotation's number, customer and totals.
-   */
-  async function convert(): Promise<{ page: Page; errors: string[]; q: Row; order: Locator }> {
-    const { page, errors, list } = await quotationList(allowPosition);
-    const q = seeded(GAPPED.Comments);
-    const summary = await openSummary(list, page, q.DocNum as number);
-    await expectReadable(page);
-    const customerReads = () => e2e.peers.ctx.received.filter((r) => r.body.includes('KQ_CRM_GET_CUST_SLPCODE')).length;
-    const before = customerReads();
-    await summary.getByRole('button', { name: 'Convert to sales order' }).tap();
-    const order = await waitForRoute(page, ORDER);
-    await order.getByRole('tab', { name: 'HEADER' }).waitFor();
-    expect(await routeStack(page)).toEqual(['/vormak_home', LIST, SUMMARY, ORDER]);
-    // The customer's own values are read again for the order.
-    expect(customerReads()).toBe(before + 1);
-
-    await order.getByText('Business Partner Code').waitFor();
-    await order.getByText(String(q.DocNum), { exact: true }).waitFor();
-    await order.getByText(GAPPED.CardCode, { exact: true }).waitFor();
-    // The order takes the quotation's lines at its full unit price, without discount, at the VAT it charged.
-    const lines = q.DocumentLines as Row[];
-    const gross = lines.reduce((a, l) => a + (l.UnitPrice as number) * (l.Quantity as number), 0);
-    const vat = lines.reduce(
-      (a, l) =>
-        a + ((l.UnitPrice as number) * (l.Quantity as number) * (l.TaxTotal as number)) / (l.LineTotal as number),
-      0,
-    );
-    const [b, d, t, total] = await headerTotals(order);
-    expect(b).toBeCloseTo(gross, 2);
-    expect(d).toBe(0);
-    expect(t).toBeCloseTo(vat, 1);
-    expect(total).toBeCloseTo(gross + vat, 1);
-    await expectReadable(page);
-    return { page, errors, q, order };
-  }
-
-  it("order creation opens with the quotation's customer, number, lines and totals", async () => {
-    const { page, errors, order } = await convert();
-    await tab(page, 'CONTENTS');
-    const cards = order.getByTestId('line-card');
-    await expect.poll(() => cards.count()).toBe(3);
-    expect(await cards.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')[0]))).toEqual(
-      GAPPED.lines.map(([code]) => code),
-    );
-    await expectReadable(page);
-    expect(errors).toEqual([]);
-  });
-
-  it('straight from HEADER to LOGISTICS, Save posts the order with every line of the quotation, routed by its own credit', async () => {
-    const { page, errors, q, order } = await convert();
-    // The order needs the customer's reference, which the quotation's conversion leaves empty.
-    await order.getByRole('textbox', { name: 'Customer Ref.No' }).tap();
-    await page.keyboard.type('PO-QT-1');
-    await tab(page, 'LOGISTICS');
-    await fillLogistics(page, order);
-    await expectReadable(page);
-    await order.getByRole('button', { name: 'Save', exact: true }).tap();
-    // This customer's open balance with the order is over its credit limit: the ERP keeps it for approval.
-    const outcome = page.getByRole('dialog', { name: 'Document needs credit limit approval hence saved as draft' });
-    await outcome.waitFor();
-    await expectReadable(page);
-    await outcome.getByRole('button', { name: 'OK' }).tap();
-    await waitForRoute(page, '/newSalesOrders');
-
-    const posts = e2e.peers.ctx.received.filter((r) => r.method === 'POST' && r.url === '/b1s/v1/Orders');
-    expect(posts).toHaveLength(1);
-    const body = JSON.parse(posts[0].body) as Row;
-    expect([body.CardCode, body.NumAtCard]).toEqual([GAPPED.CardCode, 'PO-QT-1']);
-    // Each line refers to its quotation line by the ERP's own line number (a request body's texts).
-    expect(
-      (body.DocumentLines as Row[]).map((l) => [l.ItemCode, l.Quantity, l.BaseType, l.BaseEntry, l.BaseLine]),
-    ).toEqual(
-      GAPPED.lines.map(([code, quantity], i) => [
-        code,
-        String(quantity),
-        '23',
-        String(q.DocEntry),
-        String(GAPPED.lineNums[i]),
-      ]),
-    );
-    expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { waitForRoute } from './steps';
+import type { E2E } from './harness';
+import { openQuickMenu, quotationSearch, signInAs, waitForRoute } from './steps';
 
 /*
  * The steps of writing a quotation by finger on the creation screen: its tabs, the customer pick,
@@ -102,4 +103,43 @@ export async function addItem(
   await sheet.getByRole('button', { name: 'OK' }).tap();
   await sheet.waitFor({ state: 'detached' });
   await shown(page).getByTestId('line-card').filter({ hasText: code }).waitFor();
+}
+
+/** Lets order creation have the phone's position: the user allowed it, and the device has a fix. */
+export async function allowPosition(_page: Page, context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -6.7924, longitude: 39.2083 });
+}
+
+/** The demo sales employee on the quotation list, a month of quotations searched by finger. */
+export async function quotationList(
+  e2e: E2E,
+  prepare?: (page: Page, c: BrowserContext) => Promise<void>,
+): Promise<{ page: Page; errors: string[]; list: Locator }> {
+  const { page, errors } = await signInAs(e2e, 'TZ002', { prepare });
+  const list = await openQuickMenu(page, 'Sales Quotation', '/newSalesQuot');
+  await (await quotationSearch(page, list, 1)).tap();
+  await list.getByTestId('quotation-row').first().waitFor();
+  return { page, errors, list };
+}
+
+/** From the list: the row of quotation `docNum`, and its summary once its lines are read. */
+export async function openSummary(list: Locator, page: Page, docNum: number): Promise<Locator> {
+  await list
+    .getByTestId('quotation-row')
+    .filter({ hasText: String(docNum) })
+    .tap();
+  const summary = await waitForRoute(page, '/salesQtDetailss');
+  await summary.getByTestId('line-row').first().waitFor();
+  return summary;
+}
+
+/** A header tab's four totals as shown, as numbers. */
+export async function headerTotals(screen: Locator): Promise<number[]> {
+  const out: number[] = [];
+  for (const label of ['Total Before Discount', 'Discount', 'Tax', 'Total']) {
+    const entry = screen.getByText(label, { exact: true }).locator('xpath=..');
+    out.push(Number((await entry.innerText()).split('\n').at(-1)!.replace(/[,\s]/g, '')));
+  }
+  return out;
 }
