@@ -5,6 +5,7 @@ import { geocodingStandIn } from './geocoding/geocoding';
 import { schemeStandIn } from './middleware/schemes';
 import { middlewareStandIn } from './middleware/stand-in';
 import { notesStandIn } from './middleware/notes';
+import { salesRepStandIn } from './middleware/sales-reps';
 import { pushStandIn } from './push/push';
 import { relayStandIn } from './relay/stand-in';
 import { reportsStandIn } from './reports/reports';
@@ -24,6 +25,7 @@ export const standIns: StandIn[] = [
   reportsStandIn,
   fileUploadStandIn,
   notesStandIn,
+  salesRepStandIn,
   geocodingStandIn,
   webPagesStandIn,
 ];

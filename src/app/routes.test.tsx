@@ -138,6 +138,7 @@ const built = [
   '/delivey_details',
   '/allAddresses',
   '/allContacts',
+  '/SalesRep',
   '/creationDetails',
   '/ItemDetails',
   '/Contactpersons',

@@ -17,6 +17,7 @@ import { screenModule } from '../ui/lazy-screen';
 import type { RouteBuilder, RouteTable } from '../ui/navigator';
 import { reportRoutes } from '../features/reports';
 import { visitRoutes } from '../features/visits';
+import { salesRepRoutes } from '../features/sales-rep';
 
 /** The stand-in for the screens still to come; its code is loaded when one is first opened, not at start-up. */
 const notBuiltCode = screenModule(() => import('./not-built'));
@@ -77,7 +78,7 @@ export const allRoutesVormak = [
   ['/complaintsPage', notBuilt('/complaintsPage', { title: 'complaints' })],
   ['/allAddresses', partnerInfoRoutes['/allAddresses']],
   ['/allContacts', partnerInfoRoutes['/allContacts']],
-  ['/SalesRep', notBuilt('/SalesRep', { title: 'Sales Rep' })],
+  ['/SalesRep', salesRepRoutes['/SalesRep']],
   ['/creationDetails', quotationRoutes['/creationDetails']],
   ['/ItemDetails', stockRoutes['/ItemDetails']],
   ['/Contactpersons', partnerInfoRoutes['/Contactpersons']],
