@@ -53,6 +53,16 @@ describe('visit planning by finger', () => {
       expect(await showDay(page, planner, dayjs().add(-10, 'day'))).toEqual([
         ['Kariakoo Paints & Sons', 'Completed', GREEN],
       ]);
+      // A completed visit opens in the editor, but cannot be put back to pending.
+      await planner.getByTestId('visit-card').first().tap();
+      const closed = await waitForRoute(page, EDITOR);
+      await expect
+        .poll(() => closed.getByRole('textbox', { name: 'Planned Details of Visit' }).inputValue())
+        .toBe('Order for the new branch');
+      expect(await closed.getByRole('button', { name: 'Update Visit Task' }).count()).toBe(0);
+      await page.goBack();
+      await waitForRoute(page, PLANNER);
+      await planner.getByTestId('visit-card').first().waitFor();
       expect(await showDay(page, planner, dayjs().add(-40, 'day'))).toEqual([["Arusha Builders' Depot", 'null', GREY]]);
       const today = await showDay(page, planner, dayjs());
       // The rejected visit of today (C0105) is not among them.
