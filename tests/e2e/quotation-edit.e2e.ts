@@ -5,7 +5,7 @@ import { EntityStore } from '../../peers/erp/store';
 import type { Row } from '../../peers/erp/odata-query';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
-import { addItem, openSummary, quotationList, searchItems, shown, tab } from './quotation-steps';
+import { addItem, headerTotals, openSummary, quotationList, searchItems, shown, tab } from './quotation-steps';
 import { routeStack, waitForRoute, waitForSnackBar } from './steps';
 
 /*
@@ -79,6 +79,34 @@ async function save(page: Page): Promise<Locator> {
   return button;
 }
 
+/** The figures of the CONTENTS tab's cards: price, quantity and discount % of each line. */
+async function cardFigures(screen: Locator): Promise<{ price: number; qty: number; disc: number }[]> {
+  const texts = await screen
+    .getByTestId('line-card')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText));
+  const num = (t: string, label: string) =>
+    Number((new RegExp(`${label}\\s*:\\s*([\\d,.]+)`).exec(t)?.[1] ?? '0').replace(/,/g, ''));
+  return texts.map((t) => ({ price: num(t, 'Price'), qty: num(t, 'Qty'), disc: num(t, 'Discount %') }));
+}
+
+/**
+ * The HEADER's totals before and after discount follow the lines the CONTENTS tab shows (the tab
+ * shown again afterwards); gives the four totals as shown.
+ */
+async function expectHeaderFollowsLines(page: Page, screen: Locator): Promise<number[]> {
+  const lines = await cardFigures(screen);
+  await tab(page, 'HEADER');
+  const gross = lines.reduce((t, l) => t + l.price * l.qty, 0);
+  const discount = lines.reduce((t, l) => t + (l.price * l.qty * l.disc) / 100, 0);
+  await expect.poll(async () => (await headerTotals(screen))[0]).toBeCloseTo(gross, 2);
+  const shown = await headerTotals(screen);
+  expect(shown[1]).toBeCloseTo(discount, 2);
+  expect(shown[3]).toBeCloseTo(shown[0] - shown[1] + shown[2], 2);
+  await tab(page, 'CONTENTS');
+  await screen.getByTestId('line-card').first().waitFor();
+  return shown;
+}
+
 describe('quotation editing', () => {
   it('a quotation of lines 0, 2 and 5: one quantity changed, one line deleted, one item added, saved under its line numbers', async () => {
     const { page, errors, list } = await quotationList(e2e);
@@ -96,12 +124,23 @@ describe('quotation editing', () => {
     await linesReady(screen);
     expect(await screen.getByTestId('line-card').count()).toBe(3);
     await expectReadable(page);
+    // After each change the HEADER shows the totals of the lines as they now are.
     await changeQuantity(page, screen, 2, '9');
+    await expectHeaderFollowsLines(page, screen);
     await screen.getByRole('button', { name: 'delete line 3' }).tap();
     await expect.poll(() => screen.getByTestId('line-card').count()).toBe(2);
+    await expectHeaderFollowsLines(page, screen);
     await addByCode(page, screen, 'FG1003', '5');
     await expect.poll(() => screen.getByTestId('line-card').count()).toBe(3);
     await expectReadable(page);
+    await expectHeaderFollowsLines(page, screen);
+    // Save works the schemes out again first: applied now, the HEADER shows what Save will write.
+    await tab(page, 'LOGISTICS');
+    const apply = shown(page).getByRole('button', { name: 'Apply Schemes' });
+    await apply.tap();
+    await expect.poll(() => apply.getAttribute('aria-busy')).toBe('false');
+    await tab(page, 'CONTENTS');
+    const shownTotals = await expectHeaderFollowsLines(page, screen);
 
     await save(page);
     await waitForSnackBar(page, UPDATED);
@@ -119,6 +158,14 @@ describe('quotation editing', () => {
       [3, 'FG1003', 5],
     ]);
     expect(byEntry(entry).Comments).toBe(GAPPED.Comments);
+    // What the HEADER showed is what the ERP stores.
+    const stored = byEntry(entry) as unknown as {
+      DocTotal: number;
+      DocumentLines: { UnitPrice: number; Quantity: number }[];
+    };
+    const gross = stored.DocumentLines.reduce((t, l) => t + l.UnitPrice * l.Quantity, 0);
+    expect(shownTotals[0]).toBeCloseTo(gross, 2);
+    expect(shownTotals[3]).toBeCloseTo(stored.DocTotal, 1);
     expect(errors).toEqual([]);
   });
 
