@@ -60,11 +60,6 @@ export function readReal(v: unknown, key = 'value'): number | null {
   return Number(t);
 }
 
-/** Number or zero: null or absent gives 0. */
-export function readRealOrZero(v: unknown, key = 'value'): number {
-  return readReal(v, key) ?? 0;
-}
-
 /** Required: the key must be present and not null. */
 export function readRequired<T>(
   obj: Record<string, unknown>,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Dialogs, formatDmy, formatHm, formatYmd, SnackBars } from './dialogs';
+import { Dialogs, formatDmy, formatHm, formatYmd, HISTORY_KEPT, SnackBars, Toasts } from './dialogs';
 
 describe('dialogs opened from a State', () => {
   it('hands back { closed, close }: close completes closed with the result, once', async () => {
@@ -115,5 +115,21 @@ describe('snack bars', () => {
     s.clearSnackBars();
     expect([shown(s), s.waiting]).toEqual([[], []]);
     expect(s.history.map((x) => x.message)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('keep only the last ones in their history, so a long run of the app does not fill memory', () => {
+    const s = new SnackBars();
+    const t = new Toasts();
+    for (let i = 0; i < HISTORY_KEPT + 20; i++) {
+      s.error(`bar ${i}`, 1);
+      t.show(`toast ${i}`, 1);
+    }
+    vi.advanceTimersByTime(HISTORY_KEPT * 2);
+    expect([s.history.length, s.history[0].message, s.history.at(-1)?.message]).toEqual([
+      HISTORY_KEPT,
+      'bar 20',
+      `bar ${HISTORY_KEPT + 19}`,
+    ]);
+    expect([t.history.length, t.history[0]]).toEqual([HISTORY_KEPT, 'toast 20']);
   });
 });

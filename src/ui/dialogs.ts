@@ -201,6 +201,15 @@ export interface ShownSnackBar extends SnackBarSpec {
   id: number;
 }
 
+/** How many of the last snack bars and toasts are kept for tests to read; older ones go. */
+export const HISTORY_KEPT = 100;
+
+/** Adds `item` to a history, dropping the oldest once it holds `HISTORY_KEPT`. */
+function remember<T>(history: T[], item: T): void {
+  history.push(item);
+  if (history.length > HISTORY_KEPT) history.splice(0, history.length - HISTORY_KEPT);
+}
+
 export const SNACK_RED = colors.failure;
 export const SNACK_GREEN = colors.success;
 
@@ -211,7 +220,7 @@ export const SNACK_GREEN = colors.success;
 export class SnackBars extends Notifier {
   private queue: ShownSnackBar[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
-  /** Every snack bar asked for since the last reset, for tests. */
+  /** The last snack bars asked for (at most `HISTORY_KEPT`), oldest first, for tests. */
   readonly history: ShownSnackBar[] = [];
   private nextId = 1;
 
@@ -229,7 +238,7 @@ export class SnackBars extends Notifier {
   show(spec: SnackBarSpec): number {
     const s = { ...spec, id: this.nextId++ };
     this.queue = [...this.queue, s];
-    this.history.push(s);
+    remember(this.history, s);
     if (this.queue.length === 1) this.startTimer();
     this.notifyListeners();
     return s.id;
@@ -277,6 +286,7 @@ export class SnackBars extends Notifier {
 /** Short toasts near the bottom of the screen. */
 export class Toasts extends Notifier {
   private list: { id: number; message: string }[] = [];
+  /** The last toasts shown (at most `HISTORY_KEPT`), oldest first, for tests. */
   readonly history: string[] = [];
   private nextId = 1;
   get current(): readonly { id: number; message: string }[] {
@@ -285,7 +295,7 @@ export class Toasts extends Notifier {
   show(message: string, durationMs = 2000): void {
     const id = this.nextId++;
     this.list = [...this.list, { id, message }];
-    this.history.push(message);
+    remember(this.history, message);
     this.notifyListeners();
     setTimeout(() => {
       this.list = this.list.filter((t) => t.id !== id);
