@@ -4,7 +4,8 @@ import { GetValues } from '../../core/session-values';
 import type { Error as ErpError } from '../../models/error-envelope';
 import type { PurposeVisitData } from '../../models/visit-rows';
 import { Config } from '../../ui/config';
-import { formatDmy, formatHm, formatYmd } from '../../ui/dialogs';
+import { DateField } from '../../ui/date-range-search';
+import { formatHm, formatYmd } from '../../ui/dialogs';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { FieldController, required, TextController } from '../../ui/text-controller';
@@ -37,8 +38,8 @@ export abstract class VisitFormState extends State<string> {
   purposes: PurposeVisitData[] = [];
   loading = true;
   busy = false;
-  /** A day picked on this screen, yyyy-MM-dd; "" until one is picked. */
-  planDate = '';
+  /** The plan day: shown dd-MM-yyyy, sent yyyy-MM-dd. */
+  readonly dateField = new DateField(this.date, { kept: formatYmd });
   /** The purposes' reader text when they could not be read; "" otherwise. */
   purposesProblem = '';
 
@@ -71,11 +72,13 @@ export abstract class VisitFormState extends State<string> {
     log('sleect code: ', code);
   }
 
+  /** A day picked on this screen, yyyy-MM-dd; "" until one is picked. */
+  get planDate(): string {
+    return this.dateField.value;
+  }
+
   async pickDate(): Promise<void> {
-    const day = await this.dialogs.showDatePicker().closed;
-    if (!day || !this.mounted) return;
-    this.date.text = formatDmy(day);
-    this.planDate = formatYmd(day);
+    await this.dateField.pick();
   }
 
   async pickTime(): Promise<void> {

@@ -4,6 +4,7 @@ import { salesappBar } from '../../ui/app-bars';
 import { roleDrawer } from '../../ui/drawers';
 import { DropdownField } from '../../ui/dropdown-field';
 import { Scaffold } from '../../ui/scaffold';
+import { DatePickField } from '../../ui/search-sheet';
 import { useListenable } from '../../ui/state';
 import { TextFormField } from '../../ui/text-fields';
 import { TextStyles } from '../../ui/text-styles';
@@ -51,7 +52,7 @@ export function PlanFields({ s, problem }: { s: VisitFormState; problem: string 
         items={s.purposeItems}
         onChanged={(v) => s.onPurpose(v)}
       />
-      <TextFormField controller={s.date} label="Visit Planned Date" readOnly onTap={() => void s.pickDate()} />
+      <DatePickField controller={s.date} label="Visit Planned Date" pick={() => void s.pickDate()} />
       <TextFormField controller={s.time} label="Visit Planned Time" readOnly onTap={() => void s.pickTime()} />
       <TextFormField controller={s.details} label="Planned Details of Visit" maxLines={5} />
     </>
