@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
-import { allowPosition, confirmOutcome, orderRecords, saveOrder, signedIn, writeOrder } from './order-steps';
+import {
+  addItem,
+  allowPosition,
+  confirmOutcome,
+  fillLogistics,
+  newOrderFromList,
+  openTab,
+  orderRecords,
+  pickCustomer,
+  saveOrder,
+  searchByGroup,
+  signedIn,
+  tabsShown,
+  writeOrder,
+} from './order-steps';
 
 /*
  * Saving an order as a sales employee does it on the phone: the LOGISTICS tab filled by finger,
@@ -68,5 +82,27 @@ describe('the three roads of an order', () => {
     expect(logins()).toEqual(['solimitapp']);
     expect(documentsOf('Drafts', postedBody().U_DeviceTransID as string)).toHaveLength(1);
     expect(errors).toEqual([]);
+  });
+
+  it("a cash customer's order keeps the name typed for it, in the ERP as on the screen", async () => {
+    const { page } = await signedIn(e2e, 'TZ002', allowPosition(e2e));
+    await newOrderFromList(page);
+    await tabsShown(page);
+    const top = await pickCustomer(page, 'C0101');
+    const name = top.getByRole('textbox', { name: 'Business Partner Name' });
+    await name.tap();
+    await page.keyboard.type('Asha Said');
+    await top.getByRole('textbox', { name: 'Customer Ref.No' }).fill('CASH-1');
+    await openTab(top, 'CONTENTS');
+    await top.getByRole('button', { name: 'Add item' }).tap();
+    await searchByGroup(page, 'Decorative', 'Emulsion');
+    await addItem(page, 'FG1002', '2');
+    await openTab(top, 'LOGISTICS');
+    await fillLogistics(page, top);
+    await saveOrder(top);
+    await confirmOutcome(page, 'Order Created Successfully !!..');
+    const id = postedBody().U_DeviceTransID as string;
+    expect(postedBody().CardName).toBe('Asha Said');
+    expect(documentsOf('Orders', id).map((o) => [o.CardCode, o.CardName])).toEqual([['C0101', 'Asha Said']]);
   });
 });
