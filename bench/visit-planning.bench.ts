@@ -18,7 +18,7 @@ const PICKER = '/selectionCustomer';
 const TILE = `[data-route="${PLANNER}"] [data-testid="visit-card"]`;
 const ROW = `[data-route="${PICKER}"] [data-testid="select-customer-row"]`;
 const TYPED = 'Tegeta Paint House 12';
-const KEY_BOUND = { value: 50, what: 'a keystroke answered within three frames' };
+const KEY_BOUND = { value: 16, what: 'a keystroke answered within one frame' };
 const LIGHT = { value: 800, what: 'a light page' };
 const elements = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
