@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precompress } from '../../scripts/build-plugins.ts';
 
-// The baseline page of `npm run bench`, built as the app is built (and compressed the same way).
+// The baseline pages of `npm run bench`, built as the app is built (and compressed the same way).
 export default defineConfig({
   root: import.meta.dirname,
   plugins: [react(), precompress()],
@@ -12,5 +12,9 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, '..', '.out', 'baseline'),
     emptyOutDir: true,
     manifest: true,
+    // The button page, and the page of the local database's writes.
+    rolldownOptions: {
+      input: { main: resolve(import.meta.dirname, 'index.html'), db: resolve(import.meta.dirname, 'db.html') },
+    },
   },
 });

@@ -17,7 +17,7 @@ import { FormsGallery } from './forms';
 /*
  * The kit gallery, for the end-to-end runs and the bench only. The address says what it shows:
  *   ?total=N&page=M  the list block over N rows of the kit stand-in, M rows a page (next links)
- *   ?seed=N          N stored notifications in the app's local database, then "seeded" on the body
+ *   ?seed=N          N stored notifications in the app's local database, then "seeded" (and the batch's time) on the body
  *   ?forms           the form pieces on a document screen (forms.tsx)
  */
 
@@ -95,7 +95,10 @@ async function seed(count: number): Promise<void> {
   }
   const db = new DataBaseHelper();
   await db.deleteNotifyAll();
+  // The batch's own time (the file open and its tables made by the delete before it), for the bench.
+  const t0 = performance.now();
   await db.insertNotification(stored);
+  document.body.dataset.insertMs = String(performance.now() - t0);
   document.body.dataset.seeded = String(count);
 }
 
