@@ -1,6 +1,6 @@
 import { EntityStore } from '../peers/erp/store';
 import { openQuickMenu, quotationSearch, screen, waitForRoute } from '../tests/e2e/steps';
-import { median, type BenchContext } from './context';
+import { median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
 import { onDashboard, timed } from './probe';
 
 /*
@@ -23,7 +23,7 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
   const print: number[] = [];
   let rows = 0;
   let nodes = 0;
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (throttled ? SLOW_RUNS : RUNS); i++) {
     ctx.peers.reset();
     const long = new EntityStore(ctx.peers.ctx)
       .all('Quotations')
@@ -40,7 +40,7 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
     const pdf = screen(page, SUMMARY).getByRole('button', { name: 'Convert to pdf' });
     await pdf.scrollIntoViewIfNeeded();
     print.push(
-      await timed(page, () => pdf.tap(), `!!document.querySelector('[data-route="/showpdf"] [data-page="1"]')`),
+      await timed(page, () => pdf.tap(), `!!document.querySelector('[data-route="/showpdf"] [data-page="1"][data-status="drawn"]')`),
     );
     await page.context().close();
   }
@@ -48,7 +48,12 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
   if (!throttled) ctx.report('quotation rows of six months', rows, 'rows');
   ctx.report(`${phone}: Search tapped to the rows drawn (median)`, median(search), 'ms');
   ctx.report(`${phone}: row tapped to the 24 lines of its summary (median)`, median(summary), 'ms');
-  ctx.report(`${phone}: "Convert to pdf" tapped to the print's first page drawn (median)`, median(print), 'ms');
+  ctx.report(
+    `${phone}: "Convert to pdf" tapped to the print's first page drawn (median)`,
+    median(print),
+    'ms',
+    throttled ? roundTrips(1, 0, "the print's download; the viewer's code and worker came when the summary opened") : undefined,
+  );
   if (!throttled) ctx.report('summary elements (24 lines)', nodes, 'elements');
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { screen, waitForRoute } from '../tests/e2e/steps';
-import { median, type BenchContext } from './context';
+import { median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
 import { onDashboard, timed } from './probe';
 
 /*
@@ -35,7 +35,7 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
   const details: number[] = [];
   const print: number[] = [];
   const nodes: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (throttled ? SLOW_RUNS : RUNS); i++) {
     ctx.peers.reset();
     const page = await onDashboard(ctx, 'TZ002', throttled);
     await screen(page, '/vormak_home').getByRole('button', { name: 'menu' }).tap();
@@ -69,7 +69,7 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
       await timed(
         page,
         () => order.getByRole('button', { name: 'Show PDF' }).tap(),
-        `!!document.querySelector('[data-route="/showpdf"] [data-page="1"]')`,
+        `!!document.querySelector('[data-route="/showpdf"] [data-page="1"][data-status="drawn"]')`,
       ),
     );
     await page.context().close();
@@ -77,7 +77,12 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
   const phone = throttled ? 'slow phone' : 'phone';
   ctx.report(`${phone}: Search tapped to the first of 20 orders drawn (median)`, median(search), 'ms');
   ctx.report(`${phone}: order tapped to its HEADER totals drawn (median)`, median(details), 'ms');
-  ctx.report(`${phone}: "Show PDF" tapped to the print's first page drawn (median)`, median(print), 'ms');
+  ctx.report(
+    `${phone}: "Show PDF" tapped to the print's first page drawn (median)`,
+    median(print),
+    'ms',
+    throttled ? roundTrips(1, 0, "the print's download; the viewer's code and worker came when the order opened") : undefined,
+  );
   ctx.report(`${phone}: order list elements with 20 rows loaded (most)`, Math.max(...nodes), 'elements');
 }
 

@@ -29,6 +29,8 @@ export interface PdfDocument {
 export interface PdfLoader {
   /** Rejects when the bytes are not a PDF that can be read. */
   load(bytes: Uint8Array): Promise<PdfDocument>;
+  /** Loads what the first document needs (the library, its worker's file) ahead of it, quietly. */
+  warm?(): void;
 }
 
 /**
@@ -71,6 +73,17 @@ export class PdfJsLoader implements PdfLoader {
       this.lib = null;
       throw e;
     }));
+  }
+
+  warm(): void {
+    void this.library()
+      .then(async (lib) => {
+        // The worker's file into the browser's cache, so that the first document's worker starts
+        // from there instead of waiting for the largest file of the viewer.
+        const src = lib.GlobalWorkerOptions.workerSrc;
+        if (src && typeof fetch === 'function') await (await fetch(src, { priority: 'low' })).arrayBuffer();
+      })
+      .catch(() => {});
   }
 
   async load(bytes: Uint8Array): Promise<PdfDocument> {

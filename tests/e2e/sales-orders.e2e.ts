@@ -134,6 +134,18 @@ describe('sales orders', () => {
     await details.getByText('2P10Net30').waitFor();
 
     // "Show PDF": the stand-in's print of this DocEntry in the viewer; the button waits for it.
+    // The viewer's code and the PDF worker came while the order was open, before the tap.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            ['/show-pdf-', '/pdf.worker.min-'].map((f) =>
+              performance.getEntriesByType('resource').some((e) => e.name.includes(f)),
+            ),
+          ),
+        { timeout: 15000 },
+      )
+      .toEqual([true, true]);
     await details.getByRole('tab', { name: 'HEADER' }).tap();
     await details.getByRole('button', { name: 'Show PDF' }).tap();
     const viewer = await waitForRoute(page, '/showpdf');

@@ -4,6 +4,7 @@ import { log } from '../../core/log';
 import type { ApprovalDetailsValue, DocumentApprovalValue } from '../../models/document';
 import { REPORT_FAILED_MESSAGE, RESTART_MESSAGE } from '../../models/failure';
 import { textForm } from '../../models/text-form';
+import { fetchViewerAhead } from '../../ui/print-ahead';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { documentHead } from '../../ui/document-head';
@@ -28,6 +29,7 @@ export class _SalesDetailsQuotState extends State<void> {
   failure: string | null = null;
   /** A print is being fetched: the three buttons show the spinner and ignore taps. */
   isLoading = false;
+  private stopAhead: () => void = () => {};
 
   constructor() {
     super(undefined);
@@ -55,7 +57,13 @@ export class _SalesDetailsQuotState extends State<void> {
     return this.loaded ? documentHead(SalesDetailsQuotState.docType, this.loaded, this.documentLines.length) : [];
   }
 
+  override dispose(): void {
+    this.stopAhead();
+  }
+
   override async initState(): Promise<void> {
+    // "Convert to pdf" opens the viewer: its code and the PDF worker come while the quotation is read.
+    this.stopAhead = fetchViewerAhead('/showpdf');
     log('isLoading:::', String(this.isLoading));
     const answer = await SalesDetailsQtAPi.getGlobalData(textForm(SalesDetailsQuotState.docEntry));
     // A failed read gives the document without any value, its lines too.

@@ -10,6 +10,7 @@ import type {
   SalesOrderDetailsValue,
 } from '../../models/sales-order';
 import { realText, textForm } from '../../models/text-form';
+import { fetchViewerAhead } from '../../ui/print-ahead';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { TabController } from '../../ui/tab-bars';
@@ -142,9 +143,15 @@ export function orderTotals(lines: readonly DocumentSalesOrdeValue[]) {
 export class _HeaderOrderstState extends State<void> {
   /** The print runs (until its viewer is closed). */
   isLoading = false;
+  private stopAhead: () => void = () => {};
 
   override initState(): void {
     this.setHeaderValues();
+    this.stopAhead = fetchViewerAhead('/showpdf');
+  }
+
+  override dispose(): void {
+    this.stopAhead();
   }
 
   setHeaderValues(): void {
