@@ -6,6 +6,7 @@ import { schemeStandIn } from './middleware/schemes';
 import { middlewareStandIn } from './middleware/stand-in';
 import { notesStandIn } from './middleware/notes';
 import { salesRepStandIn } from './middleware/sales-reps';
+import { attendanceStandIn } from './middleware/attendance';
 import { pushStandIn } from './push/push';
 import { relayStandIn } from './relay/stand-in';
 import { reportsStandIn } from './reports/reports';
@@ -26,6 +27,7 @@ export const standIns: StandIn[] = [
   fileUploadStandIn,
   notesStandIn,
   salesRepStandIn,
+  attendanceStandIn,
   geocodingStandIn,
   webPagesStandIn,
 ];

@@ -111,6 +111,7 @@ const built = [
   '/vormak_sales_quote',
   '/vormak_DashBoard',
   '/vormak_salesquotdetails',
+  '/vormak_attendance',
   '/vormak_others',
   '/vormak_salesorderdetails',
   '/vormak_approvals',

@@ -18,6 +18,7 @@ import type { RouteBuilder, RouteTable } from '../ui/navigator';
 import { reportRoutes } from '../features/reports';
 import { visitRoutes } from '../features/visits';
 import { salesRepRoutes } from '../features/sales-rep';
+import { attendanceRoutes } from '../features/attendance';
 
 /** The stand-in for the screens still to come; its code is loaded when one is first opened, not at start-up. */
 const notBuiltCode = screenModule(() => import('./not-built'));
@@ -49,7 +50,7 @@ export const allRoutesVormak = [
   ['/vormak_sales_quote', quotationRoutes['/vormak_sales_quote']],
   ['/vormak_DashBoard', homeRoutes['/vormak_DashBoard']],
   ['/vormak_salesquotdetails', quotationRoutes['/vormak_salesquotdetails']],
-  ['/vormak_attendance', notBuilt('/vormak_attendance', { title: 'Attendance' })],
+  ['/vormak_attendance', attendanceRoutes['/vormak_attendance']],
   ['/vormak_others', homeRoutes['/vormak_others']],
   ['/vormak_salesorderdetails', orderViewRoutes['/vormak_salesorderdetails']],
   ['/vormak_approvals', approvalRoutes['/vormak_approvals']],
