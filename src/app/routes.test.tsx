@@ -158,6 +158,7 @@ const built = [
   '/reports',
   '/depotperformance',
   '/PlanningPage',
+  '/approvalTask',
   '/CreateVisitPage',
   '/selectionCustomer',
   '/vormak_customerpage',

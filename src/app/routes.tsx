@@ -98,7 +98,7 @@ export const allRoutesVormak = [
   ['/reports', reportRoutes['/reports']],
   ['/depotperformance', depotRoutes['/depotperformance']],
   ['/PlanningPage', visitRoutes['/PlanningPage']],
-  ['/approvalTask', notBuilt('/approvalTask', { title: 'Approval Pending' })],
+  ['/approvalTask', visitRoutes['/approvalTask']],
   ['/checkoutPage', notBuilt('/checkoutPage', { title: 'Site Check-Out' })],
   ['/CreateVisitPage', visitRoutes['/CreateVisitPage']],
   ['/checkin', notBuilt('/checkin', { title: 'Checkin' })],

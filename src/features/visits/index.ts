@@ -29,6 +29,10 @@ export const visitRoutes = {
     () => import('./unplanned-visit-page'),
     (m) => createElement(m.UnplannedVisitPage, { title: 'Unplanned Visit' }),
   ),
+  '/approvalTask': lazyScreen(
+    () => import('./approval-task'),
+    (m) => createElement(m.ApprovalTask, { title: 'Approval Pending' }),
+  ),
   '/selectionCustomer': lazyScreen(
     () => import('./select-customer-page'),
     (m) => createElement(m.SelectCustomerPage, { title: 'Customers' }),
