@@ -1,11 +1,12 @@
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Schedule from '@mui/icons-material/Schedule';
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { DateRangeSearch } from '../../src/ui/date-range-search';
 import { formatHm, formatYmd, type DialogHandle } from '../../src/ui/dialogs';
 import { DialogHost, SnackBarHost } from '../../src/ui/hosts';
 import { PageController, PageView } from '../../src/ui/page-view';
 import { ScaffoldKey } from '../../src/ui/scaffold';
+import { DatePickField, SheetButtons } from '../../src/ui/search-sheet';
 import { State, useScreenState } from '../../src/ui/state';
 import { deliveryAppBar, DocumentTabFrame, TabController } from '../../src/ui/tab-bars';
 import { FormKey, required, TextController, unfocus } from '../../src/ui/text-controller';
@@ -28,15 +29,17 @@ class FormsState extends State<string> {
   readonly scaffoldKey = new ScaffoldKey();
   readonly tabs = new TabController(3);
   readonly pages = new PageController();
-  readonly fromDate = new TextController('', required('ENTER FROM DATE'));
-  readonly toDate = new TextController('', required('ENTER TO DATE'));
+  /** The kit's date-range search: its sheet, its two date fields (shown and kept yyyy-MM-dd). */
+  readonly range = new DateRangeSearch({
+    label: 'Search',
+    content: () => this.views.searchSheet(this),
+    forms: { shown: formatYmd },
+  });
   readonly customer = new TextController();
-  readonly searchForm = new FormKey(this.fromDate, this.toDate);
   readonly time = new TextController();
   readonly remark = new TextController('', required('Remarks field is mandatory'));
   readonly remarkForm = new FormKey(this.remark);
   readonly done: string[] = [];
-  private sheet: DialogHandle<void> | null = null;
   private remarkBox: DialogHandle<string> | null = null;
 
   constructor(private readonly views: Views) {
@@ -44,19 +47,7 @@ class FormsState extends State<string> {
   }
 
   showSheetSearch(): void {
-    this.fromDate.clear();
-    this.toDate.clear();
-    this.searchForm.clearErrors();
-    this.sheet = this.dialogs.showSheet({
-      label: 'Search',
-      dismissible: false,
-      content: () => this.views.searchSheet(this),
-    });
-  }
-
-  async pickDate(field: TextController): Promise<void> {
-    const day = await this.dialogs.showDatePicker().closed;
-    if (day) field.text = formatYmd(day);
+    this.range.open();
   }
 
   async pickTime(): Promise<void> {
@@ -65,13 +56,12 @@ class FormsState extends State<string> {
   }
 
   validateSearch(): void {
-    if (!this.searchForm.validate()) return;
-    this.sheet?.close();
-    this.done.push(`search ${this.fromDate.text} ${this.toDate.text}`);
+    const search = this.range.begin();
+    if (search) this.done.push(`search ${search.from} ${search.to}`);
   }
 
   cancelSearch(): void {
-    this.sheet?.close();
+    this.range.close();
   }
 
   async showRemark(): Promise<void> {
@@ -100,29 +90,22 @@ const views: Views = {
   searchSheet: (s) => (
     <Box sx={{ p: 2 }}>
       <Typography sx={{ mb: 1 }}>Choose from date</Typography>
-      <TextFormField
-        controller={s.fromDate}
+      <DatePickField
+        controller={s.range.from.text}
         label="Choose from date"
-        readOnly
-        onTap={() => void s.pickDate(s.fromDate)}
-        suffixIcon={{ icon: <CalendarMonth />, label: 'from date', onPressed: () => void s.pickDate(s.fromDate) }}
+        iconLabel="from date"
+        pick={() => void s.range.from.pick()}
       />
       <Typography sx={{ mt: 2, mb: 1 }}>Choose to date</Typography>
-      <TextFormField
-        controller={s.toDate}
+      <DatePickField
+        controller={s.range.to.text}
         label="Choose to date"
-        readOnly
-        onTap={() => void s.pickDate(s.toDate)}
-        suffixIcon={{ icon: <CalendarMonth />, label: 'to date', onPressed: () => void s.pickDate(s.toDate) }}
+        iconLabel="to date"
+        pick={() => void s.range.to.pick()}
       />
       <Typography sx={{ mt: 2, mb: 1 }}>Customer name</Typography>
       <TextFormField controller={s.customer} label="Customer name" />
-      <Row>
-        <Button onClick={() => s.cancelSearch()}>Cancel</Button>
-        <Button variant="contained" onClick={() => s.validateSearch()}>
-          Search
-        </Button>
-      </Row>
+      <SheetButtons onCancel={() => s.cancelSearch()} onAction={() => s.validateSearch()} />
     </Box>
   ),
   remarkDialog: (s) => (
