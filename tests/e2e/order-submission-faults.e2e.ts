@@ -74,6 +74,24 @@ describe('what goes wrong', () => {
     ).toEqual(new Set([id]));
   });
 
+  it("a gateway's 200 page in place of the post's answer: no success anywhere, nothing written, and Save posts it once", async () => {
+    const { page } = await signedIn(e2e, 'TZ002', allowPosition(e2e));
+    const top = await writeOrder(page, 'C0104', '12');
+    await loseNextAnswer(page, '**/b1s/v1/Orders', 'POST', { gatewayPage: true });
+    await saveOrder(top);
+    await waitForSnackBar(page, "The server's answer could not be read; the order may have arrived");
+    expect(await page.getByText('Created Successfully').count()).toBe(0);
+    expect(orderPosts()).toEqual([]);
+    await top.getByText(HOLD).waitFor();
+    await expect
+      .poll(() => top.getByRole('button', { name: 'Save', exact: true }).getAttribute('aria-busy'))
+      .toBe('false');
+    await saveOrder(top);
+    await confirmOutcome(page, 'Order Created Successfully !!..');
+    expect(orderPosts()).toHaveLength(1);
+    expect(documentsOf('Orders', postedBody().U_DeviceTransID as string)).toHaveLength(1);
+  });
+
   it('the credit query failing: no post at all, a message, and the order still on the screen', async () => {
     const { page } = await signedIn(e2e, 'TZ002', allowPosition(e2e));
     const top = await writeOrder(page, 'C0102', '6');

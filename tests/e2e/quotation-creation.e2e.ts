@@ -1,10 +1,10 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { EntityStore } from '../../peers/erp/store';
 import { QUOTATION_POST_KEYS } from '../support/quotations';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
-import { addItem, pickCustomer, picker, searchItems, shown, tab } from './quotation-steps';
+import { addItem, pickCustomer, picker, pickerAtRest, searchItems, shown, tab } from './quotation-steps';
 import { loseNextAnswer, openQuickMenu, signInAs, waitForRoute, waitForSnackBar } from './steps';
 
 const HOLD = 'Sent with no answer yet: it stays as sent until Save checks it.';
@@ -194,6 +194,38 @@ describe('quotation creation in Chromium', () => {
     expect(posts('/b1s/v1/Quotations')).toHaveLength(2);
     await expect.poll(() => store().all('U_OSCH').length).toBe(1);
   });
+
+  it.each<[string, (route: Route) => Promise<void>]>([
+    ['answered 500', (route) => route.fulfill({ status: 500, body: 'down' })],
+    [
+      'answered with a page that is not JSON',
+      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html/>' }),
+    ],
+    ['dropped', (route) => route.abort('connectionreset')],
+  ])(
+    'the main groups %s: the group sheet says so, Try again fills them, and the back key closes it',
+    async (_what, fail) => {
+      const page = await newQuotation();
+      let failed = 0;
+      await page.route('**/b1s/v1/U_PRDMAINGRP*', (route) => (failed++ === 0 ? fail(route) : route.fallback()));
+      await pickCustomer(page, 'C0105');
+      await tab(page, 'CONTENTS');
+      await shown(page).getByRole('button', { name: 'Add item' }).tap();
+      await picker(page).waitFor();
+      await pickerAtRest(page);
+      await shown(page).getByRole('button', { name: 'Search by group' }).tap();
+      const sheet = page.getByRole('dialog', { name: 'Search items' });
+      await sheet.getByRole('alert').filter({ hasText: 'The product groups could not be read!!..' }).waitFor();
+      await expectReadable(page);
+      await sheet.getByRole('button', { name: 'Try again' }).tap();
+      await sheet.getByRole('alert').waitFor({ state: 'detached' });
+      await sheet.getByRole('combobox', { name: 'Select Main Group: ' }).tap();
+      await page.getByRole('option', { name: 'Decorative' }).tap();
+      await page.goBack();
+      await sheet.waitFor({ state: 'detached' });
+      await picker(page).waitFor();
+    },
+  );
 
   it('the picker pages through 45 items 20 at a time by finger, and the filter finds an item of the third page', async () => {
     const page = await newQuotation();
