@@ -233,6 +233,18 @@ describe('the line entry sheet and the line list', () => {
     expect([ContentCreationState.itemsDetails, ui.dialogs.top?.label, s.pageIndex]).toEqual([[], 'Add item', 1]);
   });
 
+  it('keeps its entry and update sheets open on a tap outside or the back key: only Cancel or a valid OK closes them', async () => {
+    pickCustomer('C0003');
+    const s = await contents();
+    await search(s, { text: 'FG1002' });
+    await addLine(s, 'FG1002', '2');
+    await s.onItemTap(item(s, 'FG1002'));
+    ui.dialogs.dismissTop();
+    s.showBottomSheetUpdate(0);
+    ui.dialogs.dismissTop();
+    expect(ui.dialogs.open.map((d) => d.label)).toEqual(['Add item', 'Update item']);
+  });
+
   it('OK adds one line taxed O1 at 18 %, back on the line list with the totals; a double tap adds one', async () => {
     pickCustomer('C0003');
     const s = await contents();

@@ -418,6 +418,20 @@ describe('the contents tab', () => {
     expect(ui.dialogs.open).toHaveLength(1);
   });
 
+  it('closes its entry and edit sheets on a tap outside or the back key, adding or changing nothing', async () => {
+    pickCustomer();
+    const s = await contents();
+    await search(s, { text: 'FG1002' });
+    expect(await addLine(s, 'FG1002', '10')).toBe(true);
+    await s.onItemTap(item(s, 'FG1002'));
+    expect(ui.dialogs.dismissTop()).toBe(true);
+    s.showBottomSheetUpdate(0);
+    expect(ui.dialogs.dismissTop()).toBe(true);
+    expect([ui.dialogs.open.length, ContentOrderCreationState.itemsDetails.length, priceRequests().length]).toEqual([
+      0, 1, 1,
+    ]);
+  });
+
   it('adds one line for a double tap on OK', async () => {
     pickCustomer();
     const s = await contents();
