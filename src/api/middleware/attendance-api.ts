@@ -1,4 +1,5 @@
 import { log } from '../../core/log';
+import { resetsToLaunch } from '../../core/session-values';
 import { AttendanceModal } from '../../models/attendance';
 import { parseObject } from '../../models/read';
 import { appInterfaceAddress, appInterfaceCall } from './app-interface';
@@ -45,3 +46,6 @@ export class AttendanceAPi {
   }
 }
 
+
+// The last attendance sent (its position and comment) is the signed-in user's: a logout forgets it.
+resetsToLaunch(AttendanceAPi);
