@@ -19,6 +19,7 @@ import { reportRoutes } from '../features/reports';
 import { visitRoutes } from '../features/visits';
 import { salesRepRoutes } from '../features/sales-rep';
 import { attendanceRoutes } from '../features/attendance';
+import { accountRoutes } from '../features/account';
 
 /** The stand-in for the screens still to come; its code is loaded when one is first opened, not at start-up. */
 const notBuiltCode = screenModule(() => import('./not-built'));
@@ -39,14 +40,14 @@ export const allRoutesVormak = [
   ['/vormak_allProduct', homeRoutes['/vormak_allProduct']],
   ['/vormak_cart', homeRoutes['/vormak_cart']],
   ['/vormak_discover', homeRoutes['/vormak_discover']],
-  ['/vormak_forgotPassword', notBuilt('/vormak_forgotPassword')],
-  ['/vormak_forgotPasswordSuccess', notBuilt('/vormak_forgotPasswordSuccess')],
+  ['/vormak_forgotPassword', accountRoutes['/vormak_forgotPassword']],
+  ['/vormak_forgotPasswordSuccess', accountRoutes['/vormak_forgotPasswordSuccess']],
   ['/vormak_home', homeRoutes['/vormak_home']],
   ['/vormak_notification', notificationRoutes['/vormak_notification']],
   ['/vormak_profile', homeRoutes['/vormak_profile']],
   ['/vormak_search', homeRoutes['/vormak_search']],
   ['/vormak_signIn', signInRoutes['/vormak_signIn']],
-  ['/vormak_signUp', notBuilt('/vormak_signUp')],
+  ['/vormak_signUp', accountRoutes['/vormak_signUp']],
   ['/vormak_sales_quote', quotationRoutes['/vormak_sales_quote']],
   ['/vormak_DashBoard', homeRoutes['/vormak_DashBoard']],
   ['/vormak_salesquotdetails', quotationRoutes['/vormak_salesquotdetails']],
