@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { DAR_ES_SALAAM, fillLogistics, openTab, searchByGroup, shown, tabsShown } from '../tests/e2e/order-steps';
 import { openDrawerEntry, waitForRoute } from '../tests/e2e/steps';
-import { median, type BenchContext } from './context';
-import { onDashboard, timed } from './probe';
+import { median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
+import { onDashboard, roundTripsInRow, timed } from './probe';
 
 /*
  * The demo sales employee writes an order as on the phone: from "+" on Sales Orders until the
@@ -26,6 +26,8 @@ interface Times {
   customer: number;
   line: number;
   save: number;
+  /** The save's round trips in a row. */
+  saveTrips: number;
 }
 
 /** One order written from "+" on Sales Orders and saved; the outcome dialog's OK leads back there. */
@@ -72,14 +74,15 @@ async function writeAndSave(page: Page, customer: string, outcome: string): Prom
     () => top.getByRole('button', { name: 'Save', exact: true }).tap(),
     dialogSays(outcome),
   );
+  const saveTrips = await roundTripsInRow(page);
   await page.getByRole('dialog', { name: outcome }).getByRole('button', { name: 'OK' }).tap();
-  return { plus, customer: picked, line, save };
+  return { plus, customer: picked, line, save, saveTrips };
 }
 
 async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
   const first: Times[] = [];
   const creditDays: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (throttled ? SLOW_RUNS : RUNS); i++) {
     ctx.peers.reset();
     const page = await onDashboard(ctx, 'TZ002', throttled);
     await page.context().grantPermissions(['geolocation'], { origin: ctx.origin });
@@ -97,7 +100,14 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
   ctx.report(`${phone}: "+" tapped to the HEADER of a new order usable, first order (median)`, of('plus'), 'ms');
   ctx.report(`${phone}: customer tapped to the HEADER showing it (median)`, of('customer'), 'ms');
   ctx.report(`${phone}: quantity's OK tapped to the line priced and drawn (median)`, of('line'), 'ms');
-  ctx.report(`${phone}: Save tapped to "Order Created" (median)`, of('save'), 'ms');
+  // Its bound: the save's round trips in a row at the slow phone's latency, and 300 ms of work.
+  const trips = Math.round(of('saveTrips'));
+  ctx.report(
+    `${phone}: Save tapped to "Order Created" (median)`,
+    of('save'),
+    'ms',
+    throttled ? roundTrips(trips, 300, 'the round trips in a row the save made') : undefined,
+  );
   ctx.report(`${phone}: Save tapped to the credit-days draft's dialog (median)`, median(creditDays), 'ms');
 }
 

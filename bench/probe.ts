@@ -228,3 +228,27 @@ export async function keystrokes(page: Page, text: string): Promise<number[]> {
   }
   return page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes);
 }
+
+/**
+ * The round trips in a row of the last `timed` road: the page's requests made between its tap and
+ * its end, counted as waves (a request that starts only after the wave before it has ended begins
+ * the next), so that requests side by side count once.
+ */
+export function roundTripsInRow(page: Page): Promise<number> {
+  return page.evaluate(`(() => {
+    const w = window;
+    const seen = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= w.benchAt && e.responseEnd <= w.benchDone)
+      .sort((a, b) => a.startTime - b.startTime);
+    let waves = 0;
+    let end = -Infinity;
+    for (const e of seen) {
+      if (e.startTime >= end) {
+        waves++;
+        end = e.responseEnd;
+      } else end = Math.max(end, e.responseEnd);
+    }
+    return waves;
+  })()`) as Promise<number>;
+}
