@@ -1,0 +1,185 @@
+import type { Locator, Page } from 'playwright-core';
+import { STOCK_SCENARIO } from '../peers/data/stock-deliveries';
+import { openDrawerEntry, screen } from '../tests/e2e/steps';
+import { median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
+import { onDashboard, timed } from './probe';
+
+/*
+ * The stock list and the open deliveries with 2,000 rows behind them, by finger from the
+ * dashboard: from the sheet's Search (stock) or the drawer's "Deliveries" to the frame that shows
+ * the first rows; each next page, from the scroll that reached the end to the frame that shows its
+ * rows, until 1,000 rows are loaded; each key typed into the filter box over those 1,000 rows to
+ * the next frame; and how many elements the page holds. On the e2e phone and on the slow phone.
+ */
+
+const LOADED = 1000;
+/** A keystroke's work within one frame. */
+const KEY_BOUND = { value: 16, what: 'one frame' };
+const NODE_BOUND = { value: 800, what: 'a light page' };
+
+interface ListRun {
+  first: number;
+  pages: number[];
+  keys: number[];
+  nodes: number;
+}
+
+const elements = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** The rows the list holds (loaded and passing the filter), from the windowed list's set size. */
+const listed = (list: Locator) =>
+  list
+    .locator('[role="listitem"]')
+    .first()
+    .getAttribute('aria-setsize')
+    .then(Number)
+    .catch(() => 0);
+
+/**
+ * Scrolls the list to its end page after page until `LOADED` rows are in; for each page the
+ * milliseconds from the scroll that reached the end to the frame after its rows joined.
+ */
+async function loadByScrolling(list: Locator): Promise<number[]> {
+  const scroller = list.getByTestId('list-scroller');
+  const times: number[] = [];
+  while ((await listed(list)) < LOADED) {
+    const before = await listed(list);
+    // Kept as source text: the page runs it as it stands, not as this process compiled it.
+    const ms = await scroller.evaluate(
+      `(el, n) => new Promise((done) => {
+        const start = performance.now();
+        const seen = () => {
+          const item = el.querySelector('[role="listitem"]');
+          if (item && Number(item.getAttribute('aria-setsize')) > n) {
+            requestAnimationFrame(() => {
+              const ch = new MessageChannel();
+              ch.port1.onmessage = () => done(performance.now() - start);
+              ch.port2.postMessage(null);
+            });
+          } else requestAnimationFrame(seen);
+        };
+        el.scrollTop = el.scrollHeight;
+        requestAnimationFrame(seen);
+      })`,
+      before,
+    );
+    times.push(Number(ms));
+  }
+  return times;
+}
+
+/** Each key typed into the focused box, from its key-down to the frame after its input event. */
+async function keystrokes(page: Page, text: string): Promise<number[]> {
+  await page.evaluate(`(() => {
+    const w = window;
+    w.keyTimes = [];
+    window.addEventListener('keydown', () => (w.keyDown = performance.now()), true);
+    window.addEventListener('input', () =>
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => w.keyTimes.push(performance.now() - w.keyDown);
+        ch.port2.postMessage(null);
+      }),
+    );
+  })()`);
+  for (let i = 0; i < text.length; i++) {
+    await page.keyboard.type(text[i]);
+    await page.waitForFunction((n) => (window as unknown as { keyTimes: number[] }).keyTimes.length > n, i, {
+      polling: 50,
+    });
+  }
+  return page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes);
+}
+
+async function stockRun(ctx: BenchContext, throttled: boolean): Promise<ListRun> {
+  ctx.peers.reset(STOCK_SCENARIO);
+  const page = await onDashboard(ctx, 'TZ002', throttled);
+  await openDrawerEntry(page, 'Stock At Warehouse');
+  const list = screen(page, '/vormak_stockItem');
+  await list.getByRole('button', { name: 'filter' }).tap();
+  const search = page.getByRole('dialog', { name: 'Filter items' }).getByRole('button', { name: 'Search' });
+  await search.waitFor();
+  const first = await timed(page, () => search.tap(), `!!document.querySelector('[data-testid="stock-row"]')`);
+  const pages = await loadByScrolling(list);
+  await list.getByRole('textbox', { name: 'Filter for Items' }).tap();
+  const keys = await keystrokes(page, 'bulk floor coat 7');
+  const nodes = await elements(page);
+  await page.context().close();
+  return { first, pages, keys, nodes };
+}
+
+async function deliveriesRun(ctx: BenchContext, throttled: boolean): Promise<ListRun> {
+  ctx.peers.reset(STOCK_SCENARIO);
+  const page = await onDashboard(ctx, 'TZ002', throttled);
+  const first = await timed(
+    page,
+    () => openDrawerEntry(page, 'Deliveries'),
+    `!!document.querySelector('[data-route="/delivey"] [data-testid="delivery-row"]')`,
+  );
+  const list = screen(page, '/delivey');
+  const pages = await loadByScrolling(list);
+  await list.getByRole('textbox', { name: 'Search for Delivery' }).tap();
+  const keys = await keystrokes(page, 'kilimani hardware');
+  const nodes = await elements(page);
+  await page.context().close();
+  return { first, pages, keys, nodes };
+}
+
+function report(ctx: BenchContext, phone: string, what: string, start: string, runs: ListRun[], slow: boolean) {
+  const pages = runs.flatMap((r) => r.pages);
+  const keys = runs.flatMap((r) => r.keys);
+  const trip = (w: string) => (slow ? roundTrips(1, 0, w) : undefined);
+  ctx.report(
+    `${phone}: ${what}: ${start} to the first rows drawn (median)`,
+    median(runs.map((r) => r.first)),
+    'ms',
+    trip('the first page'),
+  );
+  ctx.report(
+    `${phone}: ${what}: end of the list reached to the next page drawn (median)`,
+    median(pages),
+    'ms',
+    trip('the next page'),
+  );
+  ctx.report(
+    `${phone}: ${what}: end of the list reached to the next page drawn (worst)`,
+    Math.max(...pages),
+    'ms',
+    trip('the next page'),
+  );
+  ctx.report(
+    `${phone}: ${what}: filter keystroke over ${LOADED} rows to the next frame (median)`,
+    median(keys),
+    'ms',
+    KEY_BOUND,
+  );
+  ctx.report(
+    `${phone}: ${what}: filter keystroke over ${LOADED} rows to the next frame (worst)`,
+    Math.max(...keys),
+    'ms',
+    KEY_BOUND,
+  );
+  ctx.report(
+    `${phone}: ${what}: elements in the page with ${LOADED} rows loaded (most)`,
+    Math.max(...runs.map((r) => r.nodes)),
+    'elements',
+    NODE_BOUND,
+  );
+}
+
+export default async function stockDeliveries(ctx: BenchContext): Promise<void> {
+  // Loading 1,000 rows takes fifty pages: fewer runs than the other figures, at least two.
+  const runs = Math.max(2, Math.min(SLOW_RUNS, 3));
+  for (const throttled of [false, true]) {
+    const phone = throttled ? 'slow phone' : 'phone';
+    const stock: ListRun[] = [];
+    const deliveries: ListRun[] = [];
+    for (let i = 0; i < runs; i++) {
+      stock.push(await stockRun(ctx, throttled));
+      deliveries.push(await deliveriesRun(ctx, throttled));
+    }
+    report(ctx, phone, 'stock', 'Search tapped', stock, throttled);
+    report(ctx, phone, 'deliveries', '"Deliveries" tapped', deliveries, throttled);
+  }
+  ctx.peers.reset();
+}
