@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { STOCK_SCENARIO } from '../peers/data/stock-deliveries';
 import { openDrawerEntry, screen } from '../tests/e2e/steps';
 import { median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
-import { onDashboard, timed } from './probe';
+import { keystrokes, onDashboard, timed } from './probe';
 
 /*
  * The stock list and the open deliveries with 2,000 rows behind them, by finger from the
@@ -41,54 +41,33 @@ const listed = (list: Locator) =>
  */
 async function loadByScrolling(list: Locator): Promise<number[]> {
   const scroller = list.getByTestId('list-scroller');
+  // Kept as source text: the page runs it as it stands, not as this process compiled it.
+  await list.page().evaluate(`window.benchNextPage = (el, n) => new Promise((done) => {
+    const start = performance.now();
+    const seen = () => {
+      const item = el.querySelector('[role="listitem"]');
+      if (item && Number(item.getAttribute('aria-setsize')) > n) {
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => done(performance.now() - start);
+          ch.port2.postMessage(null);
+        });
+      } else requestAnimationFrame(seen);
+    };
+    el.scrollTop = el.scrollHeight;
+    requestAnimationFrame(seen);
+  })`);
   const times: number[] = [];
   while ((await listed(list)) < LOADED) {
     const before = await listed(list);
-    // Kept as source text: the page runs it as it stands, not as this process compiled it.
     const ms = await scroller.evaluate(
-      `(el, n) => new Promise((done) => {
-        const start = performance.now();
-        const seen = () => {
-          const item = el.querySelector('[role="listitem"]');
-          if (item && Number(item.getAttribute('aria-setsize')) > n) {
-            requestAnimationFrame(() => {
-              const ch = new MessageChannel();
-              ch.port1.onmessage = () => done(performance.now() - start);
-              ch.port2.postMessage(null);
-            });
-          } else requestAnimationFrame(seen);
-        };
-        el.scrollTop = el.scrollHeight;
-        requestAnimationFrame(seen);
-      })`,
+      (el, n) =>
+        (window as unknown as { benchNextPage: (e: Element, n: number) => Promise<number> }).benchNextPage(el, n),
       before,
     );
-    times.push(Number(ms));
+    times.push(ms);
   }
   return times;
-}
-
-/** Each key typed into the focused box, from its key-down to the frame after its input event. */
-async function keystrokes(page: Page, text: string): Promise<number[]> {
-  await page.evaluate(`(() => {
-    const w = window;
-    w.keyTimes = [];
-    window.addEventListener('keydown', () => (w.keyDown = performance.now()), true);
-    window.addEventListener('input', () =>
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => w.keyTimes.push(performance.now() - w.keyDown);
-        ch.port2.postMessage(null);
-      }),
-    );
-  })()`);
-  for (let i = 0; i < text.length; i++) {
-    await page.keyboard.type(text[i]);
-    await page.waitForFunction((n) => (window as unknown as { keyTimes: number[] }).keyTimes.length > n, i, {
-      polling: 50,
-    });
-  }
-  return page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes);
 }
 
 async function stockRun(ctx: BenchContext, throttled: boolean): Promise<ListRun> {

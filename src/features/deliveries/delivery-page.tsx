@@ -44,32 +44,39 @@ function DeliveryCard({ row, s }: { row: DeliveryModaleValue; s: DeliveryPageSta
   );
 }
 
-/** The open deliveries with their search box. */
-export function DeliveryPage({ title = 'Delivey Details' }: { title?: string }) {
-  const s = useScreenState(() => new DeliveryPageState(title));
+/** The list with its box; it alone follows the list's changes, not the screen's frame. */
+function DeliveryRows({ s }: { s: DeliveryPageState }) {
   useListenable(s.list);
   const renderRow = useNextPageRow(s.list, (row: DeliveryModaleValue) => <DeliveryCard row={row} s={s} />);
   return (
+    <ListBlock
+      controller={s.list}
+      label="Deliveries"
+      data-testid="delivery-list"
+      estimateRowHeight={64}
+      rowKey={(row) => row.docEntry}
+      loading={<ThreeBounce color={themeValues.primary} size={Screens.heigth() * 0.06} />}
+      empty={NO_DELIVERIES}
+      search={{
+        hint: 'Search for Delivery',
+        leading: (
+          <IconButton aria-label="search" onClick={() => void s.searchData()}>
+            <Search sx={{ color: colors.onSurface }} />
+          </IconButton>
+        ),
+        sx: { ...TextStyles.bodytextBlack1(), borderBottom: `1px solid ${colors.grey300}` },
+      }}
+      renderRow={renderRow}
+    />
+  );
+}
+
+/** The open deliveries with their search box. */
+export function DeliveryPage({ title = 'Delivey Details' }: { title?: string }) {
+  const s = useScreenState(() => new DeliveryPageState(title));
+  return (
     <Scaffold scaffoldKey={s.scaffoldKey} appBar={appBar(null, s.scaffoldKey, s.widget)} drawer={roleDrawer()}>
-      <ListBlock
-        controller={s.list}
-        label="Deliveries"
-        data-testid="delivery-list"
-        estimateRowHeight={64}
-        rowKey={(row, i) => `${row.docEntry}-${i}`}
-        loading={<ThreeBounce color={themeValues.primary} size={Screens.heigth() * 0.06} />}
-        empty={NO_DELIVERIES}
-        search={{
-          hint: 'Search for Delivery',
-          leading: (
-            <IconButton aria-label="search" onClick={() => void s.searchData()}>
-              <Search sx={{ color: colors.onSurface }} />
-            </IconButton>
-          ),
-          sx: { ...TextStyles.bodytextBlack1(), borderBottom: `1px solid ${colors.grey300}` },
-        }}
-        renderRow={renderRow}
-      />
+      <DeliveryRows s={s} />
     </Scaffold>
   );
 }

@@ -45,7 +45,7 @@ export function ItemsDetails({ title = 'Item Details' }: { title?: string }) {
         controller={s.list}
         label="Items"
         estimateRowHeight={72}
-        rowKey={(row, i) => `${row.itemCode}-${i}`}
+        rowKey={(row) => row.itemCode}
         onRefresh={false}
         loading={<ThreeBounce color={themeValues.primary} size={Screens.heigth() * 0.06} />}
         search={

@@ -55,34 +55,44 @@ function StockRow({ row, s }: { row: StockValue; s: StockItemState }) {
   );
 }
 
-/** The stock list with its filter box and filter sheet. */
-export function StockItem({ title = 'Stock' }: { title?: string }) {
-  const s = useScreenState(() => new StockItemState(title, (st) => <FilterSheet s={st} />));
+/**
+ * The list under the filter box. It alone follows the list's changes, so that a keystroke in the
+ * box redraws the list and not the screen's frame around it.
+ */
+function StockRows({ s }: { s: StockItemState }) {
   useListenable(s.list);
   const renderRow = useNextPageRow(s.list, (row: StockValue) => <StockRow row={row} s={s} />);
   return (
+    <ListBlock
+      controller={s.list}
+      label="Items"
+      data-testid="stock-list"
+      estimateRowHeight={58}
+      rowKey={(row) => row.itemCode}
+      onRefresh={false}
+      // No busy sign while the search runs: the box stands over an empty list.
+      loading={<></>}
+      empty={NO_DATA_FOUND}
+      search={{
+        hint: 'Filter for Items',
+        leading: (
+          <IconButton aria-label="filter" onClick={() => s.bottomSheetMainSubGroup()}>
+            <FilterList sx={{ color: colors.onSurface }} />
+          </IconButton>
+        ),
+        sx: { ...TextStyles.bodytextBlack1(), borderBottom: `1px solid ${colors.grey300}` },
+      }}
+      renderRow={renderRow}
+    />
+  );
+}
+
+/** The stock list with its filter box and filter sheet. */
+export function StockItem({ title = 'Stock' }: { title?: string }) {
+  const s = useScreenState(() => new StockItemState(title, (st) => <FilterSheet s={st} />));
+  return (
     <Scaffold scaffoldKey={s.scaffoldKey} appBar={appBar(null, s.scaffoldKey, s.widget)} drawer={roleDrawer()}>
-      <ListBlock
-        controller={s.list}
-        label="Items"
-        data-testid="stock-list"
-        estimateRowHeight={58}
-        rowKey={(row, i) => `${row.itemCode}-${i}`}
-        onRefresh={false}
-        // No busy sign while the search runs: the box stands over an empty list.
-        loading={<></>}
-        empty={NO_DATA_FOUND}
-        search={{
-          hint: 'Filter for Items',
-          leading: (
-            <IconButton aria-label="filter" onClick={() => s.bottomSheetMainSubGroup()}>
-              <FilterList sx={{ color: colors.onSurface }} />
-            </IconButton>
-          ),
-          sx: { ...TextStyles.bodytextBlack1(), borderBottom: `1px solid ${colors.grey300}` },
-        }}
-        renderRow={renderRow}
-      />
+      <StockRows s={s} />
     </Scaffold>
   );
 }
