@@ -163,6 +163,8 @@ const built = [
   '/PlanningPage',
   '/approvalTask',
   '/CreateVisitPage',
+  '/checkin',
+  '/checkedin',
   '/selectionCustomer',
   '/vormak_customerpage',
   '/createCustomer',

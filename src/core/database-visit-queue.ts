@@ -17,6 +17,31 @@ export const visitQueueTables = {
     ]);
   },
 
+  /**
+   * The online refresh of the cached visits: the current sales person's rows become the fetched
+   * ones, except that the rows of visits with an open queued check-in stay (the upload needs them)
+   * and a fetched visit among those is stored marked "yes", so the picker keeps it hidden. All in
+   * one transaction: a failure leaves the cache as it was.
+   */
+  refreshAproveCust(list: readonly GetActivityApvdData[], queued: readonly number[]): Promise<void> {
+    const open = new Set(queued);
+    const kept = queued.length === 0 ? '' : ` AND ClgCode NOT IN (${queued.map(() => '?').join(', ')})`;
+    return writeAll([
+      { sql: `DELETE FROM ApprovedCustomer WHERE slpCode = ?${kept}`, params: [GetValues.slpCode, ...queued] },
+      ...list.flatMap((v) =>
+        open.has(v.clgCode)
+          ? [
+              {
+                sql: 'DELETE FROM ApprovedCustomer WHERE ClgCode = ? AND slpCode = ?',
+                params: [v.clgCode, GetValues.slpCode],
+              },
+              insertStep('ApprovedCustomer', { ...v.toMap(), status: 'yes' }),
+            ]
+          : [insertStep('ApprovedCustomer', v.toMap())],
+      ),
+    ]);
+  },
+
   dltAprovcust(): Promise<void> {
     return write('DELETE FROM ApprovedCustomer WHERE slpCode = ?', [GetValues.slpCode]);
   },
@@ -60,6 +85,24 @@ export const visitQueueTables = {
       // The rows hold positions and addresses: only how many there are is logged.
       log('PostCheckInModel: ', await rowCount(d, 'PostCheckInModel'));
       return id;
+    });
+  },
+
+  /**
+   * An offline check-in: the visit's queue row replaced and its cached row marked "yes", both in
+   * one transaction, so either both are stored or neither is.
+   */
+  saveCheckin(model: CheckinModel): Promise<void> {
+    return withDb(async (d) => {
+      await d.batch([
+        { sql: 'DELETE FROM PostCheckInModel WHERE clgcode = ?', params: [model.clgcode] },
+        insertStep('PostCheckInModel', model.toMap()),
+        {
+          sql: "UPDATE ApprovedCustomer SET status = 'yes' WHERE ClgCode = ? AND slpCode = ?",
+          params: [model.clgcode, GetValues.slpCode],
+        },
+      ]);
+      log('PostCheckInModel: ', await rowCount(d, 'PostCheckInModel'));
     });
   },
 

@@ -80,7 +80,7 @@ function isClientFile(path: string): boolean {
  * the client's files are still served to it (from the stand-in process, as from the phone's
  * storage). Every request to a server fails as it does without a network.
  */
-async function goOffline(context: BrowserContext, origin: string): Promise<void> {
+export async function goOffline(context: BrowserContext, origin: string): Promise<void> {
   await context.setOffline(true);
   // Newer Chromium builds keep navigator.onLine true under the emulated offline state; the phone's
   // connectivity facility reads it, so the page is told the truth before any script runs.

@@ -165,7 +165,7 @@ export class GetContAPi {
   }
 }
 
-/** The user's open visits, whatever their plan day. */
+/** The user's open visits, whatever their plan day, earliest check-in first (the check-out takes the first). */
 export class GetCheckedINAPi {
   static getGlobalData(): Promise<GetCheckedINModel> {
     return read(
@@ -173,7 +173,8 @@ export class GetCheckedINAPi {
       () =>
         'Select T0.ClgCode, T0.CardCode , CardName,T2.Name VisitReg,CntctTime,CntctDate,T0.Details,CntctSbjct ' +
         'From oclg T0 Inner Join OCRD T1 on T0.CardCode = T1.CardCode Inner Join OCLS T2 on T2.Code = T0.CntctSbjct ' +
-        `where T0.slpcode = ${sqlInt(GetValues.slpCode, 'sales-person code')} and U_CheckedIn = 'Yes' and U_Status = 'A' `,
+        `where T0.slpcode = ${sqlInt(GetValues.slpCode, 'sales-person code')} and U_CheckedIn = 'Yes' and U_Status = 'A' ` +
+        'order by T0.CntctDate, T0.CntctTime, T0.ClgCode',
       GetCheckedINData.fromJson,
       (r) => RowsResult.fromJson(r) as GetCheckedINModel,
     );

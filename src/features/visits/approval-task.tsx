@@ -156,10 +156,7 @@ function VisitCard({ s, visit, index }: { s: _ApprovalTaskState; visit: GetActiv
           bgcolor: colors.white,
         }}
       >
-        <Pressable
-          onTap={() => s.showDialogDeials(index)}
-          sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
-        >
+        <Pressable onTap={() => s.showDialogDeials(index)} sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           <div style={{ ...TextStyles.boldBlock1() }}>{visit.cardCode}</div>
           <div style={{ ...TextStyles.bodytextBlack1() }}>{visit.cardName}</div>
         </Pressable>

@@ -33,6 +33,14 @@ export const visitRoutes = {
     () => import('./approval-task'),
     (m) => createElement(m.ApprovalTask, { title: 'Approval Pending' }),
   ),
+  '/checkin': lazyScreen(
+    () => import('./checkin-page'),
+    (m) => createElement(m.CheckinPage, { title: 'Checkin' }),
+  ),
+  '/checkedin': lazyScreen(
+    () => import('./checked-in-page'),
+    (m) => createElement(m.CheckedINPage, { title: 'Checkedin' }),
+  ),
   '/selectionCustomer': lazyScreen(
     () => import('./select-customer-page'),
     (m) => createElement(m.SelectCustomerPage, { title: 'Customers' }),
