@@ -12,6 +12,7 @@ import { relayStandIn } from './relay/stand-in';
 import { reportsStandIn } from './reports/reports';
 import { storeStandIn } from './store/store';
 import { webPagesStandIn } from './web/pages';
+import { complaintsFormStandIn } from './web/complaints';
 
 /**
  * Every stand-in server, each under its own path prefix. A new stand-in is added here.
@@ -30,4 +31,5 @@ export const standIns: StandIn[] = [
   attendanceStandIn,
   geocodingStandIn,
   webPagesStandIn,
+  complaintsFormStandIn,
 ];

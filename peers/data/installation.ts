@@ -45,6 +45,8 @@ export function demoInstallation(origin: string) {
       webSiteUrl: `${origin}/web/site/`,
       mailComposeUrl: `${origin}/web/mail/compose`,
       mapSearchUrl: `${origin}/web/maps/search/?api=1&query=`,
+      // The hosted complaints form, which the complaints screen shows in a frame.
+      complaintsFormUrl: `${origin}/web/complaints/form`,
     },
     secrets: DEMO_SECRETS,
   };

@@ -140,6 +140,7 @@ const built = [
   '/vormak_paymentCustomers',
   '/delivey',
   '/delivey_details',
+  '/complaintsPage',
   '/allAddresses',
   '/allContacts',
   '/SalesRep',

@@ -20,6 +20,7 @@ import { visitRoutes } from '../features/visits';
 import { salesRepRoutes } from '../features/sales-rep';
 import { attendanceRoutes } from '../features/attendance';
 import { accountRoutes } from '../features/account';
+import { complaintsRoutes } from '../features/complaints';
 
 /** The stand-in for the screens still to come; its code is loaded when one is first opened, not at start-up. */
 const notBuiltCode = screenModule(() => import('./not-built'));
@@ -77,7 +78,7 @@ export const allRoutesVormak = [
   ['/vormak_paymentCustomers', paymentRoutes['/vormak_paymentCustomers']],
   ['/delivey', deliveryRoutes['/delivey']],
   ['/delivey_details', deliveryRoutes['/delivey_details']],
-  ['/complaintsPage', notBuilt('/complaintsPage', { title: 'complaints' })],
+  ['/complaintsPage', complaintsRoutes['/complaintsPage']],
   ['/allAddresses', partnerInfoRoutes['/allAddresses']],
   ['/allContacts', partnerInfoRoutes['/allContacts']],
   ['/SalesRep', salesRepRoutes['/SalesRep']],

@@ -134,6 +134,8 @@ describe('attendance', () => {
     const { page, screen, button } = await attendance({ at: null });
     await page.getByRole('alert').first().waitFor();
     expect(await addressShown(screen).innerText()).toBe('');
+    // The clock is drawn from the start, not only once something else redraws the screen.
+    expect(await screen.getByTestId('attendance-clock').innerText()).toMatch(/^\d{1,2}:\d\d/);
     expect(await button.isDisabled()).toBe(true);
     await expectReadable(page);
   });

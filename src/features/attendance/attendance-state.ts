@@ -64,7 +64,7 @@ export class _AttendancePageState extends State<string> {
 
   override initState(): void {
     void this.determinePosition55();
-    this.clock = this._getCurrentTime();
+    this.setState(() => (this.clock = this._getCurrentTime()));
     this.timer = setInterval(() => this.tick(), 1000);
     void this.getUserDetails();
   }
