@@ -34,11 +34,14 @@ function peek<T>(fn: (db: Database.Database) => T): T {
   }
 }
 
+/** The version the last schema change brings a file to. */
+const LATEST = MIGRATIONS[MIGRATIONS.length - 1].version;
+
 const note = (title: string, img = 'null') =>
   new NotificationModel2(null, 0, title, `${title} body`, '2024-03-05 10:00:00', '0', img, '');
 
 describe('file and tables', () => {
-  it('creates the nine tables in order on first use, with version 1, and keeps rows across a new connection', async () => {
+  it('creates the nine tables in order on first use, at the latest version, and keeps rows across a new connection', async () => {
     await new DataBaseHelper().insertNotification([note('kept')]);
     const tables = peek((db) =>
       db
@@ -57,7 +60,7 @@ describe('file and tables', () => {
       'subGroup',
       'activeProject',
     ]);
-    expect(peek((db) => db.pragma('user_version', { simple: true }))).toBe(1);
+    expect(peek((db) => db.pragma('user_version', { simple: true }))).toBe(LATEST);
     const cols = peek(
       (db) => db.prepare('PRAGMA table_info(Notification)').all() as { name: string; type: string; notnull: number }[],
     );
@@ -116,39 +119,62 @@ describe('schema migrations', () => {
   const path = () => join(files.dir, DATABASE_NAME);
   const version = () => peek((db) => db.pragma('user_version', { simple: true }));
   const addPriority: Migration = {
-    version: 2,
+    version: LATEST + 1,
     steps: ["ALTER TABLE Notification ADD COLUMN Priority varchar DEFAULT 'normal'"],
   };
 
-  it('opens a file of the first release as it is, its rows kept', async () => {
+  it('opens a file of the first release at the latest version, its rows kept', async () => {
     firstReleaseFile();
     expect((await new DataBaseHelper().getNotification()).map((n) => n.title)).toEqual(['old message']);
-    expect(version()).toBe(1);
+    expect(version()).toBe(LATEST);
+  });
+
+  it('gives each queued check-in its owner from the cached visit of the same number, and no step done', async () => {
+    firstReleaseFile();
+    peek((db) => {
+      db.exec("INSERT INTO ApprovedCustomer (CardCode, ClgCode, slpCode) VALUES ('C1', 41, '2'), ('C2', 42, '4')");
+      db.exec("INSERT INTO PostCheckInModel (clgcode, status) VALUES ('41', 'C'), ('42', 'N'), ('43', 'N')");
+      db.exec("INSERT INTO postFiles (filePath, clgcode) VALUES ('/p/a.jpg', 41)");
+    });
+    await DataBaseHelper.checkdataHave();
+    expect(
+      peek((db) => db.prepare('SELECT clgcode, status, slpCode, doneStep FROM PostCheckInModel').raw().all()),
+    ).toEqual([
+      ['41', 'C', '2', 0],
+      ['42', 'N', '4', 0],
+      ['43', 'N', null, 0],
+    ]);
+    expect(peek((db) => db.prepare('SELECT filePath, sentPath FROM postFiles').raw().all())).toEqual([
+      ['/p/a.jpg', null],
+    ]);
   });
 
   it('brings an existing file up to a later version once, keeping its rows', async () => {
     firstReleaseFile();
     const conn = await files.engine.open(path());
-    expect(await migrate(conn, [...MIGRATIONS, addPriority])).toBe(2);
-    expect(await migrate(conn, [...MIGRATIONS, addPriority])).toBe(2);
-    expect(version()).toBe(2);
+    expect(await migrate(conn, [...MIGRATIONS, addPriority])).toBe(LATEST + 1);
+    expect(await migrate(conn, [...MIGRATIONS, addPriority])).toBe(LATEST + 1);
+    expect(version()).toBe(LATEST + 1);
     expect(peek((db) => db.prepare('SELECT Title, Priority FROM Notification').all())).toEqual([
       { Title: 'old message', Priority: 'normal' },
     ]);
     // The helper reads the file at its new version, and a new file gets every version in turn.
     expect((await new DataBaseHelper().getNotification()).map((n) => n.title)).toEqual(['old message']);
     const fresh = await files.engine.open(join(files.dir, 'other.db'));
-    expect(await migrate(fresh, [...MIGRATIONS, addPriority])).toBe(2);
+    expect(await migrate(fresh, [...MIGRATIONS, addPriority])).toBe(LATEST + 1);
   });
 
   it.each([
-    ['a statement fails', [{ version: 2, steps: ['ALTER TABLE Notification ADD COLUMN Extra varchar', 'NOT SQL'] }]],
-    ['a version is skipped', [{ version: 3, steps: ['ALTER TABLE Notification ADD COLUMN Extra varchar'] }]],
+    [
+      'a statement fails',
+      [{ version: LATEST + 1, steps: ['ALTER TABLE Notification ADD COLUMN Extra varchar', 'NOT SQL'] }],
+    ],
+    ['a version is skipped', [{ version: LATEST + 2, steps: ['ALTER TABLE Notification ADD COLUMN Extra varchar'] }]],
   ])('leaves the file at its version, with its rows, when %s', async (_what, later: Migration[]) => {
     firstReleaseFile();
     const conn = await files.engine.open(path());
     await expect(migrate(conn, [...MIGRATIONS, ...later])).rejects.toThrow();
-    expect(version()).toBe(1);
+    expect(version()).toBe(LATEST);
     expect(peek((db) => db.prepare('SELECT * FROM Notification').all())).toHaveLength(1);
     expect(peek((db) => db.prepare('PRAGMA table_info(Notification)').all())).toHaveLength(8);
   });

@@ -1,7 +1,26 @@
+import { readTextOrNull } from '../models/read';
+import { colInt, colText } from '../models/row-read';
 import { log } from './log';
 import { GetValues } from './session-values';
 import { CheckinModel, CheckOutModel, FilesPostData, GetActivityApvdData } from './visit-records';
 import { insertStep, read, rowCount, withDb, write, writeAll, writeLater } from './local-database';
+
+/** A queued check-in with its row key and the last upload step done. */
+export interface QueuedVisit {
+  pId: number;
+  step: number;
+  checkin: CheckinModel;
+}
+
+/** A queued attachment; `sentPath` is the middleware's path once it went through. */
+export interface QueuedFile {
+  fId: number;
+  filePath: string;
+  sentPath: string | null;
+}
+
+/** The check-out's link columns, by attachment place. */
+const LINK_COLUMNS = ['ULink1', 'ULink2', 'ULink3', 'ULink4'] as const;
 
 /**
  * The visit queue: the current sales person's approved visits (ApprovedCustomer) and the
@@ -80,7 +99,8 @@ export const visitQueueTables = {
     return withDb(async (d) => {
       const [, id] = await d.batch([
         { sql: 'DELETE FROM PostCheckInModel WHERE clgcode = ?', params: [model.clgcode] },
-        insertStep('PostCheckInModel', model.toMap()),
+        // The owner, so that only the sales person who checked in sends it.
+        insertStep('PostCheckInModel', { ...model.toMap(), slpCode: GetValues.slpCode }),
       ]);
       // The rows hold positions and addresses: only how many there are is logged.
       log('PostCheckInModel: ', await rowCount(d, 'PostCheckInModel'));
@@ -96,7 +116,7 @@ export const visitQueueTables = {
     return withDb(async (d) => {
       await d.batch([
         { sql: 'DELETE FROM PostCheckInModel WHERE clgcode = ?', params: [model.clgcode] },
-        insertStep('PostCheckInModel', model.toMap()),
+        insertStep('PostCheckInModel', { ...model.toMap(), slpCode: GetValues.slpCode }),
         {
           sql: "UPDATE ApprovedCustomer SET status = 'yes' WHERE ClgCode = ? AND slpCode = ?",
           params: [model.clgcode, GetValues.slpCode],
@@ -124,6 +144,28 @@ export const visitQueueTables = {
 
   getAllPostCheckinData(): Promise<CheckinModel[]> {
     return read('SELECT * FROM PostCheckInModel', [], CheckinModel.fromMap);
+  },
+
+  /** The check-ins queued by `owner` (and those queued before check-ins had an owner), in the table's order. */
+  getQueuedVisits(owner: string | null): Promise<QueuedVisit[]> {
+    return read('SELECT * FROM PostCheckInModel WHERE slpCode = ? OR slpCode IS NULL ORDER BY PId', [owner], (r) => ({
+      pId: colInt(r, 'PId'),
+      step: colInt(r, 'doneStep'),
+      checkin: CheckinModel.fromMap(r),
+    }));
+  },
+
+  /** The last upload step done for the visit's queued check-in; null when none is queued. */
+  async getQueuedStep(clgCode: number): Promise<number | null> {
+    const [row] = await read('SELECT doneStep FROM PostCheckInModel WHERE clgcode = ?', [clgCode], (r) =>
+      colInt(r, 'doneStep'),
+    );
+    return row ?? null;
+  },
+
+  /** Records that an upload step of the visit went through; a step is never taken back. */
+  markQueuedStep(clgCode: number, step: number): Promise<void> {
+    return write('UPDATE PostCheckInModel SET doneStep = max(doneStep, ?) WHERE clgcode = ?', [step, clgCode]);
   },
 
   /** Queues the update and completes at once; a failure is only logged. */
@@ -172,6 +214,37 @@ export const visitQueueTables = {
 
   getFileData(clgCode: number): Promise<FilesPostData[]> {
     return read('SELECT * FROM postFiles WHERE clgcode = ?', [clgCode], FilesPostData.fromMap);
+  },
+
+  /** The visit's queued attachments in their stored order, each with the path it was stored under once sent. */
+  getQueuedFiles(clgCode: number): Promise<QueuedFile[]> {
+    return read('SELECT FId, filePath, sentPath FROM postFiles WHERE clgcode = ? ORDER BY FId', [clgCode], (r) => ({
+      fId: colInt(r, 'FId'),
+      filePath: colText(r, 'filePath'),
+      sentPath: readTextOrNull(r.sentPath),
+    }));
+  },
+
+  /**
+   * Records an uploaded attachment: the path the middleware stored it under goes to its row and,
+   * for the first four, to the check-out's link of the same place, in one transaction.
+   */
+  markFileSent(clgCode: number, fId: number, place: number, sentPath: string): Promise<void> {
+    const link = LINK_COLUMNS[place - 1];
+    return writeAll([
+      { sql: 'UPDATE postFiles SET sentPath = ? WHERE FId = ?', params: [sentPath, fId] },
+      ...(link ? [{ sql: `UPDATE postCheckOut SET ${link} = ? WHERE clgCode = ?`, params: [sentPath, clgCode] }] : []),
+    ]);
+  },
+
+  /** Removes an uploaded visit from the four tables, all or nothing. */
+  deleteQueuedVisit(clgCode: number, owner: string | null): Promise<void> {
+    return writeAll([
+      { sql: 'DELETE FROM ApprovedCustomer WHERE clgcode = ? AND slpCode = ?', params: [clgCode, owner] },
+      { sql: 'DELETE FROM PostCheckInModel WHERE ClgCode = ?', params: [clgCode] },
+      { sql: 'DELETE FROM postFiles WHERE clgcode = ?', params: [clgCode] },
+      { sql: 'DELETE FROM postCheckOut WHERE clgCode = ?', params: [clgCode] },
+    ]);
   },
 
   deleteFileCheckout(clgCode: number): Promise<void> {

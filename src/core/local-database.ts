@@ -115,7 +115,22 @@ export interface Migration {
  * later change of the tables is added at the end, with the next version, and is run once on each
  * existing file at its first open, keeping its rows.
  */
-export const MIGRATIONS: readonly Migration[] = [{ version: 1, steps: CREATE_TABLES }];
+export const MIGRATIONS: readonly Migration[] = [
+  { version: 1, steps: CREATE_TABLES },
+  {
+    // The visit queue's upload resumes where it stopped: each queued check-in knows its owner and
+    // the last step that went through, each attachment the path it was stored under. A check-in
+    // queued before takes its owner from the cached approved visit of the same number.
+    version: 2,
+    steps: [
+      'ALTER TABLE PostCheckInModel ADD COLUMN slpCode varchar',
+      'ALTER TABLE PostCheckInModel ADD COLUMN doneStep integer NOT NULL DEFAULT 0',
+      'ALTER TABLE postFiles ADD COLUMN sentPath varchar',
+      'UPDATE PostCheckInModel SET slpCode = (SELECT a.slpCode FROM ApprovedCustomer a ' +
+        'WHERE a.ClgCode = PostCheckInModel.clgcode AND a.slpCode IS NOT NULL ORDER BY a.APId LIMIT 1)',
+    ],
+  },
+];
 
 /**
  * Brings an open file up to the last migration and gives its version. Each migration is committed

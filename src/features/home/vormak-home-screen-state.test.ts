@@ -204,7 +204,7 @@ describe('a start with a network', () => {
     expect(s.notesHeading).toBe(heading);
   });
 
-  it('the queue is only read: the overlay goes while approvals and notes are still on their way, and queued visits stay', async () => {
+  it('the overlay goes once the queued check-ins have had their answers, while approvals and notes are still on their way', async () => {
     await DataBaseHelper.insertPostCheckin(
       new CheckinModel({
         clgcode: 41,
@@ -225,8 +225,9 @@ describe('a start with a network', () => {
     await settled(s);
     expect(s.aprovalsList).toEqual([]);
     expect(s.notesList).toEqual([]);
+    // The ERP does not know visit 41: its check-in is refused and the visit stays queued.
+    expect(peers.received('Activities(41)').map((r) => r.method)).toEqual(['PATCH']);
     expect(await DataBaseHelper.getAllPostCheckinData()).toHaveLength(1);
-    expect(peers.received('Activities')).toEqual([]);
   });
 });
 

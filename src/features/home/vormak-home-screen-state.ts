@@ -10,6 +10,7 @@ import { DataBaseHelper } from '../../core/database-helper';
 import { companyDatabase } from '../../core/installation';
 import { log } from '../../core/log';
 import { appVersion, GetValues, PrefKeys, SecureKeys, selectCountry, URL } from '../../core/session-values';
+import type { CheckinModel } from '../../core/visit-records';
 import type { ApprovalsValue } from '../../models/approvals';
 import { RESTART_MESSAGE } from '../../models/failure';
 import { DocTypeNames } from '../../models/doc-type-names';
@@ -25,6 +26,7 @@ import { State } from '../../ui/state';
 import { openApprovalFromHome } from '../approvals';
 import { showNote } from '../notes';
 import { isCurrentSession, startErpSession } from './erp-session';
+import { uploadVisitQueue, VisitQueueUpload } from './visit-queue-upload';
 
 /** The overlay text that selects the no-network notice instead of the busy overlay. */
 export const NO_INTERNET = 'No Internet';
@@ -250,17 +252,23 @@ export class _VormakHomeScreenState extends State<string> {
   }
 
   /**
-   * The offline visit queue. Its upload to the ERP is not part of this build: the queued visits stay
-   * stored as they are, and the overlay goes as soon as the queue has been read.
+   * Sends the offline visit queue of the signed-in sales person, or joins the upload already under
+   * way; the overlay goes once every queued check-in has had its answer, while the visits'
+   * attachments, check-outs and follow-ups may still be on their way.
    */
   async ploadCheckinCheckout(): Promise<void> {
-    try {
-      const queued = await DataBaseHelper.getAllPostCheckinData();
-      log('queued check-ins: ', queued.length);
-    } catch (e) {
-      log('queued check-ins: ', e);
-    }
+    await uploadVisitQueue(this.config);
     if (this.mounted) this.setState(() => (this.isLoading = false));
+  }
+
+  /** One queued visit's attachments and check-out, then its follow-up. */
+  checkoutPost(checkin: CheckinModel): Promise<void> {
+    return new VisitQueueUpload(GetValues.slpCode, this.config).checkoutPost(checkin);
+  }
+
+  /** One queued visit's follow-up. */
+  callNFCheckOtApi(nextDate: string, checkin: CheckinModel): Promise<void> {
+    return new VisitQueueUpload(GetValues.slpCode, this.config).callNFCheckOtApi(nextDate, checkin);
   }
 
   /** A start that cannot go on: the overlay goes and the user is told; leaving the tab and coming back retries. */
