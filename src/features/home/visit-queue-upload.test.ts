@@ -165,13 +165,18 @@ async function rowsOf(clg: number): Promise<number[]> {
   ];
 }
 
-/** A dashboard start with a network, until its overlay is gone and its upload has ended. */
-async function dashboardStart(): Promise<_VormakHomeScreenState> {
+/** A dashboard start with a network, until its overlay is gone (the queued check-ins answered). */
+async function overlayGone(): Promise<_VormakHomeScreenState> {
   const s = await mountState(new _VormakHomeScreenState('DashBoard'));
   started.push(s);
   await vi.waitFor(() => expect(s.isLoading).toBe(false), { timeout: 5000 });
-  await visitQueueSettled();
   return s;
+}
+
+/** A dashboard start until its upload has ended. */
+async function dashboardStart(): Promise<void> {
+  await overlayGone();
+  await visitQueueSettled();
 }
 
 const fault = (match: FaultMatch, spec: FaultSpec) => peers.fault(match, spec);
@@ -344,12 +349,8 @@ describe('the offline visit queue upload', () => {
     await cache([a, 'C0102', 'd']);
     // The file is on its way while the dashboard starts again (as on each return to its tab).
     fault({ path: UPLOAD }, { delayMs: 1500, times: 1 });
-    const first = await mountState(new _VormakHomeScreenState('DashBoard'));
-    started.push(first);
-    await vi.waitFor(() => expect(first.isLoading).toBe(false), { timeout: 5000 });
-    const second = await mountState(new _VormakHomeScreenState('DashBoard'));
-    started.push(second);
-    await vi.waitFor(() => expect(second.isLoading).toBe(false), { timeout: 5000 });
+    const first = await overlayGone();
+    await overlayGone();
     await Promise.all([first.ploadCheckinCheckout(), first.checkoutPost(checkin(a))]);
     await visitQueueSettled();
     expect(sentFor(a, ['shelf.jpg'])).toEqual([
@@ -372,9 +373,7 @@ describe('the offline visit queue upload', () => {
     await queue(mine, { next: 'null', files: [{ name: 'shelf.jpg' }] });
     await queue(theirs, { owner: OTHER, next: 'null', files: [{ name: 'wall.jpg' }] });
     fault({ path: UPLOAD }, { delayMs: 300, times: 1 });
-    const s = await mountState(new _VormakHomeScreenState('DashBoard'));
-    started.push(s);
-    await vi.waitFor(() => expect(s.isLoading).toBe(false), { timeout: 5000 });
+    await overlayGone();
     // Another employee signs in while the file is on its way: the check-out would go under their session.
     GetValues.slpCode = OTHER;
     await visitQueueSettled();
