@@ -19,6 +19,10 @@ export interface QueuedFile {
   sentPath: string | null;
 }
 
+/** The insert of a queued check-in, with its owner: only the sales person who checked in sends it. */
+const queuedCheckin = (model: CheckinModel) =>
+  insertStep('PostCheckInModel', { ...model.toMap(), slpCode: GetValues.slpCode });
+
 /** The check-out's link columns, by attachment place. */
 const LINK_COLUMNS = ['ULink1', 'ULink2', 'ULink3', 'ULink4'] as const;
 
@@ -99,8 +103,7 @@ export const visitQueueTables = {
     return withDb(async (d) => {
       const [, id] = await d.batch([
         { sql: 'DELETE FROM PostCheckInModel WHERE clgcode = ?', params: [model.clgcode] },
-        // The owner, so that only the sales person who checked in sends it.
-        insertStep('PostCheckInModel', { ...model.toMap(), slpCode: GetValues.slpCode }),
+        queuedCheckin(model),
       ]);
       // The rows hold positions and addresses: only how many there are is logged.
       log('PostCheckInModel: ', await rowCount(d, 'PostCheckInModel'));
@@ -116,7 +119,7 @@ export const visitQueueTables = {
     return withDb(async (d) => {
       await d.batch([
         { sql: 'DELETE FROM PostCheckInModel WHERE clgcode = ?', params: [model.clgcode] },
-        insertStep('PostCheckInModel', { ...model.toMap(), slpCode: GetValues.slpCode }),
+        queuedCheckin(model),
         {
           sql: "UPDATE ApprovedCustomer SET status = 'yes' WHERE ClgCode = ? AND slpCode = ?",
           params: [model.clgcode, GetValues.slpCode],
