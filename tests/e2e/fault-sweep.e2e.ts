@@ -30,11 +30,12 @@ beforeEach(() => {
 const FAULTS = ['500', 'non-JSON', 'dropped', 'never'] as const;
 type Fault = (typeof FAULTS)[number];
 
-/** Makes the page's requests to `pattern` fail as `fault` says; tells whether one has been made. */
-async function fail(page: Page, pattern: string, fault: Fault): Promise<{ asked: () => boolean }> {
-  let asked = false;
+/** Makes the page's requests to `pattern` fail as `fault` says; `made` settles once one has been made. */
+async function fail(page: Page, pattern: string, fault: Fault): Promise<Failing> {
+  let asked!: () => void;
+  const made = new Promise<void>((r) => (asked = r));
   await page.route(pattern, (route: Route) => {
-    asked = true;
+    asked();
     switch (fault) {
       case '500':
         return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
@@ -47,15 +48,19 @@ async function fail(page: Page, pattern: string, fault: Fault): Promise<{ asked:
         return new Promise<void>(() => {});
     }
   });
-  return { asked: () => asked };
+  return { made };
+}
+
+interface Failing {
+  made: Promise<void>;
 }
 
 const spinners = (page: Page) => page.locator('[role="progressbar"]').filter({ visible: true });
 
 /** A request that is never answered: once it has been made, the page clock is moved past its time limit. */
-async function passLimit(page: Page, failing: { asked: () => boolean }, fault: Fault, limit = LIMIT_MS): Promise<void> {
+async function passLimit(page: Page, failing: Failing, fault: Fault, limit = LIMIT_MS): Promise<void> {
   if (fault !== 'never') return;
-  await expect.poll(() => failing.asked()).toBe(true);
+  await failing.made;
   await page.clock.runFor(limit + 100);
 }
 
@@ -63,8 +68,8 @@ async function passLimit(page: Page, failing: { asked: () => boolean }, fault: F
  * Once the failing request has been made, the page clock is moved past the time limit and 5 s
  * more: then no spinner is left.
  */
-async function noSpinnerAfter(page: Page, failing: { asked: () => boolean }, limit = LIMIT_MS): Promise<void> {
-  await expect.poll(() => failing.asked()).toBe(true);
+async function noSpinnerAfter(page: Page, failing: Failing, limit = LIMIT_MS): Promise<void> {
+  await failing.made;
   await page.clock.runFor(limit + 5000);
   await nextFrames(page);
   expect(await spinners(page).count()).toBe(0);
@@ -100,7 +105,7 @@ describe('start-up', () => {
       never: /No answer within 30 s/,
     };
     await eachFault(async (fault) => {
-      let failing: { asked: () => boolean } | null = null;
+      let failing: Failing | null = null;
       const { page } = await e2e.open({
         deviceId: DEVICE,
         clock: true,
@@ -124,7 +129,7 @@ describe('start-up', () => {
 
   it('the store page: the download message, and the splash stays with nothing spinning', async () => {
     await eachFault(async (fault) => {
-      let failing: { asked: () => boolean } | null = null;
+      let failing: Failing | null = null;
       const { page } = await e2e.open({
         deviceId: DEVICE,
         clock: true,
@@ -142,7 +147,7 @@ describe('start-up', () => {
 
   it("the remembered user's details: the restart message, and the splash stays with nothing spinning", async () => {
     await eachFault(async (fault) => {
-      let failing: { asked: () => boolean } | null = null;
+      let failing: Failing | null = null;
       const { page } = await e2e.open({
         deviceId: DEVICE,
         clock: true,
@@ -161,7 +166,7 @@ describe('start-up', () => {
 
   it('the push registration: push is off for the run, and the app goes on to sign-in', async () => {
     await eachFault(async (fault) => {
-      let failing: { asked: () => boolean } | null = null;
+      let failing: Failing | null = null;
       const { page, errors } = await e2e.open({
         deviceId: DEVICE,
         clock: true,

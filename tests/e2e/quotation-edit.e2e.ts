@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CHANGED_QUOTATIONS } from '../../peers/data/erp-seed';
 import { EntityStore } from '../../peers/erp/store';
@@ -248,7 +248,11 @@ describe('quotation editing', () => {
   it('the pack sizes are looked up side by side, and the lines cannot be changed until every answer is in', async () => {
     const { page, list } = await quotationList(e2e);
     const q = seeded(GAPPED.Comments);
-    e2e.peers.fault({ path: '/relay/tz/query' }, { delayMs: 1500 });
+    // The pack-size look-ups are held on their way until the journey lets them go.
+    const held: Route[] = [];
+    await page.route('**/relay/tz/query', (route) =>
+      route.request().postData()?.includes('U_Tins_Per_Box') ? void held.push(route) : route.continue(),
+    );
     const screen = await openEdit(page, list, q.DocNum as number);
     await tab(page, 'CONTENTS');
     const veil = screen.getByRole('progressbar', { name: "Loading the quotation's lines" });
@@ -257,11 +261,12 @@ describe('quotation editing', () => {
     // A tap on the bin goes to the veil, not to the line.
     await screen.getByRole('button', { name: 'delete line 1' }).tap({ force: true });
     expect(await screen.getByTestId('line-card').count()).toBe(3);
+    // All three are in flight together: none waits for another's answer.
+    await expect.poll(() => held.length, { timeout: 15000 }).toBe(3);
+    for (const r of held) await r.continue();
+    await veil.waitFor({ state: 'detached' });
     const lookUps = () =>
       e2e.peers.ctx.received.filter((r) => r.url === '/relay/tz/query' && r.body.includes('U_Tins_Per_Box')).length;
-    // All three are in flight together, each answer 1.5 s away.
-    await expect.poll(lookUps).toBe(3);
-    await veil.waitFor({ state: 'detached', timeout: 15000 });
     expect(lookUps()).toBe(3);
     await screen.getByRole('button', { name: 'delete line 1' }).tap();
     await expect.poll(() => screen.getByTestId('line-card').count()).toBe(2);
