@@ -3,10 +3,11 @@ import { defineConfig } from 'vitest/config';
 
 /*
  * Each journey file runs in a worker of its own, with its own stand-ins (on an ephemeral port) and
- * its own Chromium. A worker keeps about two cores busy (the page, the browser and the stand-ins),
- * so an 8-core machine runs four files at once; E2E_WORKERS sets another number.
+ * its own Chromium. A worker spends most of its time waiting on what its page shows (measured: four
+ * workers kept under two cores busy), so a machine runs as many files at once as it has cores, up
+ * to eight; E2E_WORKERS sets another number.
  */
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, availableParallelism()));
 
 export default defineConfig({
   test: {
