@@ -6,6 +6,8 @@ import { waitForRoute } from './steps';
 
 const e2e = useE2E();
 const dist = resolve(import.meta.dirname, '..', '..', 'dist');
+/** Where the stand-ins answer, beside the client's files. */
+const STAND_INS = ['/installation.json', '/middleware/', '/relay/', '/reports/', '/b1s/', '/push/', '/store/'];
 
 it('a start loads only the scripts the bundle figure counts, every file compressed, the page with a validator', async () => {
   const { context, page } = await e2e.open({ deviceId: 'PHONE-START' });
@@ -14,8 +16,9 @@ it('a start loads only the scripts the bundle figure counts, every file compress
     const url = new URL(r.url());
     const headers = r.headers();
     const textual = /javascript|css|html|json|svg|wasm/.test(headers['content-type'] ?? '');
-    const ours =
-      url.origin === e2e.peers.origin && !url.pathname.startsWith('/store/') && url.pathname !== '/installation.json';
+    // The client's own files; the stand-ins' answers (the push registration that follows the first
+    // screen, say) are not part of the start.
+    const ours = url.origin === e2e.peers.origin && !STAND_INS.some((p) => url.pathname.startsWith(p));
     if (ours && textual && r.status() === 200 && !headers['content-encoding']) uncompressed.push(url.pathname);
   });
   // When the sign-in screen was first in the page, on the page's own clock.
