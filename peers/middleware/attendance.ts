@@ -35,7 +35,11 @@ export interface AttendanceEntry {
 
 /** The entries kept, oldest first. */
 export function attendanceEntries(ctx: PeerContext): AttendanceEntry[] {
-  return ctx.db.prepare("SELECT Country, UserId, DeviceCode, TimeStamp, Latitude, Longitude, Location, Comments, LocationType FROM crm_attendance ORDER BY Id").all() as AttendanceEntry[];
+  return ctx.db
+    .prepare(
+      'SELECT Country, UserId, DeviceCode, TimeStamp, Latitude, Longitude, Location, Comments, LocationType FROM crm_attendance ORDER BY Id',
+    )
+    .all() as AttendanceEntry[];
 }
 
 function seed(ctx: PeerContext): void {

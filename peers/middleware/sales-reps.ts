@@ -11,7 +11,9 @@ import { seedMiddlewareUsers } from './seed';
 
 function reportsOf(ctx: PeerContext, country: string, userId: number) {
   const rows = ctx.db
-    .prepare('SELECT UserCode, UserName, Email, Branch, UserRoll FROM crm_users WHERE Country = ? AND ReportTo = ? ORDER BY Id')
+    .prepare(
+      'SELECT UserCode, UserName, Email, Branch, UserRoll FROM crm_users WHERE Country = ? AND ReportTo = ? ORDER BY Id',
+    )
     .all(country, userId) as { UserCode: string; UserName: string; Email: string; Branch: string; UserRoll: number }[];
   return rows.map((u) => ({
     EmployeeName: u.UserName,

@@ -56,12 +56,17 @@ export const complaintsFormStandIn: StandIn = {
       const name = fields.get('name')?.trim() ?? '';
       const complaint = fields.get('complaint')?.trim() ?? '';
       if (!name || !complaint) {
-        return reply.code(400).type(html).send(page('Customer complaints', '<h1>Please give your name and the complaint.</h1>'));
+        return reply
+          .code(400)
+          .type(html)
+          .send(page('Customer complaints', '<h1>Please give your name and the complaint.</h1>'));
       }
       ctx.db
         .prepare('INSERT INTO web_complaints (name, customer, complaint) VALUES (?, ?, ?)')
         .run(name, fields.get('customer')?.trim() ?? '', complaint);
-      return reply.type(html).send(page('Customer complaints', '<h1>Thank you</h1><p>Your complaint was received.</p>'));
+      return reply
+        .type(html)
+        .send(page('Customer complaints', '<h1>Thank you</h1><p>Your complaint was received.</p>'));
     });
   },
 };

@@ -38,61 +38,64 @@ describe('attendance', () => {
   it.each([
     { width: 360, height: 760 },
     { width: 412, height: 915 },
-  ])("at a customer's site with a note: one entry, members in order, the green text and back after 2 s (%o)", async (viewport) => {
-    const { page, screen, button } = await attendance({ viewport });
-    await screen.getByRole('heading', { name: 'Attendance' }).waitFor();
-    await screen.getByRole('button', { name: 'Check In - Check Out' }).waitFor();
-    await screen.getByText('Right Now, IT IS').waitFor();
-    expect(await screen.getByTestId('attendance-clock').innerText()).toMatch(/^\d{1,2}:\d\d\s?(AM|PM)$/);
-    await addressShown(screen).getByText('Samora Avenue, Dar es Salaam, Tanzania').waitFor();
-    await expect.poll(() => button.isDisabled()).toBe(false);
-    await screen.getByRole('button', { name: "At Customer's site" }).tap();
-    await screen.getByRole('textbox', { name: 'Type in some notes' }).tap();
-    await screen.getByRole('textbox', { name: 'Type in some notes' }).fill('Stock check at ABC Stores');
-    await expectReadable(page);
+  ])(
+    "at a customer's site with a note: one entry, members in order, the green text and back after 2 s (%o)",
+    async (viewport) => {
+      const { page, screen, button } = await attendance({ viewport });
+      await screen.getByRole('heading', { name: 'Attendance' }).waitFor();
+      await screen.getByRole('button', { name: 'Check In - Check Out' }).waitFor();
+      await screen.getByText('Right Now, IT IS').waitFor();
+      expect(await screen.getByTestId('attendance-clock').innerText()).toMatch(/^\d{1,2}:\d\d\s?(AM|PM)$/);
+      await addressShown(screen).getByText('Samora Avenue, Dar es Salaam, Tanzania').waitFor();
+      await expect.poll(() => button.isDisabled()).toBe(false);
+      await screen.getByRole('button', { name: "At Customer's site" }).tap();
+      await screen.getByRole('textbox', { name: 'Type in some notes' }).tap();
+      await screen.getByRole('textbox', { name: 'Type in some notes' }).fill('Stock check at ABC Stores');
+      await expectReadable(page);
 
-    // The request is held on its way, so that a second press meets the busy button.
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(`**${PATH}`, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await button.tap();
-    await expect.poll(() => button.getAttribute('aria-busy')).toBe('true');
-    await button.tap({ force: true });
-    release();
-    await waitForSnackBar(page, 'Attendance Successfully Completed');
-    const entries = attendanceEntries(e2e.peers.ctx);
-    expect(entries).toHaveLength(1);
-    const sent = e2e.peers.ctx.received.filter((r) => r.url === PATH);
-    expect(sent).toHaveLength(1);
-    const body = JSON.parse(sent[0].body) as Record<string, string>;
-    expect(Object.keys(body)).toEqual([
-      'UserId',
-      'DeviceCode',
-      'TimeStamp',
-      'Latitude',
-      'Longitude',
-      'Location',
-      'Comments',
-      'LocationType',
-    ]);
-    expect(body).toMatchObject({
-      UserId: '2',
-      DeviceCode: 'DEMO-TZ-02',
-      Latitude: '-6.7924',
-      Longitude: '39.2083',
-      Location: 'Samora Avenue, Dar es Salaam, Tanzania',
-      Comments: 'Stock check at ABC Stores',
-      LocationType: '2',
-    });
-    expect(body.TimeStamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
-    expect(await button.getAttribute('aria-busy')).toBe('true');
-    await page.clock.runFor(2000);
-    await waitForRoute(page, '/vormak_home');
-    expect(await routeStack(page)).toEqual(['/vormak_home']);
-  });
+      // The request is held on its way, so that a second press meets the busy button.
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(`**${PATH}`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await button.tap();
+      await expect.poll(() => button.getAttribute('aria-busy')).toBe('true');
+      await button.tap({ force: true });
+      release();
+      await waitForSnackBar(page, 'Attendance Successfully Completed');
+      const entries = attendanceEntries(e2e.peers.ctx);
+      expect(entries).toHaveLength(1);
+      const sent = e2e.peers.ctx.received.filter((r) => r.url === PATH);
+      expect(sent).toHaveLength(1);
+      const body = JSON.parse(sent[0].body) as Record<string, string>;
+      expect(Object.keys(body)).toEqual([
+        'UserId',
+        'DeviceCode',
+        'TimeStamp',
+        'Latitude',
+        'Longitude',
+        'Location',
+        'Comments',
+        'LocationType',
+      ]);
+      expect(body).toMatchObject({
+        UserId: '2',
+        DeviceCode: 'DEMO-TZ-02',
+        Latitude: '-6.7924',
+        Longitude: '39.2083',
+        Location: 'Samora Avenue, Dar es Salaam, Tanzania',
+        Comments: 'Stock check at ABC Stores',
+        LocationType: '2',
+      });
+      expect(body.TimeStamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+      expect(await button.getAttribute('aria-busy')).toBe('true');
+      await page.clock.runFor(2000);
+      await waitForRoute(page, '/vormak_home');
+      expect(await routeStack(page)).toEqual(['/vormak_home']);
+    },
+  );
 
   const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body), contentType: 'application/json' });
   it.each<[string, (() => void) | null, string]>([

@@ -20,36 +20,39 @@ describe('sales representatives', () => {
   it.each([
     { width: 360, height: 760 },
     { width: 412, height: 915 },
-  ])('a manager lists the team and finds one by part of an e-mail in any case, nobody by branch or phone (%o)', async (viewport) => {
-    const { page, errors } = await signInAs(e2e, 'TZ001', { viewport });
-    const reps = await openSalesRep(page);
-    await reps.getByRole('heading', { name: 'Sales Rep' }).waitFor();
-    const cards = reps.getByTestId('sales-rep-card');
-    await cards.first().waitFor();
-    expect(await names(cards)).toEqual(['Baraka Mollel', "Zawadi O'Kello", 'Juma Mfinanga', 'Rehema Shayo']);
-    expect((await cards.nth(1).innerText()).split(/\n+/)).toEqual([
-      "Zawadi O'Kello",
-      'Sales Office',
-      'zawadi.okello@demo.example',
-      '+255 754 100 003',
-      'TZ-ARU',
-    ]);
-    await expectReadable(page);
-    const box = reps.getByRole('textbox', { name: 'Search for Sales Rep' });
-    await box.tap();
-    for (const [typed, found] of [
-      ['ShaYO@DEMO', ['Rehema Shayo']],
-      ['juma', ['Juma Mfinanga']],
-      ['ARU', []],
-      ['100 002', []],
-      ['', ['Baraka Mollel', "Zawadi O'Kello", 'Juma Mfinanga', 'Rehema Shayo']],
-    ] as const) {
-      await box.fill(typed);
-      await expect.poll(() => names(cards)).toEqual(found);
-    }
-    expect(e2e.peers.ctx.received.filter((r) => r.url.startsWith(PATH)).map((r) => r.url)).toEqual([`${PATH}1`]);
-    expect(errors).toEqual([]);
-  });
+  ])(
+    'a manager lists the team and finds one by part of an e-mail in any case, nobody by branch or phone (%o)',
+    async (viewport) => {
+      const { page, errors } = await signInAs(e2e, 'TZ001', { viewport });
+      const reps = await openSalesRep(page);
+      await reps.getByRole('heading', { name: 'Sales Rep' }).waitFor();
+      const cards = reps.getByTestId('sales-rep-card');
+      await cards.first().waitFor();
+      expect(await names(cards)).toEqual(['Baraka Mollel', "Zawadi O'Kello", 'Juma Mfinanga', 'Rehema Shayo']);
+      expect((await cards.nth(1).innerText()).split(/\n+/)).toEqual([
+        "Zawadi O'Kello",
+        'Sales Office',
+        'zawadi.okello@demo.example',
+        '+255 754 100 003',
+        'TZ-ARU',
+      ]);
+      await expectReadable(page);
+      const box = reps.getByRole('textbox', { name: 'Search for Sales Rep' });
+      await box.tap();
+      for (const [typed, found] of [
+        ['ShaYO@DEMO', ['Rehema Shayo']],
+        ['juma', ['Juma Mfinanga']],
+        ['ARU', []],
+        ['100 002', []],
+        ['', ['Baraka Mollel', "Zawadi O'Kello", 'Juma Mfinanga', 'Rehema Shayo']],
+      ] as const) {
+        await box.fill(typed);
+        await expect.poll(() => names(cards)).toEqual(found);
+      }
+      expect(e2e.peers.ctx.received.filter((r) => r.url.startsWith(PATH)).map((r) => r.url)).toEqual([`${PATH}1`]);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('nobody reports to a sales employee: "No data found!!..", and the screen closes 5 s later', async () => {
     const { page } = await signInAs(e2e, 'TZ002', { clock: true });

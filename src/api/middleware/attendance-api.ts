@@ -46,6 +46,5 @@ export class AttendanceAPi {
   }
 }
 
-
 // The last attendance sent (its position and comment) is the signed-in user's: a logout forgets it.
 resetsToLaunch(AttendanceAPi);

@@ -43,7 +43,10 @@ const _BodySection = function BodySection() {
       </CustomShakeTransition>
       <div style={{ height: 24 }} />
       {s.statusRowShown ? (
-        <div data-testid="code-status" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 12 }}>
+        <div
+          data-testid="code-status"
+          style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 12 }}
+        >
           {s.checking ? (
             <span role="progressbar" aria-label="checking the code">
               <CustomLoadingIndicator />
@@ -51,7 +54,11 @@ const _BodySection = function BodySection() {
           ) : (
             <>
               {s.countdownShown ? (
-                <span data-testid="countdown" role="timer" style={{ fontWeight: 700, color: colors.black, fontSize: 16 }}>
+                <span
+                  data-testid="countdown"
+                  role="timer"
+                  style={{ fontWeight: 700, color: colors.black, fontSize: 16 }}
+                >
                   {s.countdown}
                 </span>
               ) : null}

@@ -9,7 +9,6 @@ import { maxLines, TextStyles } from '../../ui/text-styles';
 import { colors } from '../../ui/theme';
 import { _AttendancePageState } from './attendance-state';
 
-
 function Choice({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
   return (
     <Box

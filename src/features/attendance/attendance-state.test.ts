@@ -101,7 +101,9 @@ describe('the attendance screen on the device', () => {
     expect(attendanceEntries(peers.ctx)).toEqual([]);
     s.address = 'Somewhere';
     await s.press();
-    expect(attendanceEntries(peers.ctx)).toMatchObject([{ UserId: 'null', DeviceCode: 'null', LocationType: '1', Comments: '' }]);
+    expect(attendanceEntries(peers.ctx)).toMatchObject([
+      { UserId: 'null', DeviceCode: 'null', LocationType: '1', Comments: '' },
+    ]);
     expect(fakes.prefs.keys()).toEqual([]);
   });
 });
