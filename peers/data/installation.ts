@@ -47,6 +47,8 @@ export function demoInstallation(origin: string) {
       mapSearchUrl: `${origin}/web/maps/search/?api=1&query=`,
       // The hosted complaints form, which the complaints screen shows in a frame.
       complaintsFormUrl: `${origin}/web/complaints/form`,
+      // The street-map page the location decision embeds, centred by "#map=zoom/lat/lng".
+      streetMapUrl: `${origin}/web/streetmap/`,
     },
     secrets: DEMO_SECRETS,
   };

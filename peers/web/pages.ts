@@ -21,6 +21,23 @@ export const webPagesStandIn: StandIn = {
     app.get('/web/mail/compose', async (_req, reply) =>
       reply.type(html).send(page('New message', '<h1>New message</h1><p>To, subject and text.</p>')),
     );
+    // No map exists here: the street map is a plain grid with the position of "#map=zoom/lat/lng" marked.
+    app.get('/web/streetmap/', async (_req, reply) =>
+      reply
+        .type(html)
+        .send(
+          page(
+            'Street map',
+            '<div id="grid" style="position:relative;height:100vh;margin:0;background:' +
+              'repeating-linear-gradient(0deg,#ccc 0 1px,transparent 1px 32px),' +
+              'repeating-linear-gradient(90deg,#ccc 0 1px,#f4f4f4 1px 32px)">' +
+              '<div style="position:absolute;left:50%;top:50%;width:14px;height:14px;margin:-7px;border-radius:50%;background:#d32f2f"></div>' +
+              '<p id="at" style="position:absolute;left:8px;bottom:8px;margin:0;font:12px sans-serif"></p></div>' +
+              '<script>var m=/^#map=(\\d+)\\/(-?[\\d.]+)\\/(-?[\\d.]+)$/.exec(location.hash);' +
+              'document.getElementById("at").textContent=m?("zoom "+m[1]+": "+m[2]+", "+m[3]):"no position";</script>',
+          ),
+        ),
+    );
     app.get('/web/maps/search/', async (req, reply) => {
       const q = req.query as Record<string, string | undefined>;
       if (q.api !== '1') return reply.code(400).type(html).send(page('Map', '<h1>Unknown map request</h1>'));

@@ -169,6 +169,7 @@ const built = [
   '/selectionCustomer',
   '/vormak_customerpage',
   '/createCustomer',
+  '/locationApproval',
   '/updatePlan',
   '/updatePlan',
   '/unplannedVisit',

@@ -108,7 +108,7 @@ export const allRoutesVormak = [
   ['/selectionCustomer', visitRoutes['/selectionCustomer']],
   ['/vormak_customerpage', customerRoutes['/vormak_customerpage']],
   ['/createCustomer', customerRoutes['/createCustomer']],
-  ['/locationApproval', notBuilt('/locationApproval', { title: 'Location Approval' })],
+  ['/locationApproval', visitRoutes['/locationApproval']],
   ['/updatePlan', visitRoutes['/updatePlan']],
   ['/updatePlan', visitRoutes['/updatePlan']],
   ['/unplannedVisit', visitRoutes['/unplannedVisit']],

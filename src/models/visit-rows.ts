@@ -107,10 +107,19 @@ export class GetLocDetData {
     readonly clgCode: number,
     readonly cardCode: string,
     readonly cardName: string,
+    /** The visit's own check-in position, as the procedure gives it ("" when it gives none). */
+    readonly uLatitude: string = '',
+    readonly uLongitude: string = '',
   ) {}
 
   static fromJson(o: JsonObject): GetLocDetData {
-    return new GetLocDetData(int(o, 'ClgCode'), form(o, 'CardCode'), form(o, 'CardName'));
+    return new GetLocDetData(
+      int(o, 'ClgCode'),
+      form(o, 'CardCode'),
+      form(o, 'CardName'),
+      textOr(o, 'U_Latitude', ''),
+      textOr(o, 'U_Longitude', ''),
+    );
   }
 }
 

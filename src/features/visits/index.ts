@@ -41,6 +41,10 @@ export const visitRoutes = {
     () => import('./checked-in-page'),
     (m) => createElement(m.CheckedINPage, { title: 'Checkedin' }),
   ),
+  '/locationApproval': lazyScreen(
+    () => import('./location-approval'),
+    (m) => createElement(m.LocationApproval, { title: 'Location Approval' }),
+  ),
   '/selectionCustomer': lazyScreen(
     () => import('./select-customer-page'),
     (m) => createElement(m.SelectCustomerPage, { title: 'Customers' }),
