@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ATTENDANCE_REFUSE_KNOB, attendanceEntries } from '../../peers/middleware/attendance';
+import { ATTENDANCE_MEMBERS, ATTENDANCE_REFUSE_KNOB, attendanceEntries } from '../../peers/middleware/attendance';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
 import { openQuickMenu, routeStack, signInAs, waitForRoute, waitForSnackBar } from './steps';
@@ -70,16 +70,7 @@ describe('attendance', () => {
       const sent = e2e.peers.ctx.received.filter((r) => r.url === PATH);
       expect(sent).toHaveLength(1);
       const body = JSON.parse(sent[0].body) as Record<string, string>;
-      expect(Object.keys(body)).toEqual([
-        'UserId',
-        'DeviceCode',
-        'TimeStamp',
-        'Latitude',
-        'Longitude',
-        'Location',
-        'Comments',
-        'LocationType',
-      ]);
+      expect(Object.keys(body)).toEqual([...ATTENDANCE_MEMBERS]);
       expect(body).toMatchObject({
         UserId: '2',
         DeviceCode: 'DEMO-TZ-02',
