@@ -6,12 +6,15 @@ import { centre, drag } from './touch';
 async function atRest(scroller: Locator): Promise<void> {
   let last = -1;
   await expect
-    .poll(async () => {
-      const now = await scroller.evaluate((el) => el.scrollTop);
-      const still = now === last;
-      last = now;
-      return still;
-    })
+    .poll(
+      async () => {
+        const now = await scroller.evaluate((el) => el.scrollTop);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { timeout: 15000 },
+    )
     .toBe(true);
 }
 

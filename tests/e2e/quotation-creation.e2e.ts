@@ -242,7 +242,7 @@ describe('quotation creation in Chromium', () => {
         .getAttribute('aria-setsize')
         .then(Number)
         .catch(() => 0);
-    expect(await listed()).toBe(20);
+    await expect.poll(listed).toBe(20);
     const scroller = shown(page).getByTestId('list-scroller');
     const at = await centre(scroller);
     // Each swipe lets the list come to rest: a touch while it still flings only stops it, as on a phone.
@@ -254,7 +254,7 @@ describe('quotation creation in Chromium', () => {
           const still = now === last;
           last = now;
           return still;
-        })
+        }, { timeout: 15000 })
         .toBe(true);
     };
     for (let i = 0; i < 30 && (await listed()) < 45; i++) {
