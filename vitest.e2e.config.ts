@@ -12,6 +12,7 @@ const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, avail
 export default defineConfig({
   test: {
     include: ['tests/e2e/**/*.e2e.ts'],
+    globalSetup: ['tests/e2e/global-setup.ts'],
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 60000,
