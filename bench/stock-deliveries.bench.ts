@@ -54,7 +54,17 @@ async function loadByScrolling(list: Locator): Promise<number[]> {
         });
       } else requestAnimationFrame(seen);
     };
-    el.scrollTop = el.scrollHeight;
+    // The list asks for a page when a scroll reaches its end after one that did not: step back a
+    // little first, as a finger would, and again while nothing joins, so a jump that lands where
+    // the list already stood cannot leave the run waiting for ever.
+    const toEnd = () => {
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 40);
+      requestAnimationFrame(() => { el.scrollTop = el.scrollHeight; });
+    };
+    toEnd();
+    const retry = setInterval(toEnd, 1500);
+    const finish = done;
+    done = (ms) => { clearInterval(retry); finish(ms); };
     requestAnimationFrame(seen);
   })`);
   const times: number[] = [];
