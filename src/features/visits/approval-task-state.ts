@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react';
-import { GetActivitiesAPi, GetSaleEmpAPi } from '../../api/relay/visit-readers';
+import { GetActivitiesAPi } from '../../api/relay/visit-readers';
 import { ApproveVisitAPi, RejectVisitAPi } from '../../api/service-layer/visit-writers';
 import { PushNotify, SendNotifiationAPi } from '../../api/push/send-notifiation-api';
 import { log } from '../../core/log';
 import { ApproveVisitModel, RejectVisitModel, VisitStage, type PatchVisitModel } from '../../models/visit';
-import type { GetActivitiesData, GetSalesEmpData } from '../../models/visit-rows';
+import type { GetActivitiesData } from '../../models/visit-rows';
 import { Config } from '../../ui/config';
 import type { DialogHandle } from '../../ui/dialogs';
 import { ListController, type ListPage } from '../../ui/list-controller';
 import { Notifier } from '../../ui/observable';
-import { ScaffoldKey } from '../../ui/scaffold';
-import { State } from '../../ui/state';
-import { FieldController, TextController } from '../../ui/text-controller';
+import { TextController } from '../../ui/text-controller';
+import { EmployeeVisitsState } from './employee-visits-state';
 
 export const APPROVE_QUESTION = 'Are you want to approve this visit..??';
 export const PUSH_TITLE = 'Notification From Manager';
@@ -128,15 +127,7 @@ export interface ApprovalTaskViews {
  * A manager's pending visits of one chosen sales employee: each approved or rejected in its own
  * dialog, or all at once. Every decision the ERP takes is told to the visit's owner by push.
  */
-export class _ApprovalTaskState extends State<string> {
-  isSalesEmpLoading = true;
-  salesEmpMessage = '';
-  salesEmployees: GetSalesEmpData[] = [];
-  isVisitsLoading = false;
-  visitsMessage = '';
-  readonly scaffoldKey = new ScaffoldKey();
-  /** The filter's choice, the SlpCode as text. */
-  readonly salesPerson = new FieldController<string | null>(null);
+export class _ApprovalTaskState extends EmployeeVisitsState<GetActivitiesData> {
   isBulkRunning = false;
   readonly rejectReason = new TextController();
   readonly config = new Config();
@@ -162,49 +153,8 @@ export class _ApprovalTaskState extends State<string> {
     super(title);
   }
 
-  get selectedSlpCode(): string | null {
-    return this.salesPerson.value;
-  }
-
-  override initState(): Promise<void> {
-    return this.callSaleEmp();
-  }
-
-  override dispose(): void {
-    this.pendingVisits.dispose();
-  }
-
-  async callSaleEmp(): Promise<void> {
-    this.setState(() => (this.isSalesEmpLoading = true));
-    const r = await GetSaleEmpAPi.getGlobalData();
-    this.setState(() => {
-      this.isSalesEmpLoading = false;
-      if (!isSuccess(r.statusCode)) this.salesEmpMessage = r.errorText ?? 'null';
-      else if (!r.data?.length) this.salesEmpMessage = r.message ?? 'null';
-      else this.salesEmployees = r.data;
-    });
-  }
-
-  /** The filter's entries: each employee's name, standing for its code. */
-  get filterItems(): { value: string; label: string }[] {
-    return this.salesEmployees.map((e) => ({ value: String(e.slpcode), label: e.slpname }));
-  }
-
-  /** An employee chosen in the filter: that one's pending visits. */
-  chooseSalesPerson(code: string): Promise<void> {
-    this.salesPerson.value = code;
-    return this.callGetActivities(code);
-  }
-
-  async callGetActivities(code: string | null): Promise<void> {
-    if (code === null) return;
-    this.setState(() => {
-      this.visitsMessage = '';
-      this.isVisitsLoading = true;
-    });
-    this.pendingVisits.clear();
-    await this.pendingVisits.load();
-    if (code === this.selectedSlpCode) this.setState(() => (this.isVisitsLoading = false));
+  protected get visitList(): ListController<GetActivitiesData> {
+    return this.pendingVisits;
   }
 
   /** The details of a visit; closing it changes nothing. */

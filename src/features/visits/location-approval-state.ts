@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
-import { GetLocationDetailsAPi, GetSaleEmpAPi, LocationApproveAPi } from '../../api/relay/visit-readers';
+import { GetLocationDetailsAPi, LocationApproveAPi } from '../../api/relay/visit-readers';
 import { installation } from '../../core/installation';
 import { LocationStatusModel } from '../../models/visit';
-import type { GetLocDetData, GetSalesEmpData } from '../../models/visit-rows';
+import type { GetLocDetData } from '../../models/visit-rows';
 import { ListController, type ListPage } from '../../ui/list-controller';
 import { Notifier } from '../../ui/observable';
-import { ScaffoldKey } from '../../ui/scaffold';
 import { ui } from '../../ui/services';
-import { State } from '../../ui/state';
-import { FieldController } from '../../ui/text-controller';
 import { LOCATION_OFF, readSitePosition } from './site-position';
+import { EmployeeVisitsState } from './employee-visits-state';
 
 export const DECIDED = 'Success..!!';
 export const DECISION_FAILED = 'Try again..!!';
@@ -102,15 +100,7 @@ export interface LocationApprovalViews {
  * A manager's visits waiting for a decision on their location, of one chosen sales employee; a
  * card opens the decision, and the list is read again whenever that closes.
  */
-export class _LocationApprovalState extends State<string> {
-  isSalesEmpLoading = true;
-  salesEmpMessage = '';
-  salesEmployees: GetSalesEmpData[] = [];
-  isVisitsLoading = false;
-  visitsMessage = '';
-  readonly scaffoldKey = new ScaffoldKey();
-  readonly salesPerson = new FieldController<string | null>(null);
-
+export class _LocationApprovalState extends EmployeeVisitsState<GetLocDetData> {
   readonly locationVisits: ListController<GetLocDetData> = new ListController<GetLocDetData>({
     load: async (): Promise<ListPage<GetLocDetData>> => {
       const code = this.selectedSlpCode;
@@ -131,47 +121,8 @@ export class _LocationApprovalState extends State<string> {
     super(title);
   }
 
-  get selectedSlpCode(): string | null {
-    return this.salesPerson.value;
-  }
-
-  override initState(): Promise<void> {
-    return this.callSaleEmp();
-  }
-
-  override dispose(): void {
-    this.locationVisits.dispose();
-  }
-
-  async callSaleEmp(): Promise<void> {
-    this.setState(() => (this.isSalesEmpLoading = true));
-    const r = await GetSaleEmpAPi.getGlobalData();
-    this.setState(() => {
-      this.isSalesEmpLoading = false;
-      if (!isSuccess(r.statusCode)) this.salesEmpMessage = r.errorText ?? 'null';
-      else if (!r.data?.length) this.salesEmpMessage = r.message ?? 'null';
-      else this.salesEmployees = r.data;
-    });
-  }
-
-  get filterItems(): { value: string; label: string }[] {
-    return this.salesEmployees.map((e) => ({ value: String(e.slpcode), label: e.slpname }));
-  }
-
-  chooseSalesPerson(code: string): Promise<void> {
-    this.salesPerson.value = code;
-    return this.callGetActivities(code);
-  }
-
-  async callGetActivities(code: string | null): Promise<void> {
-    if (code === null) return;
-    this.setState(() => {
-      this.visitsMessage = '';
-      this.isVisitsLoading = true;
-    });
-    this.locationVisits.clear();
-    await this.locationVisits.load();
-    if (code === this.selectedSlpCode) this.setState(() => (this.isVisitsLoading = false));
+  protected get visitList(): ListController<GetLocDetData> {
+    return this.locationVisits;
   }
 
   /** A card: its decision; whatever way that closes, the list is read again. */
