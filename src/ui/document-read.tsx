@@ -1,8 +1,10 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { Box, Divider, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AddressBlock } from '../models/address-block';
 import { realText } from '../models/text-form';
+import { ListBlock } from './list-block';
+import { ListController } from './list-controller';
 import { Pressable } from './pressable';
 import { Screens } from './screens';
 import { ThreeBounce } from './spinners';
@@ -226,3 +228,29 @@ export function ReadFailure({ text }: { text: string }) {
 
 /** The gap between a screen's panels and its buttons. */
 export const PANEL_GAP = sizes.pageMargin;
+
+/**
+ * The CONTENTS tab of a document being read: its lines, which do not change while it is shown,
+ * windowed, each drawn by `row` above a divider.
+ */
+export function ReadLinesList<T>({ lines, row }: { lines: readonly T[]; row: (line: T, index: number) => ReactNode }) {
+  const [list] = useState(() => {
+    const c = new ListController<T>({ load: async () => ({ rows: [] }) });
+    c.setRows(lines);
+    return c;
+  });
+  return (
+    <ListBlock
+      controller={list}
+      label="Lines"
+      onRefresh={false}
+      estimateRowHeight={57}
+      renderRow={(line, i) => (
+        <>
+          {row(line, i)}
+          <Divider />
+        </>
+      )}
+    />
+  );
+}

@@ -1,12 +1,16 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { Box, Divider, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Box, Typography } from '@mui/material';
 import type { DocumentDeliveryValue } from '../../models/delivery';
 import { appBar } from '../../ui/app-bars';
-import { DocumentBody, FieldsPanel, LogisticAddress, ReadFailure, ScrollPanel } from '../../ui/document-read';
+import {
+  DocumentBody,
+  FieldsPanel,
+  LogisticAddress,
+  ReadFailure,
+  ReadLinesList,
+  ScrollPanel,
+} from '../../ui/document-read';
 import { roleDrawer } from '../../ui/drawers';
-import { ListBlock } from '../../ui/list-block';
-import { ListController } from '../../ui/list-controller';
 import { Pressable } from '../../ui/pressable';
 import { Scaffold } from '../../ui/scaffold';
 import { useScreenState } from '../../ui/state';
@@ -66,24 +70,8 @@ function ContentRow({ line, onTap }: { line: DocumentDeliveryValue; onTap: () =>
 /** The CONTENTS tab: the delivery's lines, windowed; a tap opens a line. */
 export function ContentDelivery() {
   const s = useScreenState(() => new ContentDeliveryPageState(undefined));
-  const [list] = useState(() => {
-    const c = new ListController<DocumentDeliveryValue>({ load: async () => ({ rows: [] }) });
-    c.setRows(s.documentLines);
-    return c;
-  });
   return (
-    <ListBlock
-      controller={list}
-      label="Lines"
-      onRefresh={false}
-      estimateRowHeight={57}
-      renderRow={(line, i) => (
-        <>
-          <ContentRow line={line} onTap={() => s.openLine(i)} />
-          <Divider />
-        </>
-      )}
-    />
+    <ReadLinesList lines={s.documentLines} row={(line, i) => <ContentRow line={line} onTap={() => s.openLine(i)} />} />
   );
 }
 

@@ -1,13 +1,19 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { Box, Divider, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Box, Typography } from '@mui/material';
 import type { DocumentSalesOrdeValue } from '../../models/sales-order';
 import { appBar } from '../../ui/app-bars';
 import { CustomSpinkitdButton } from '../../ui/custom-controls';
-import { AccountingQuot, DocumentSpinner, FieldsPanel, LineDetailsPanel, LogisticAddress, ReadFailure, ScrollPanel } from '../../ui/document-read';
+import {
+  AccountingQuot,
+  DocumentSpinner,
+  FieldsPanel,
+  LineDetailsPanel,
+  LogisticAddress,
+  ReadFailure,
+  ReadLinesList,
+  ScrollPanel,
+} from '../../ui/document-read';
 import { roleDrawer } from '../../ui/drawers';
-import { ListBlock } from '../../ui/list-block';
-import { ListController } from '../../ui/list-controller';
 import { Pressable } from '../../ui/pressable';
 import { Scaffold } from '../../ui/scaffold';
 import { useScreenState } from '../../ui/state';
@@ -65,23 +71,10 @@ function ContentRow({ line, price, onTap }: { line: DocumentSalesOrdeValue; pric
 /** The CONTENTS tab: the order's lines, windowed; a tap opens a line's details. */
 export function ContentOrder() {
   const s = useScreenState(() => new _ContentOrderState(undefined));
-  const [list] = useState(() => {
-    const c = new ListController<DocumentSalesOrdeValue>({ load: async () => ({ rows: [] }) });
-    c.setRows(s.documentLines);
-    return c;
-  });
   return (
-    <ListBlock
-      controller={list}
-      label="Lines"
-      onRefresh={false}
-      estimateRowHeight={57}
-      renderRow={(line, i) => (
-        <>
-          <ContentRow line={line} price={s.unitPriceText(line)} onTap={() => s.openLine(i)} />
-          <Divider />
-        </>
-      )}
+    <ReadLinesList
+      lines={s.documentLines}
+      row={(line, i) => <ContentRow line={line} price={s.unitPriceText(line)} onTap={() => s.openLine(i)} />}
     />
   );
 }
