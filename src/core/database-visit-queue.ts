@@ -198,6 +198,22 @@ export const visitQueueTables = {
     });
   },
 
+  /**
+   * An offline check-out, all or nothing in one transaction: the visit's attachments and check-out
+   * replace any it had (so no link or sent path of an earlier save is kept) and its queued check-in
+   * becomes "C", ready for the upload.
+   */
+  saveCheckOut(model: CheckOutModel, files: readonly FilesPostData[]): Promise<void> {
+    const clg = model.clgCode;
+    return writeAll([
+      { sql: 'DELETE FROM postFiles WHERE clgcode = ?', params: [clg] },
+      ...files.map((f) => insertStep('postFiles', new FilesPostData(f.filePath, clg).toMap())),
+      { sql: 'DELETE FROM postCheckOut WHERE clgCode = ?', params: [clg] },
+      insertStep('postCheckOut', model.toMap()),
+      { sql: "UPDATE PostCheckInModel SET status = 'C' WHERE clgcode = ?", params: [clg] },
+    ]);
+  },
+
   getPostCheckoutData(clgCode: number): Promise<CheckOutModel[]> {
     return read('SELECT * FROM postCheckOut WHERE clgCode = ?', [clgCode], CheckOutModel.fromMap);
   },

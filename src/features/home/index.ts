@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { lazyScreen, screenModule } from '../../ui/lazy-screen';
+import type { Config } from '../../ui/config';
 import type { RouteBuilder } from '../../ui/navigator';
 
 /*
@@ -31,3 +32,12 @@ export const homeRoutes = {
     (m) => createElement(m.VormakAllProductScreen),
   ),
 } satisfies Record<string, RouteBuilder>;
+
+/**
+ * Sends the visit's check-in first when it is still queued, in the dashboard's upload run (joining
+ * the one under way); true once nothing of the check-in waits to be sent.
+ */
+export async function queuedCheckinSent(config: Config, clgCode: number): Promise<boolean> {
+  const m = await import('./visit-queue-upload');
+  return m.queuedCheckinSent(config, clgCode);
+}

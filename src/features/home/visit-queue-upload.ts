@@ -252,6 +252,14 @@ export function uploadVisitQueue(config: Config): Promise<void> {
   return checkins;
 }
 
+/** The visit's queued check-in sent within the upload's run; true once nothing of it waits to be sent. */
+export async function queuedCheckinSent(config: Config, clgCode: number): Promise<boolean> {
+  const step = await DataBaseHelper.getQueuedStep(clgCode);
+  if (step === null || step >= UploadStep.CheckedIn) return true;
+  await uploadVisitQueue(config);
+  return ((await DataBaseHelper.getQueuedStep(clgCode)) ?? UploadStep.CheckedIn) >= UploadStep.CheckedIn;
+}
+
 /** Completes when every upload under way has ended. */
 export async function visitQueueSettled(): Promise<void> {
   await Promise.allSettled([...running.values()].map((r) => r.ended));
