@@ -10,7 +10,12 @@ import { gzipSync } from 'node:zlib';
 const BUDGET_KIB = 150;
 
 // Code that start-up must never load: each is printed with the chunk it lives in.
-const LATER = ['src/features/reports/show-pdf.tsx', 'node_modules/pdfjs-dist/build/pdf.mjs'];
+const LATER = [
+  'src/features/reports/show-pdf.tsx',
+  'node_modules/pdfjs-dist/build/pdf.mjs',
+  // The map's tile ground (with its style sheet), fetched when a map is first shown.
+  'src/platform/tile-ground.ts',
+];
 
 const dist = new URL('../dist/', import.meta.url).pathname;
 

@@ -49,6 +49,8 @@ export function demoInstallation(origin: string) {
       complaintsFormUrl: `${origin}/web/complaints/form`,
       // The street-map page the location decision embeds, centred by "#map=zoom/lat/lng".
       streetMapUrl: `${origin}/web/streetmap/`,
+      // The tiles of the check-in's map, "{z}/{x}/{y}" standing for the tile (plain grid tiles here).
+      mapTilesUrl: `${origin}/web/tiles/{z}/{x}/{y}.svg`,
     },
     secrets: DEMO_SECRETS,
   };

@@ -37,12 +37,37 @@ export interface MapController {
   centreOnMyLocation(): void;
 }
 
+/** What a map's drawn ground needs: where it starts, what it draws, and whom it tells of moves by finger. */
+export interface MapGroundOptions {
+  camera: CameraPosition;
+  /** The device's dot, drawn where the device is (none while it is not known). */
+  myLocation: LatLng | null;
+  dotColour: string;
+  gesturesEnabled: boolean;
+  /** The tile address, "{z}", "{x}" and "{y}" standing for the tile; empty: no tiles, the grey ground only. */
+  tiles: string;
+  /** Told of each camera the user moved the ground to by finger. */
+  onMove(camera: CameraPosition): void;
+}
+
+/** A drawn map under the view's own controls. */
+export interface MapGround {
+  /** Moves the ground to `camera` (a button or the screen moved it); a camera it is at already changes nothing. */
+  show(camera: CameraPosition): void;
+  /** Moves the device's dot. */
+  locate(myLocation: LatLng | null): void;
+  dispose(): void;
+}
+
 /**
- * The map facility. It makes the controller of one shown map; the map itself is drawn by the
- * screen's map view (src/ui/map-view.tsx). A native map plugin fits behind the same interface.
+ * The map facility. It makes the controller of one shown map; the map's controls are the
+ * screen's map view (src/ui/map-view.tsx), and the ground under them is drawn by `drawGround`
+ * where this build has one (without it the view shows grey ground with the device's dot and the
+ * camera's coordinates). A native map plugin fits behind the same interface.
  */
 export interface MapViews {
   create(options: MapViewOptions, myLocation: () => LatLng | null): MapController;
+  drawGround?(host: HTMLElement, options: MapGroundOptions): Promise<MapGround>;
 }
 
 /** A controller that keeps its camera and every camera it was given. */
@@ -70,14 +95,22 @@ export class RecordingMapController implements MapController {
   }
 }
 
-/** The maps of this build: the camera is kept and shown as its coordinates; no map tiles are drawn. */
-class PositionMaps implements MapViews {
+/**
+ * The maps of the web build: the camera is kept by the controller, and the ground is a tile map
+ * whose code (and style sheet) is fetched when the first map is shown, never at start-up.
+ */
+class WebMaps implements MapViews {
   create(options: MapViewOptions, myLocation: () => LatLng | null): MapController {
     return new RecordingMapController(options.initialCameraPosition, myLocation);
   }
+
+  async drawGround(host: HTMLElement, options: MapGroundOptions): Promise<MapGround> {
+    const { tileGround } = await import('./tile-ground');
+    return tileGround(host, options);
+  }
 }
 
-/** A map facility for tests: it records the options of each map made and its controller. */
+/** A map facility for tests: it records the options of each map made and its controller; it draws no ground. */
 export class FakeMapViews implements MapViews {
   readonly made: { options: MapViewOptions; controller: RecordingMapController }[] = [];
 
@@ -88,5 +121,5 @@ export class FakeMapViews implements MapViews {
   }
 }
 
-export const mapViewsFacility = facility<MapViews>(() => new PositionMaps());
+export const mapViewsFacility = facility<MapViews>(() => new WebMaps());
 export const mapViews = (): MapViews => mapViewsFacility.get();

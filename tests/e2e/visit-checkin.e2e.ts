@@ -4,6 +4,7 @@ import { EntityStore } from '../../peers/erp/store';
 import { expectReadable } from './a11y';
 import { goOffline, useE2E, waitForStored } from './harness';
 import { dashboardReady, openDrawerEntry, signInAs, waitForRoute } from './steps';
+import { centre, drag } from './touch';
 
 const e2e = useE2E();
 const AT = { latitude: -6.8, longitude: 39.28 };
@@ -52,6 +53,40 @@ async function pickVisit(page: Page, card: string): Promise<void> {
   await picker.getByTestId('approved-visit').filter({ hasText: card }).first().tap();
   await picker.waitFor({ state: 'detached' });
 }
+
+/** The tiles of the map the stand-ins were asked for. */
+const tilesAsked = () => e2e.peers.ctx.received.filter((r) => r.url.startsWith('/web/tiles/')).map((r) => r.url);
+
+describe('the check-in map', () => {
+  it('draws grid tiles around the dot, zooms by button, pans by finger and "my location" centres it again', async () => {
+    openVisitCheckedOut();
+    const page = await salesPhone();
+    const screen = await openCheckin(page);
+    const map = screen.getByTestId('map-view');
+    await map.and(page.locator('[data-ground="tiles"]')).waitFor();
+    await expect.poll(() => tilesAsked().length).toBeGreaterThan(0);
+    // Tiles of the camera's zoom (19.95 is drawn from level 20) around -6.8, 39.28.
+    const [z, x, y] = /^\/web\/tiles\/(\d+)\/(\d+)\/(\d+)\.svg$/.exec(tilesAsked()[0])!.slice(1).map(Number);
+    expect(z).toBe(20);
+    expect(Math.abs(x - Math.floor(((39.28 + 180) / 360) * 2 ** 20))).toBeLessThan(4);
+    const latRad = (-6.8 * Math.PI) / 180;
+    const yAt = Math.floor(((1 - Math.log(Math.tan(latRad) + 1 / Math.cos(latRad)) / Math.PI) / 2) * 2 ** 20);
+    expect(Math.abs(y - yAt)).toBeLessThan(6);
+    await map.getByText('-6.80000, 39.28000').waitFor();
+    expect(await map.getAttribute('data-zoom')).toBe('19.95');
+    await expectReadable(page);
+
+    await map.getByRole('button', { name: 'zoom out' }).tap();
+    await expect.poll(() => map.getAttribute('data-zoom')).toBe('18.95');
+    const at = await centre(map);
+    await drag(page, { x: at.x - 60, y: at.y + 40 }, { x: at.x + 60, y: at.y - 40 }, 8);
+    await map.getByText('-6.80000, 39.28000').waitFor({ state: 'detached' });
+    expect(await map.getAttribute('aria-label')).not.toBe('Map at -6.80000, 39.28000');
+    await map.getByRole('button', { name: 'my location' }).tap();
+    await map.getByText('-6.80000, 39.28000').waitFor();
+    expect(await map.getAttribute('data-zoom')).toBe('18.95');
+  });
+});
 
 describe('check-in by finger', () => {
   it('online: the address, a visit picked, "Check in" writes the visit and "/checkedin" shows it', async () => {
@@ -104,6 +139,8 @@ describe('check-in by finger', () => {
 
     const screen = await openCheckin(page);
     await expect.poll(() => screen.getByTestId('Lattitude').innerText()).toBe('-6.8');
+    // No tiles without a network: the grey ground with the device's dot and its coordinates.
+    await screen.getByTestId('map-view').getByText('-6.80000, 39.28000').waitFor();
     await pickVisit(page, 'C0103');
     await screen.getByRole('button', { name: 'Check in' }).tap();
     await page.getByRole('dialog', { name: 'Alert' }).getByText('Successfully saved..!!').waitFor();
