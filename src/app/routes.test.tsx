@@ -163,6 +163,7 @@ const built = [
   '/depotperformance',
   '/PlanningPage',
   '/approvalTask',
+  '/checkoutPage',
   '/CreateVisitPage',
   '/checkin',
   '/checkedin',
@@ -208,7 +209,7 @@ describe('allRoutesVormak', () => {
     expect([open('/vormak_signIn'), replaceAll]).toHaveLength(2);
   });
 
-  it('builds the screens that exist, and the not-available page for the others', () => {
+  it('builds every screen of the table', () => {
     const real = allRoutesVormak.filter(([, b]) => (b() as ReactElement<{ name?: string }>).props.name === undefined);
     expect(real.map(([n]) => n)).toEqual(built);
   });

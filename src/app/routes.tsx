@@ -13,7 +13,6 @@ import { signInRoutes } from '../features/sign-in';
 import { splashRoutes } from '../features/splash';
 import { stockRoutes } from '../features/stock';
 import { deliveryRoutes } from '../features/deliveries';
-import { screenModule } from '../ui/lazy-screen';
 import type { RouteBuilder, RouteTable } from '../ui/navigator';
 import { reportRoutes } from '../features/reports';
 import { visitRoutes } from '../features/visits';
@@ -21,11 +20,6 @@ import { salesRepRoutes } from '../features/sales-rep';
 import { attendanceRoutes } from '../features/attendance';
 import { accountRoutes } from '../features/account';
 import { complaintsRoutes } from '../features/complaints';
-
-/** The stand-in for the screens still to come; its code is loaded when one is first opened, not at start-up. */
-const notBuiltCode = screenModule(() => import('./not-built'));
-const notBuilt = (name: string, props: { title?: string; index?: number } = {}) =>
-  notBuiltCode.screen((m) => <m.NotBuilt name={name} {...props} />);
 
 /**
  * The named-route table, in order. A name that stands twice is served by its last entry. Every
@@ -101,7 +95,7 @@ export const allRoutesVormak = [
   ['/depotperformance', depotRoutes['/depotperformance']],
   ['/PlanningPage', visitRoutes['/PlanningPage']],
   ['/approvalTask', visitRoutes['/approvalTask']],
-  ['/checkoutPage', notBuilt('/checkoutPage', { title: 'Site Check-Out' })],
+  ['/checkoutPage', visitRoutes['/checkoutPage']],
   ['/CreateVisitPage', visitRoutes['/CreateVisitPage']],
   ['/checkin', visitRoutes['/checkin']],
   ['/checkedin', visitRoutes['/checkedin']],

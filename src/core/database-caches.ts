@@ -16,6 +16,11 @@ export const cacheTables = {
     return write('DELETE FROM subGroup');
   },
 
+  /** The copy becomes `list` in one transaction: a failed write keeps the last copy whole. */
+  replaceSubGrp(list: readonly SubModalValue[]): Promise<void> {
+    return writeAll([{ sql: 'DELETE FROM subGroup', params: [] }, ...list.map((v) => insertStep('subGroup', v.toMap()))]);
+  },
+
   insertActiveProject(list: readonly GetProjectData[]): Promise<void> {
     return writeAll(list.map((v) => insertStep('activeProject', v.toMap())));
   },
@@ -26,5 +31,13 @@ export const cacheTables = {
 
   deleteActiveProject(): Promise<void> {
     return write('DELETE FROM activeProject');
+  },
+
+  /** The copy becomes `list` in one transaction: a failed write keeps the last copy whole. */
+  replaceActiveProject(list: readonly GetProjectData[]): Promise<void> {
+    return writeAll([
+      { sql: 'DELETE FROM activeProject', params: [] },
+      ...list.map((v) => insertStep('activeProject', v.toMap())),
+    ]);
   },
 };

@@ -12,6 +12,11 @@ export interface PickedFile {
 export interface FilePicker {
   /** Lets the user pick one file of any type; null when the user cancels. */
   pickFile(): Promise<PickedFile | null>;
+  /**
+   * Lets the user pick any number of files of any type at once, each kept under a lasting path, in
+   * the order the picker gives them; none when the user cancels.
+   */
+  pickFiles(): Promise<PickedFile[]>;
   /** The whole content of a picked file, as Base64; fails when the file can no longer be read. */
   readAsBase64(path: string): Promise<string>;
 }
@@ -23,25 +28,37 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** Files for tests: each pick takes the next queued answer (a file, or null for a cancel). */
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/**
+ * Files for tests: each pick takes the next queued answer (files, or a cancel). A single pick of a
+ * queued group takes its first file.
+ */
 export class FakeFilePicker implements FilePicker {
   readonly files = new Map<string, Uint8Array>();
-  private queue: (PickedFile | null)[] = [];
+  private queue: PickedFile[][] = [];
   opened = 0;
 
   /** Queues what the next pick gives: a file with these bytes under `path`, or a cancel. */
   willPick(path: string | null, bytes: Uint8Array = new Uint8Array()): void {
-    if (path === null) {
-      this.queue.push(null);
-      return;
-    }
-    this.files.set(path, bytes);
-    this.queue.push({ path, name: path.slice(path.lastIndexOf('/') + 1) });
+    if (path === null) this.queue.push([]);
+    else this.willPickAll([[path, bytes]]);
+  }
+
+  /** Queues several files picked together, in this order. */
+  willPickAll(files: readonly (readonly [path: string, bytes: Uint8Array])[]): void {
+    for (const [path, bytes] of files) this.files.set(path, bytes);
+    this.queue.push(files.map(([path]) => ({ path, name: nameOf(path) })));
   }
 
   async pickFile(): Promise<PickedFile | null> {
     this.opened++;
-    return this.queue.shift() ?? null;
+    return this.queue.shift()?.[0] ?? null;
+  }
+
+  async pickFiles(): Promise<PickedFile[]> {
+    this.opened++;
+    return this.queue.shift() ?? [];
   }
 
   async readAsBase64(path: string): Promise<string> {
@@ -64,14 +81,28 @@ function cancelled(e: unknown): boolean {
  */
 class PlatformFilePicker implements FilePicker {
   async pickFile(): Promise<PickedFile | null> {
+    return (await this.pick(1))[0] ?? null;
+  }
+
+  pickFiles(): Promise<PickedFile[]> {
+    return this.pick(0);
+  }
+
+  /** `limit` 0: any number of files. Each is kept before the next, so the order is the picker's. */
+  private async pick(limit: number): Promise<PickedFile[]> {
     let picked;
     try {
-      picked = (await NativeFilePicker.pickFiles({ limit: 1, readData: false })).files[0];
+      picked = (await NativeFilePicker.pickFiles({ limit, readData: false })).files;
     } catch (e) {
-      if (cancelled(e)) return null;
+      if (cancelled(e)) return [];
       throw e;
     }
-    if (!picked) return null;
+    const out: PickedFile[] = [];
+    for (const f of picked) out.push(await this.keep(f));
+    return out;
+  }
+
+  private async keep(picked: { path?: string; name: string; blob?: Blob }): Promise<PickedFile> {
     if (picked.path) return { path: picked.path, name: picked.name };
     if (!picked.blob) throw new globalThis.Error('The picked file cannot be read');
     const id = crypto.randomUUID();

@@ -41,6 +41,10 @@ export const visitRoutes = {
     () => import('./checked-in-page'),
     (m) => createElement(m.CheckedINPage, { title: 'Checkedin' }),
   ),
+  '/checkoutPage': lazyScreen(
+    () => import('./checkout-page'),
+    (m) => createElement(m.CheckOutPage, { title: 'Site Check-Out' }),
+  ),
   '/locationApproval': lazyScreen(
     () => import('./location-approval'),
     (m) => createElement(m.LocationApproval, { title: 'Location Approval' }),
