@@ -16,7 +16,6 @@ import {
   attachmentIcon,
   CheckOutPageState,
   NO_OPEN_VISIT,
-  NO_POSITION,
   NOTHING_QUEUED,
   PRODUCT_REQUIRED,
   REQUIRED,
@@ -24,6 +23,7 @@ import {
   TOO_MANY_FILES,
   type CheckOutViews,
 } from './checkout-page-state';
+import { MISSING_POSITION } from './checkout-submission';
 
 const peers = usePeers();
 let phone: TestPhone;
@@ -175,8 +175,12 @@ describe('visit times', () => {
     s.checkedINData = [new GetCheckedINData(5, 'C0104', 'X', 'Y', time, `${day(offset)}T00:00:00`, '', 4)];
     const date = (t: string) => t.replace('today', day(0)).replace('yday', day(-1));
     expect(s.checkedInAt).toBe(`${day(offset).split('-').reverse().join('-')} ${shown}`);
-    expect(s.visitTimes(true)).toEqual({ duration: seconds, closeDate: date(onlineDate), endTime: end });
-    expect(s.visitTimes(false).closeDate).toBe(date(offlineDate));
+    expect(s.checkOutTimes()).toEqual({
+      duration: seconds,
+      endTime: end,
+      onlineCloseDate: date(onlineDate),
+      offlineCloseDate: date(offlineDate),
+    });
   });
 });
 
@@ -368,6 +372,6 @@ describe('the first page', () => {
     expect([s.mycontroller[1].errorText, alerts()]).toEqual([REQUIRED, []]);
     s.mycontroller[1].text = 'Talked about the wall';
     await s.siteCheckOut();
-    expect(alerts()).toEqual([['Alert', NO_POSITION]]);
+    expect(alerts()).toEqual([['Alert', MISSING_POSITION]]);
   });
 });

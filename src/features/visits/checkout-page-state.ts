@@ -19,6 +19,7 @@ import { PageController } from '../../ui/page-view';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { FormKey, required, TextController, type CheckedField, type Validator } from '../../ui/text-controller';
+import type { CheckOutTimes, CheckOutValues } from './checkout-values';
 import { LOCATION_OFF, readSitePosition } from './site-position';
 
 export const NO_OPEN_VISIT = ' No data found';
@@ -30,7 +31,6 @@ export const CONTRIBUTION_REQUIRED = 'Required';
 export const TOO_MANY_FILES = 'More than Four Document Not Allowed..';
 export const PRODUCT_REQUIRED = 'Produt is required..!!';
 export const SUB_GROUP_REQUIRED = 'Sub Group is required..!!';
-export const NO_POSITION = 'Missing Latitude and longitude turn on location and reopen checkout page..!!';
 export const OTHER_PRODUCT = 'Other';
 
 /** The most attachments a check-out carries. */
@@ -92,22 +92,13 @@ export interface CheckOutViews {
   projectPicker(s: CheckOutPageState, close: CloseDialog): ReactNode;
 }
 
-/** The visit times a check-out sends. */
-export interface VisitTimes {
-  /** Whole seconds from the check-in to the end. */
-  duration: number;
-  closeDate: string;
-  /** HHmmss. */
-  endTime: string;
-}
-
 /**
  * The check-out of the open visit: it finds the visit itself (the ERP's first open visit online,
  * the first queued check-in offline), keeps local copies of the survey's pick lists, reads the
  * position and its address, and holds the first page's and the survey's values until the
  * "Site Check-Out" button sends or stores them.
  */
-export class CheckOutPageState extends State<string> {
+export class CheckOutPageState extends State<string> implements CheckOutValues {
   /** The last check-out position read in this run of the app; the survey's map centres on it. */
   static mapLatitude: number | null = null;
   static mapLongitude: number | null = null;
@@ -422,6 +413,10 @@ export class CheckOutPageState extends State<string> {
   /** "Update Site Survey details": on to the survey page. */
   openSurvey(): void {
     if (this.pageChanged !== 0) return;
+    this.showSurveyPage();
+  }
+
+  showSurveyPage(): void {
     this.setState(() => (this.pageChanged = 1));
     this.pageController.jumpToPage(1);
   }
@@ -513,15 +508,22 @@ export class CheckOutPageState extends State<string> {
     return Math.trunc((end.getTime() - start.getTime()) / 1000);
   }
 
-  /** Duration, close date and end time of the check-out; the close date of a late close differs offline. */
-  visitTimes(online: boolean, now = new Date()): VisitTimes {
+  /** Duration, end time and close dates of a check-out at this moment. */
+  checkOutTimes(now = new Date()): CheckOutTimes {
     if (this.closedAfterItsDay)
       return {
         duration: this.differenceTimenextD(),
-        closeDate: online ? `${this.checkinDay} 23:58:00` : this.checkinDay,
         endTime: '235800',
+        onlineCloseDate: `${this.checkinDay} 23:58:00`,
+        offlineCloseDate: this.checkinDay,
       };
-    return { duration: this.differenceTime(now), closeDate: serverDate(now), endTime: serverTime(now).split(':').join('') };
+    const today = serverDate(now);
+    return {
+      duration: this.differenceTime(now),
+      endTime: serverTime(now).split(':').join(''),
+      onlineCloseDate: today,
+      offlineCloseDate: today,
+    };
   }
 
   // The survey.
@@ -674,15 +676,24 @@ export class CheckOutPageState extends State<string> {
 
   // "Site Check-Out".
 
-  /** Checks the first page and the position; the submission itself follows. */
+  // The submission's code (and its clients) arrives with the first press.
+
+  /** The press: the first page's and the position's checks, then the online or offline submission. */
   async siteCheckOut(): Promise<void> {
     if (this.isSubmitting) return;
-    if (!this.formKeys[0].validate()) return;
-    if (this.latitude === '' || this.longitude === '') {
-      void this.config.showDialog(NO_POSITION, 'Alert');
-      return;
-    }
-    log('check-out: ', (await this.config.haveInterNet()) ? 'online' : 'offline');
+    await (await import('./checkout-submission')).siteCheckOut(this);
+  }
+
+  async callMediaApi(): Promise<void> {
+    await (await import('./checkout-submission')).callMediaApi(this);
+  }
+
+  async callNFCheckOtApi(): Promise<void> {
+    await (await import('./checkout-submission')).callNFCheckOtApi(this);
+  }
+
+  async saveToDB(): Promise<void> {
+    await (await import('./checkout-submission')).saveToDB(this);
   }
 }
 
