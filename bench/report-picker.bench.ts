@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { fileOf } from '../scripts/bundle-size.mjs';
 import { openDrawerEntry, pickDate, screen, waitForRoute } from '../tests/e2e/steps';
 import { median, ROUND_TRIP_MS, SLOW_RUNS, type BenchContext } from './context';
 import { onDashboard, timed } from './probe';
@@ -17,15 +18,21 @@ import { onDashboard, timed } from './probe';
 const DRAWN = `!!document.querySelector('[data-route="/showpdf"] [data-page="1"][data-status="drawn"]')`;
 const SLOW_BYTES_PER_MS = 1.6e6 / 8 / 1000;
 
-/** The gzipped size of the built files whose source names contain `part`. */
-function builtBytes(ctx: BenchContext, ...parts: string[]): number {
+/** The gzipped size of the built files that carry the given modules (each file counted once). */
+function builtBytes(ctx: BenchContext, ...modules: string[]): number {
   const manifest = JSON.parse(readFileSync(join(ctx.clientDir, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     { file: string }
   >;
-  return Object.entries(manifest)
-    .filter(([src]) => parts.some((p) => src.includes(p)))
-    .reduce((n, [, c]) => n + gzipSync(readFileSync(join(ctx.clientDir, c.file)), { level: 9 }).length, 0);
+  // A module inside a group's file is found in the module map; a file of its own (the PDF worker)
+  // in the manifest.
+  const files = new Set<string>();
+  for (const m of modules) {
+    const file = fileOf(m, ctx.clientDir) ?? manifest[m]?.file;
+    if (!file) throw new Error(`${m} is not in the build`);
+    files.add(file);
+  }
+  return [...files].reduce((n, f) => n + gzipSync(readFileSync(join(ctx.clientDir, f)), { level: 9 }).length, 0);
 }
 
 /** On the dates sheet of "Sales in day" with both dates picked, and the choice sheet open. */
@@ -46,7 +53,12 @@ async function readyToChoose(page: Page): Promise<void> {
 }
 
 export default async function reportPicker(ctx: BenchContext): Promise<void> {
-  const files = builtBytes(ctx, 'pdfjs-dist/build/pdf.mjs', 'pdf.worker', 'features/reports/show-pdf');
+  const files = builtBytes(
+    ctx,
+    'node_modules/pdfjs-dist/build/pdf.mjs',
+    'node_modules/pdfjs-dist/build/pdf.worker.min.mjs',
+    'src/features/reports/show-pdf.tsx',
+  );
   for (const throttled of [false, true]) {
     const times: number[] = [];
     for (let i = 0; i < (throttled ? SLOW_RUNS : 3); i++) {

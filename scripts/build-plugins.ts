@@ -47,6 +47,34 @@ export function precompress(): Plugin {
   };
 }
 
+/**
+ * Writes `.vite/modules.json` beside the manifest: for every module of the client (by its path in
+ * the project, "src/…" or "node_modules/…"), the file that carries it. The manifest names only the
+ * files that are entries of their own; a module inside a group's file is found here.
+ */
+export function moduleMap(): Plugin {
+  let root = '';
+  return {
+    name: 'crm-module-map',
+    apply: 'build',
+    configResolved(config) {
+      root = `${config.root.replace(/\\/g, '/')}/`;
+    },
+    generateBundle(_options, bundle) {
+      const files: Record<string, string> = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        for (const id of Object.keys(chunk.modules)) {
+          const path = id.replace(/\\/g, '/');
+          if (path.startsWith(root)) files[path.slice(root.length)] = chunk.fileName;
+        }
+      }
+      const sorted = Object.fromEntries(Object.entries(files).sort(([a], [b]) => a.localeCompare(b)));
+      this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: `${JSON.stringify(sorted, null, 1)}\n` });
+    },
+  };
+}
+
 export interface StartupPreloadOptions {
   /** Chunk names whose files start-up needs although the entry loads them on demand (the start-up group). */
   chunks: string[];

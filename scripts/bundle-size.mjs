@@ -8,6 +8,12 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KIB = 150;
+/**
+ * The files start-up loads: the entry, the start-up group and the bundler's runtime. One more means
+ * that start-up now imports code meant for later (a feature's index.ts re-exporting a module that
+ * imports clients, say), which costs the slow phone a round trip per wave of files.
+ */
+const STARTUP_FILES = 3;
 
 // Code that start-up must never load: each is printed with the chunk it lives in.
 const LATER = [
@@ -44,6 +50,16 @@ export function startupFiles(dir = dist) {
 }
 
 /**
+ * The built file that carries a module of the client, by its path in the project
+ * ("src/features/…", "node_modules/…"); undefined when the build has no such module.
+ */
+export function fileOf(module, dir = dist) {
+  const path = join(dir, '.vite', 'modules.json');
+  if (!existsSync(path)) throw new Error('no module map found (run vite build first)');
+  return JSON.parse(readFileSync(path, 'utf8'))[module];
+}
+
+/**
  * The code the page carries itself: its inline scripts and style sheets (start-up's early requests,
  * the first screens' rules and font faces), without the font files inlined into those faces, which
  * are not code and are not counted when they are files of their own either.
@@ -55,48 +71,59 @@ export function pageCode(dir = dist) {
     .join('\n');
 }
 
+/**
+ * What start-up costs, as lines to print, and what breaks its bounds (the budget, the file count,
+ * code meant for later loaded at start-up or missing): an empty `problems` is a pass.
+ */
+export function startupReport(dir = dist, verbose = false) {
+  const files = startupFiles(dir);
+  const lines = [];
+  const problems = [];
+  let total = 0;
+  for (const f of files) total += gzipSync(readFileSync(join(dir, f)), { level: 9 }).length;
+  const inline = gzipSync(pageCode(dir), { level: 9 }).length;
+  total += inline;
+  const kib = total / 1024;
+  lines.push(
+    `start-up bundle: ${kib.toFixed(1)} KiB gzipped (${files.length} files and the page's own code; budget ${BUDGET_KIB} KiB)`,
+  );
+  if (verbose) {
+    for (const f of files) lines.push(`  ${f}`);
+    lines.push(`  the page's inline scripts and styles (${(inline / 1024).toFixed(1)} KiB gzipped)`);
+  }
+  let misplaced = false;
+  for (const k of LATER) {
+    const file = fileOf(k, dir);
+    if (!file) {
+      problems.push(`${k}: not in the build`);
+      misplaced = true;
+      continue;
+    }
+    const kibOf = gzipSync(readFileSync(join(dir, file)), { level: 9 }).length / 1024;
+    const atStart = files.includes(file);
+    lines.push(`  ${k}: ${file} (${kibOf.toFixed(1)} KiB gzipped), ${atStart ? 'loaded at start-up' : 'loaded later'}`);
+    misplaced ||= atStart;
+  }
+  if (kib > BUDGET_KIB) problems.push(`start-up bundle is over its budget of ${BUDGET_KIB} KiB`);
+  if (files.length > STARTUP_FILES)
+    problems.push(
+      `start-up loads ${files.length} script and style files, more than its ${STARTUP_FILES} (run with --verbose to list them)`,
+    );
+  if (misplaced) problems.push('code meant to load later is missing from the build or loaded at start-up');
+  return { lines, problems };
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  let files;
+  let report;
   try {
-    files = startupFiles();
+    report = startupReport(dist, process.argv.includes('--verbose'));
   } catch (e) {
     console.error(`bundle size: ${e.message}`);
     process.exit(1);
   }
-  let total = 0;
-  for (const f of files) total += gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
-  const inline = gzipSync(pageCode(), { level: 9 }).length;
-  total += inline;
-  const kib = total / 1024;
-  console.log(
-    `start-up bundle: ${kib.toFixed(1)} KiB gzipped (${files.length} files and the page's own code; budget ${BUDGET_KIB} KiB)`,
-  );
-  if (process.argv.includes('--verbose')) {
-    for (const f of files) console.log(`  ${f}`);
-    console.log(`  the page's inline scripts and styles (${(inline / 1024).toFixed(1)} KiB gzipped)`);
-  }
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-  let misplaced = false;
-  for (const k of LATER) {
-    const chunk = manifest[k];
-    if (!chunk) {
-      console.error(`${k}: not in the build`);
-      misplaced = true;
-      continue;
-    }
-    const kibOf = gzipSync(readFileSync(join(dist, chunk.file)), { level: 9 }).length / 1024;
-    const atStart = files.includes(chunk.file);
-    console.log(
-      `  ${k}: ${chunk.file} (${kibOf.toFixed(1)} KiB gzipped), ${atStart ? 'loaded at start-up' : 'loaded later'}`,
-    );
-    misplaced ||= atStart;
-  }
-  if (process.argv.includes('--check') && kib > BUDGET_KIB) {
-    console.error(`start-up bundle is over its budget of ${BUDGET_KIB} KiB`);
-    process.exit(1);
-  }
-  if (process.argv.includes('--check') && misplaced) {
-    console.error('code meant to load later is missing from the build or loaded at start-up');
+  for (const line of report.lines) console.log(line);
+  if (process.argv.includes('--check') && report.problems.length > 0) {
+    for (const p of report.problems) console.error(p);
     process.exit(1);
   }
 }

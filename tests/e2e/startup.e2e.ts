@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { expect, it } from 'vitest';
-import { startupFiles } from '../../scripts/bundle-size.mjs';
+import { fileOf, startupFiles } from '../../scripts/bundle-size.mjs';
 import { useE2E } from './harness';
 import { waitForRoute } from './steps';
 
@@ -56,9 +56,7 @@ it('while the sign-in screen waits for the user, the home code and the database 
   context.on('requestfinished', (r) => fetched.push(new URL(r.url()).pathname));
   await page.reload();
   await waitForRoute(page, '/vormak_signIn');
-  const ahead = () => [
-    fetched.some((p) => /\/sqlite3-[\w-]+\.wasm$/.test(p)),
-    fetched.some((p) => /\/vormak-home-screen-[\w-]+\.js$/.test(p)),
-  ];
+  const home = `/${fileOf('src/features/home/vormak-home-screen.tsx', dist)}`;
+  const ahead = () => [fetched.some((p) => /\/sqlite3-[\w-]+\.wasm$/.test(p)), fetched.includes(home)];
   await expect.poll(ahead, { timeout: 30000 }).toEqual([true, true]);
 });
