@@ -21,7 +21,8 @@ export interface DemoUser {
   /** A text, as the middleware keeps it. */
   SlpCode: string;
   SapDB: string;
-  U_CrpUsr: 'Y' | 'N';
+  /** The corporate-user flag as the middleware keeps it; only "yes" in any case makes one. */
+  U_CrpUsr: 'Y' | 'N' | 'Yes';
   /** The device the user is signed in on at start (none until a sign-in binds one). */
   DeviceCode: string | null;
   FCMToken: string | null;
@@ -117,6 +118,25 @@ export const DEMO_USERS: readonly DemoUser[] = [
     ReportTo: 1,
     SlpCode: '5',
     DeviceCode: null,
+  },
+  // A corporate sales employee (the flag "Yes"), under the office user, with an open visit.
+  {
+    ...base,
+    country: 'tz',
+    Id: 6,
+    Branch: 'TZ-DSM',
+    UserCode: 'TZ006',
+    UserName: 'Imani Massawe',
+    Password: 'demo123',
+    Email: 'imani.massawe@demo.example',
+    SAPUserName: 'tzcorporate',
+    SAPPassword: 'demo-erp-tzcorporate',
+    Active: 'Y',
+    UserRoll: 1,
+    ReportTo: 3,
+    SlpCode: '6',
+    U_CrpUsr: 'Yes',
+    DeviceCode: 'DEMO-TZ-06',
   },
   // Zambia: a manager, a sales employee and an office user.
   {

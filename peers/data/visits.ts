@@ -55,7 +55,8 @@ const AT = { lat: '-6.8161', lng: '39.2894' };
 /**
  * The visits, in the service layer's keys. Sales-person code 2 (TZ002) has visits of today in
  * every stage, one of a later day, one completed 10 days back and one approved 40 days back that
- * was never made; code 4 (TZ004) has pending visits and a check-in for the manager, code 1.
+ * was never made; code 4 (TZ004) has pending visits and a check-in for the manager, code 1; code 6 (TZ006) has
+ * one visit checked in today.
  */
 export function demoVisits(today: string): Record<string, unknown>[] {
   const day = (n: number) => dayFrom(today, n);
@@ -116,6 +117,12 @@ export function demoVisits(today: string): Record<string, unknown>[] {
       ...plan(4, 'C0003', 5, day(-1), '11:00', 'Inspect the warehouse site'),
       U_Status: 'A',
       ...checkIn(day(-1), '11:20:00', 'Upanga West, Dar es Salaam, Tanzania'),
+    },
+    // Code 6 (TZ006, corporate): checked in at a customer today.
+    {
+      ...plan(6, 'C0103', 5, today, '09:00', 'Site visit for the new mall project'),
+      U_Status: 'A',
+      ...checkIn(today, '09:05:00', 'Mikocheni Light Industrial Area, Dar es Salaam, Tanzania'),
     },
   ];
 }

@@ -249,6 +249,7 @@ describe('what reaches a statement', () => {
       [3, "Zawadi O'Kello"],
       [4, 'Juma Mfinanga'],
       [5, 'Rehema Shayo'],
+      [6, 'Imani Massawe'],
     ]);
   });
 });
