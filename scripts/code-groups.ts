@@ -15,7 +15,9 @@
  * - one file per feature: its screens and their own modules.
  *
  * Every group takes only the modules it names (not their imports): a module start-up needs stays
- * in start-up's files, and a module that two groups need lives in the lower layer's file.
+ * in start-up's files, and a module that two groups need lives in the lower layer's file. Code that
+ * the screens load on demand (the map's tiles, the PDF library) is in no group: the bundler gives
+ * it files of its own.
  */
 import type { Rolldown } from 'vite';
 
@@ -31,12 +33,22 @@ const EARLY_ROOTS = [
   'src/ui/overlays.tsx',
 ];
 const VIEWER = /\/src\/features\/reports\/(?:show-pdf|pdf-pages)\.tsx$/;
-const PICKERS = /\/src\/ui\/pickers\.tsx$|\/node_modules\/(?:@mui\/x-date-pickers|dayjs)\//;
+/** The date picker dialog: it and the library code only it needs form the "pickers" file. */
+const PICKERS_ROOT = 'src/ui/pickers.tsx';
 const SHARED = /\/node_modules\/|\/src\/(?:ui|core|api|models|platform|app)\/|\/src\/features\/item-picker\//;
 const FEATURE = /\/src\/features\/([^/]+)\//;
+/** The PDF library: loaded when the first PDF arrives, a file of its own. */
+const LATER = /\/node_modules\/pdfjs-dist\//;
 
-/** The modules reachable from `roots` through static imports. */
-function reachable(ctx: ChunkingContext, roots: string[]): Set<string> {
+/**
+ * The modules reachable from `roots` through static imports, and through the imports on demand of
+ * the modules `onDemand` accepts.
+ */
+function reachable(
+  ctx: ChunkingContext,
+  roots: string[],
+  onDemand: (id: string) => boolean = () => false,
+): Set<string> {
   const seen = new Set<string>();
   const stack = [...roots];
   while (stack.length > 0) {
@@ -44,14 +56,14 @@ function reachable(ctx: ChunkingContext, roots: string[]): Set<string> {
     if (seen.has(id)) continue;
     seen.add(id);
     const info = ctx.getModuleInfo(id);
-    if (info) stack.push(...info.importedIds);
+    if (info) stack.push(...info.importedIds, ...(onDemand(id) ? info.dynamicallyImportedIds : []));
   }
   return seen;
 }
 
 /** The group names of the client's modules, worked out once per build from its module graph. */
 function classifier(root: string, entry: string) {
-  let graph: { initial: Set<string>; early: Set<string> } | null = null;
+  let graph: Record<'initial' | 'early' | 'screens' | 'pickers', Set<string>> | null = null;
   return (id: string, ctx: ChunkingContext): string | null => {
     if (graph === null) {
       const initial = reachable(ctx, [`${root}/${entry}`]);
@@ -59,16 +71,29 @@ function classifier(root: string, entry: string) {
         ctx,
         EARLY_ROOTS.map((r) => `${root}/${r}`),
       );
+      // What start-up's code loads on demand (the screens, their hand-over functions) and all
+      // that imports, with what the features' own code loads on demand. Code that only the lower
+      // layers load on demand (the map's tiles, the PDF library) keeps files of its own, fetched
+      // only when it is needed; so does the date picker (below).
+      const screens = reachable(
+        ctx,
+        [...initial].flatMap((i) => ctx.getModuleInfo(i)?.dynamicallyImportedIds ?? []),
+        (i) => FEATURE.test(slashed(i)),
+      );
+      const pickers = reachable(ctx, [`${root}/${PICKERS_ROOT}`]);
+      for (const i of [...initial, ...early]) screens.delete(i);
+      for (const i of [...initial, ...early, ...screens]) pickers.delete(i);
       for (const i of initial) early.delete(i);
-      graph = { initial, early };
+      graph = { initial, early, screens, pickers };
     }
     const path = slashed(id);
-    if (graph.initial.has(id) || /\/node_modules\/pdfjs-dist\//.test(path)) return null;
     if (graph.early.has(id)) return 'early';
+    if (graph.pickers.has(id)) return 'pickers';
+    if (graph.initial.has(id) || LATER.test(path)) return null;
     if (VIEWER.test(path)) return 'show-pdf';
-    if (PICKERS.test(path)) return 'pickers';
-    if (SHARED.test(path)) return 'shared';
-    return FEATURE.exec(path)?.[1] ?? null;
+    const feature = FEATURE.exec(path)?.[1];
+    if (feature !== undefined && feature !== 'item-picker') return feature;
+    return SHARED.test(path) && graph.screens.has(id) ? 'shared' : null;
   };
 }
 
