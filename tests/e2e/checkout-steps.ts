@@ -188,3 +188,27 @@ export function heldFor(peers: RunningPeers, clg: number) {
   };
 }
 
+/** The two files of the queued check-out. */
+export const QUEUED_FILES = [journeyFile('shelf.jpg', 3), journeyFile('order form.pdf', 5)];
+
+/** TZ002 checks in C0103 and checks it out, both without a network; the phone keeps the network off. */
+export async function visitQueued(e2e: E2E, width = 412): Promise<{ page: Page; clg: number }> {
+  openVisitCheckedOut(e2e.peers);
+  const clg = seededVisit(e2e.peers, 'C0103');
+  const page = await salesPhone(e2e, width);
+  await approvedVisitsCached(page);
+  await networkLost(page, e2e.peers.origin);
+  await checkInOffline(page, 'C0103');
+  await openDrawerEntry(page, 'Check out');
+  await fillCheckOut(page, 'Showed the new emulsion range', QUEUED_FILES);
+  await checkedOut(page);
+  if (sentFor(e2e.peers, clg).length > 0) throw new Error('the offline check-out reached a server');
+  return { page, clg };
+}
+
+/** The network back and the app started again: the dashboard's start uploads the queue. */
+export async function restartedOnline(page: Page): Promise<void> {
+  await networkBack(page);
+  await page.reload();
+  await dashboardReady(page);
+}

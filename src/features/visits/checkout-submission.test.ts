@@ -402,7 +402,7 @@ describe('the offline check-out', () => {
     expect(alerts()).toEqual([['Success', CHECKED_OUT]]);
   });
 
-  it('a second visit checked out offline keeps the first one\'s rows; a second save of one replaces its own', async () => {
+  it("a second visit checked out offline keeps the first one's rows; a second save of one replaces its own", async () => {
     await press(s);
     const other = seeded('C0103', 'A');
     await DataBaseHelper.insertPostCheckin(queuedCheckin(other.ActivityCode as number));
