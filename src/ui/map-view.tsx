@@ -4,13 +4,7 @@ import Remove from '@mui/icons-material/Remove';
 import { Box, IconButton } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { installation } from '../core/installation';
-import {
-  mapViews,
-  type LatLng,
-  type MapController,
-  type MapGround,
-  type MapViewOptions,
-} from '../platform/map-view';
+import { mapViews, type LatLng, type MapController, type MapGround, type MapViewOptions } from '../platform/map-view';
 import { Notifier } from './observable';
 import { colors } from './theme';
 

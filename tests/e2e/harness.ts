@@ -94,14 +94,49 @@ export async function goOffline(context: BrowserContext, origin: string): Promis
   });
 }
 
+/** How a request that `holdLocalDatabase` waits for is kept from the app. */
+export type DatabaseHold = 'undelivered' | 'unanswered';
+
 /**
  * Counts, in the page, the local database's requests that are still unanswered and, per table, the
  * rows inserted and the deletes done, as seen on the messages between the page and its database
  * worker; tests wait on these (see `waitForStored`, `waitForDeleted`) instead of waiting for a while.
+ * It also lets a test read the database as the worker has it (`readLocalDatabase`), and stop the
+ * traffic at a chosen request to kill the page there (`holdLocalDatabase`).
  */
 function watchLocalDatabase(): void {
   type Step = { sql: string };
-  const seen = { pending: 0, inserted: {} as Record<string, number>, deleted: {} as Record<string, number> };
+  type Answer = { id?: number; ok?: boolean; error?: string; results?: { rows: unknown[] }[] };
+  const hold = { pattern: null as RegExp | null, mode: 'unanswered', state: 'off', id: 0 };
+  let worker: { post: (m: unknown) => void; target: Worker } | null = null;
+  let path = '';
+  let queries = 0;
+  const seen = {
+    pending: 0,
+    inserted: {} as Record<string, number>,
+    deleted: {} as Record<string, number>,
+    /** 'armed' until the held request is posted, then 'held', and 'answered' once the worker answered it. */
+    hold: () => hold.state,
+    holdAt(pattern: string, mode: string) {
+      Object.assign(hold, { pattern: new RegExp(pattern), mode, state: 'armed', id: 0 });
+    },
+    /** The rows of one statement, run by the app's own worker on the app's own file. */
+    query(sql: string): Promise<unknown[]> {
+      const w = worker;
+      if (!w || path === '') return Promise.reject(new Error('the page has not opened its database yet'));
+      const id = -++queries;
+      return new Promise((resolve, reject) => {
+        const answered = (e: MessageEvent<Answer>) => {
+          if (e.data?.id !== id) return;
+          w.target.removeEventListener('message', answered);
+          if (e.data.ok) resolve(e.data.results?.[0]?.rows ?? []);
+          else reject(new Error(e.data.error));
+        };
+        w.target.addEventListener('message', answered);
+        w.post({ id, path, steps: [{ sql }], transaction: false });
+      });
+    },
+  };
   (window as unknown as { __crmDatabase: typeof seen }).__crmDatabase = seen;
   const Native = window.Worker;
   window.Worker = class extends Native {
@@ -109,14 +144,29 @@ function watchLocalDatabase(): void {
       super(url, options);
       const asked = new Map<number, Step[]>();
       const post = this.postMessage.bind(this) as (m: unknown, t?: Transferable[]) => void;
-      this.postMessage = ((m: { id?: number; steps?: Step[] }, t?: Transferable[]) => {
+      worker = { post, target: this };
+      this.postMessage = ((m: { id?: number; path?: string; steps?: Step[] }, t?: Transferable[]) => {
         if (m && typeof m.id === 'number' && Array.isArray(m.steps)) {
+          if (typeof m.path === 'string') path = m.path;
+          // Once the held request is posted, nothing after it reaches the worker.
+          if (hold.state === 'held' || hold.state === 'answered') return;
+          if (hold.state === 'armed' && m.steps.some((st) => hold.pattern!.test(st.sql))) {
+            hold.state = 'held';
+            hold.id = m.id;
+            if (hold.mode === 'undelivered') return;
+          }
           asked.set(m.id, m.steps);
           seen.pending++;
         }
         post(m, t);
       }) as Worker['postMessage'];
-      this.addEventListener('message', (e: MessageEvent<{ id?: number; ok?: boolean }>) => {
+      this.addEventListener('message', (e: MessageEvent<Answer>) => {
+        // The app never hears the held request's answer (this listener comes before its own).
+        if (hold.state !== 'off' && hold.state !== 'armed' && e.data?.id === hold.id) {
+          e.stopImmediatePropagation();
+          hold.state = 'answered';
+          return;
+        }
         const steps = typeof e.data?.id === 'number' ? asked.get(e.data.id) : undefined;
         if (!steps) return;
         asked.delete(e.data.id!);
@@ -131,6 +181,47 @@ function watchLocalDatabase(): void {
       });
     }
   };
+}
+
+type WatchedDatabase = {
+  hold(): string;
+  holdAt(pattern: string, mode: DatabaseHold): void;
+  query(sql: string): Promise<unknown[]>;
+};
+
+/** The rows of `sql` on the page's local database (read by its own worker, after what the app asked before). */
+export function readLocalDatabase<T>(page: Page, sql: string): Promise<T[]> {
+  return page.evaluate(
+    (q) => (window as unknown as { __crmDatabase: WatchedDatabase }).__crmDatabase.query(q),
+    sql,
+  ) as Promise<T[]>;
+}
+
+/**
+ * Stops the page's database traffic at the first request with a statement matching `pattern`:
+ * 'undelivered' keeps that request from the worker, 'unanswered' lets the worker run it but keeps its
+ * answer from the app; every later request stays with the page. Resolves once the request has been
+ * held (and, when delivered, answered), so that the page can be killed at that point.
+ */
+export async function holdLocalDatabase(page: Page, pattern: RegExp, mode: DatabaseHold, action: () => Promise<void>) {
+  await page.evaluate(
+    ([p, m]) => (window as unknown as { __crmDatabase: WatchedDatabase }).__crmDatabase.holdAt(p, m as DatabaseHold),
+    [pattern.source, mode] as const,
+  );
+  await action();
+  const until = mode === 'undelivered' ? 'held' : 'answered';
+  await page.waitForFunction(
+    (u) => (window as unknown as { __crmDatabase: WatchedDatabase }).__crmDatabase.hold() === u,
+    until,
+  );
+}
+
+/** Kills the page's renderer, its database worker with it, as when the phone ends the app. */
+export async function killPage(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const crashed = page.waitForEvent('crash');
+  void cdp.send('Page.crash').catch(() => {});
+  await crashed;
 }
 
 /** Waits until the page's `kind` count of `table` has reached `n` and its database has answered every request. */

@@ -17,7 +17,8 @@ let visit: GetLocDetData;
 
 const store = () => new EntityStore(peers.ctx);
 const snacks = () => ui.snackBars.history.map((b) => b.message);
-const decisions = () => peers.received('/relay/').filter((r) => String(r.body).includes('KQ_CRM_ApproveVists_ForLocApproval'));
+const decisions = () =>
+  peers.received('/relay/').filter((r) => String(r.body).includes('KQ_CRM_ApproveVists_ForLocApproval'));
 
 beforeEach(async () => {
   await salesPhone(peers);
@@ -29,7 +30,13 @@ beforeEach(async () => {
   const checkedIn = store()
     .all('Activities')
     .find((a) => a.SalesEmployee === 2)!;
-  visit = new GetLocDetData(checkedIn.ActivityCode as number, String(checkedIn.CardCode), 'A customer', '-6.81', '39.27');
+  visit = new GetLocDetData(
+    checkedIn.ActivityCode as number,
+    String(checkedIn.CardCode),
+    'A customer',
+    '-6.81',
+    '39.27',
+  );
 });
 
 const dialog = () => new LocationDialogState(visit, () => closes++);
