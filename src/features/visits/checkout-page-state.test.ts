@@ -56,7 +56,6 @@ async function openCheckOut(): Promise<CheckOutPageState> {
   const s = new CheckOutPageState('Site Check-Out', views);
   open.push(s);
   await mountState(s);
-  await s.checkInternet();
   return s;
 }
 /** A screen that is not loading: the visit, lists and values are set by the test. */

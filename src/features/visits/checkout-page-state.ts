@@ -169,8 +169,9 @@ export class CheckOutPageState extends State<string> implements CheckOutValues {
       .concat(new ProductData(OTHER_PRODUCT));
   }
 
-  override initState(): void {
-    void this.checkInternet();
+  /** Starts the loading; the screen draws meanwhile (the promise is for tests). */
+  override initState(): Promise<void> {
+    return this.checkInternet();
   }
 
   async checkInternet(): Promise<void> {
