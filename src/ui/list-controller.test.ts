@@ -206,6 +206,32 @@ describe('list controller: next pages', () => {
     expect([asked, codes(c.rows), c.hasNextPage]).toEqual([['p1', 'p1', 'p1', 'p1'], ['A', 'B'], false]);
   });
 
+  it('a failed page is not asked again by the fling that asked for it', async () => {
+    const next = deferred<ListPage<Row>>();
+    const asked: string[] = [];
+    const c = list({
+      load: async () => ({ rows: [row('A')], nextLink: 'p1' }),
+      loadNext: (link) => {
+        asked.push(link);
+        return next.promise;
+      },
+    });
+    await c.load();
+    c.atEnd(true);
+    // Still flinging: into the room the spinner makes below the rows, and to the end of it.
+    c.atEnd(false);
+    c.atEnd(true);
+    next.resolve({ rows: [], error: 'Restart the app or contact the admin!!..' });
+    await settle();
+    // The spinner goes, and the list stands at its end again.
+    c.atEnd(true);
+    await settle();
+    expect(asked).toEqual(['p1']);
+    c.atEnd(false);
+    c.atEnd(true);
+    expect(asked).toEqual(['p1', 'p1']);
+  });
+
   it('a page that joins makes a new end: a list still too short to scroll asks for the next one', async () => {
     const p = pager(3);
     const c = list(p);

@@ -194,11 +194,14 @@ export class ListController<T> extends Notifier {
    * The view's report of where the list stands: at its end (scrolled to the bottom, or too short
    * to scroll) or, on a scroll, not. Reaching the end asks for the next page once. A page that
    * joins makes a new end; after a failed page the user must scroll away from the end and back,
-   * so a server that keeps failing is not asked again and again by itself.
+   * so a server that keeps failing is not asked again and again by itself. Only a scroll away
+   * while no page is on its way counts: the spinner below the rows makes room to scroll into while
+   * a page loads, and takes it back when the page fails, which lands the list at its end again
+   * within the same fling.
    */
   atEnd(reached: boolean): void {
     if (!reached) {
-      this.armed = true;
+      if (!this.more) this.armed = true;
       return;
     }
     if (!this.armed || !this.mayPage()) return;
