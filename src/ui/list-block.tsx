@@ -146,7 +146,15 @@ export function ListBlock<T>({
 }: ListBlockProps<T>) {
   useSyncExternalStore(c.subscribe, c.version);
   const scroller = useRef<HTMLDivElement>(null);
-  const lastHeight = useRef<number | null>(null);
+  // The heights the resize observer gave, by row key, and their sum: a row not measured yet stands
+  // at the rows' mean height, not at the estimate. Rows that are taller than the estimate would
+  // otherwise lengthen the list as they come into view, after the scroll that reached its end: the
+  // list would come to rest short of its new end, and ask for no next page.
+  const measured = useRef({ heights: new Map<Key, number>(), sum: 0 });
+  const typicalHeight = () => {
+    const m = measured.current;
+    return m.heights.size > 0 ? Math.round(m.sum / m.heights.size) : estimateRowHeight;
+  };
   const shown = c.shown;
   const refresh = onRefresh === false ? undefined : (onRefresh ?? (() => c.refresh()));
   const pull = usePullToRefresh(scroller, refresh);
@@ -154,19 +162,25 @@ export function ListBlock<T>({
   const virtual = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimateRowHeight,
+    estimateSize: typicalHeight,
     overscan: 4,
     paddingEnd: endSpace,
     getItemKey: rowKey ? (i) => rowKey(shown[i], i) : undefined,
     // A row is measured by the resize observer, once the browser has laid it out anyway. A row just
-    // put in the page stands at its last known height, or at the height the last row measured had,
-    // until then: measuring it at once would force a layout in the middle of the update that
-    // brought it (a filter keystroke, a scroll), and lay the page out twice in one frame.
+    // put in the page stands at its last known height, or at the rows' mean height, until then:
+    // measuring it at once would force a layout in the middle of the update that brought it (a
+    // filter keystroke, a scroll), and lay the page out twice in one frame.
     measureElement: (el, entry, instance) => {
+      const key = instance.options.getItemKey(instance.indexFromElement(el));
       const box = entry?.borderBoxSize?.[0];
-      if (box) return (lastHeight.current = Math.round(box.blockSize));
-      const known = instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el)));
-      return known ?? lastHeight.current ?? estimateRowHeight;
+      if (box) {
+        const height = Math.round(box.blockSize);
+        const m = measured.current;
+        m.sum += height - (m.heights.get(key) ?? 0);
+        m.heights.set(key, height);
+        return height;
+      }
+      return instance.itemSizeCache.get(key) ?? typicalHeight();
     },
   });
   const total = virtual.getTotalSize();

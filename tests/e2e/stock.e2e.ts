@@ -135,6 +135,20 @@ describe('stock', () => {
     await expectReadable(page);
   });
 
+  it('the scroll that first reaches the end, over rows not drawn before, asks for the next page', async () => {
+    const { page, list } = await stockList(360);
+    await searchStock(page, list, null);
+    await list.getByTestId('stock-row').first().waitFor();
+    // Near the end, then to the end in the next frame, as the last frames of a fling: the rows the
+    // first step brought in are drawn and measured between the two.
+    await list.getByTestId('list-scroller').evaluate((el) => {
+      el.scrollTop = el.scrollHeight - el.clientHeight - 40;
+      requestAnimationFrame(() => (el.scrollTop = el.scrollHeight));
+    });
+    await expect.poll(() => itemQueries().length, { timeout: 5000 }).toBe(2);
+    expect(itemQueries()[1]).toContain('$skip=20');
+  });
+
   it('on a 412 px phone, a search text with a quote finds its item and the warehouse card fills the width', async () => {
     const { page, list } = await stockList(412);
     await searchStock(page, list, null, "painter's");

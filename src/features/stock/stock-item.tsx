@@ -67,7 +67,7 @@ function StockRows({ s }: { s: StockItemState }) {
       controller={s.list}
       label="Items"
       data-testid="stock-list"
-      estimateRowHeight={58}
+      estimateRowHeight={66}
       rowKey={(row) => row.itemCode}
       onRefresh={false}
       // No busy sign while the search runs: the box stands over an empty list.
