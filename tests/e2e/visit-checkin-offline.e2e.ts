@@ -31,7 +31,7 @@ async function offlineCheckinOf(page: Page, card: string) {
 
 describe('the offline check-in', () => {
   it('queues row "N" with the cache\'s "yes", "/checkedin" shows it from the queue, and so it does after reopening', async () => {
-    openVisitCheckedOut(e2e);
+    openVisitCheckedOut(e2e.peers);
     const page = await salesPhone(e2e);
     const screen = await offlineCheckinOf(page, 'C0103');
     // No tiles without a network: the grey ground with the device's dot and its coordinates.
@@ -62,7 +62,7 @@ describe('the offline check-in', () => {
   ] as [string, DatabaseHold, boolean][])(
     'killed %s: reopened, the queue row and the mark are both there or both absent',
     async (_when, hold, stored) => {
-      openVisitCheckedOut(e2e);
+      openVisitCheckedOut(e2e.peers);
       const page = await salesPhone(e2e);
       const screen = await offlineCheckinOf(page, 'C0103');
       await holdLocalDatabase(page, /INSERT INTO "?PostCheckInModel/, hold, () =>

@@ -12,7 +12,7 @@ const tilesAsked = () => e2e.peers.ctx.received.filter((r) => r.url.startsWith('
 
 describe('the check-in map', () => {
   it('draws grid tiles around the dot, zooms by button, pans by finger and "my location" centres it again', async () => {
-    openVisitCheckedOut(e2e);
+    openVisitCheckedOut(e2e.peers);
     const page = await salesPhone(e2e);
     const screen = await openCheckin(page);
     const map = screen.getByTestId('map-view');
@@ -43,7 +43,7 @@ describe('the check-in map', () => {
 
 describe('check-in by finger', () => {
   it('online: the address, a visit picked, "Check in" writes the visit and "/checkedin" shows it', async () => {
-    openVisitCheckedOut(e2e);
+    openVisitCheckedOut(e2e.peers);
     const page = await salesPhone(e2e);
     const screen = await openCheckin(page);
     await screen.getByTestId('checkin-address').getByText(ADDRESS).waitFor();
