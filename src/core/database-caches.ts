@@ -18,7 +18,10 @@ export const cacheTables = {
 
   /** The copy becomes `list` in one transaction: a failed write keeps the last copy whole. */
   replaceSubGrp(list: readonly SubModalValue[]): Promise<void> {
-    return writeAll([{ sql: 'DELETE FROM subGroup', params: [] }, ...list.map((v) => insertStep('subGroup', v.toMap()))]);
+    return writeAll([
+      { sql: 'DELETE FROM subGroup', params: [] },
+      ...list.map((v) => insertStep('subGroup', v.toMap())),
+    ]);
   },
 
   insertActiveProject(list: readonly GetProjectData[]): Promise<void> {

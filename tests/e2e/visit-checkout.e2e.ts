@@ -110,7 +110,10 @@ describe('the check-out, online', () => {
       const page = await phoneOf('TZ002', width);
       const screen = await openCheckOut(page);
       await screen.getByTestId('checkout-visit').getByText('Visit regarding Complaint Follow-up').waitFor();
-      await screen.getByTestId('checkout-visit').getByText(/^checked-in @ \d\d-\d\d-\d{4} 8:05$/).waitFor();
+      await screen
+        .getByTestId('checkout-visit')
+        .getByText(/^checked-in @ \d\d-\d\d-\d{4} 8:05$/)
+        .waitFor();
       expect(await screen.getByRole('textbox', { name: 'Type Purpose of Visit' }).inputValue()).toBe(
         'Peeling paint on the showroom wall',
       );
@@ -193,7 +196,10 @@ describe('the check-out, online', () => {
     const visit = openVisitOf(6);
     const page = await phoneOf('TZ006', 360);
     const screen = await openCheckOut(page);
-    await screen.getByTestId('checkout-visit').getByText(/ 9:05$/).waitFor();
+    await screen
+      .getByTestId('checkout-visit')
+      .getByText(/ 9:05$/)
+      .waitFor();
     await type(screen.getByRole('textbox', { name: 'Visit Discussion' }), 'Mall project needs primer first');
     await screen.getByRole('button', { name: 'Update Site Survey details' }).tap();
     const survey = screen.getByRole('form', { name: 'Site survey' });
@@ -202,7 +208,9 @@ describe('the check-out, online', () => {
     await type(projects.getByRole('textbox', { name: 'Search for Customer' }), 'PLAZA');
     await projects.getByText('Ubungo Plaza Refit').tap();
     await projects.waitFor({ state: 'detached' });
-    expect(await survey.getByRole('textbox', { name: 'Customer', exact: true }).inputValue()).toBe("Arusha Builders' Depot");
+    expect(await survey.getByRole('textbox', { name: 'Customer', exact: true }).inputValue()).toBe(
+      "Arusha Builders' Depot",
+    );
     await type(survey.getByRole('textbox', { name: 'Architect/Consultant' }), 'Arch. Mushi');
     await survey.getByRole('button', { name: 'Mwanga Emulsion' }).tap();
     await survey.getByRole('button', { name: 'Update Site Survey Details' }).tap();

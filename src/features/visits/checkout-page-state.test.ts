@@ -29,7 +29,7 @@ const peers = usePeers();
 let phone: TestPhone;
 let picker: FakeFilePicker;
 let open: CheckOutPageState[] = [];
-const views: CheckOutViews = { subGroupPicker: () => null, projectPicker: () => null };
+const views: CheckOutViews = { filterpage: () => null, projectPicker: () => null };
 
 beforeEach(async () => {
   phone = await salesPhone(peers);
@@ -90,7 +90,12 @@ describe('loading', () => {
     ]);
     expect((await DataBaseHelper.getSubGrp()).length).toBe(s.subValue.length);
     expect((await DataBaseHelper.getActiveProject()).length).toBe(3);
-    expect([s.latitude, s.longitude, s.checkOutAddress !== '', s.isLoading]).toEqual(['-6.7924', '39.2083', true, false]);
+    expect([s.latitude, s.longitude, s.checkOutAddress !== '', s.isLoading]).toEqual([
+      '-6.7924',
+      '39.2083',
+      true,
+      false,
+    ]);
     expect([CheckOutPageState.mapLatitude, CheckOutPageState.mapLongitude]).toEqual([-6.7924, 39.2083]);
     expect([s.showsSpinner, s.showsMessage]).toEqual([false, false]);
   });
@@ -137,14 +142,9 @@ describe('loading', () => {
     );
     const s = await openCheckOut();
     const v = s.checkedINData[0];
-    expect([v.clgCode, v.cardCode, v.visitReg, s.mycontroller[0].text, s.mycontroller[16].text, s.loadMessage]).toEqual([
-      77,
-      'C0103',
-      'Product Presentation',
-      'Show the range',
-      'Mikocheni Colour Centre',
-      '',
-    ]);
+    expect([v.clgCode, v.cardCode, v.visitReg, s.mycontroller[0].text, s.mycontroller[16].text, s.loadMessage]).toEqual(
+      [77, 'C0103', 'Product Presentation', 'Show the range', 'Mikocheni Colour Centre', ''],
+    );
     expect(s.checkedInAt.endsWith(' 09:05:30')).toBe(true);
     expect(s.subValue.length).toBe(online.subValue.length);
     expect(s.subValue.every((g) => g.selected === 0)).toBe(true);
@@ -266,7 +266,14 @@ describe('the survey', () => {
     s.clearProducts();
     s.toggleProduct(other);
     expect([s.choosedProduct(), s.brandContribData()]).toEqual(['Other', 'Other: ']);
-    expect(s.productList.map((p) => p.name)).toEqual(['Sunguard', 'Coral Silk', 'Rhino Coat', 'Kifaru Gloss', 'Mwanga Emulsion', 'Other']);
+    expect(s.productList.map((p) => p.name)).toEqual([
+      'Sunguard',
+      'Coral Silk',
+      'Rhino Coat',
+      'Kifaru Gloss',
+      'Mwanga Emulsion',
+      'Other',
+    ]);
   });
 
   it('retail: every empty field says so at once, then the product alert, then it passes and goes back', () => {
@@ -311,7 +318,9 @@ describe('the survey', () => {
 
 describe('the pickers', () => {
   const groups = (s: CheckOutPageState) => {
-    s.subValue = ['Emulsion', 'Gloss Enamel', 'Primer'].map((name, i) => ({ code: `G${i}`, name, selected: 0 }) as never);
+    s.subValue = ['Emulsion', 'Gloss Enamel', 'Primer'].map(
+      (name, i) => ({ code: `G${i}`, name, selected: 0 }) as never,
+    );
     s.filtersubValue = [...s.subValue];
   };
 

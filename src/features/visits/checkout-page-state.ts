@@ -88,7 +88,8 @@ export class Completer<T> {
 
 /** What the view draws in the screen's two pickers. */
 export interface CheckOutViews {
-  subGroupPicker(s: CheckOutPageState, close: CloseDialog): ReactNode;
+  /** The sub-group picker's content. */
+  filterpage(s: CheckOutPageState, close: CloseDialog): ReactNode;
   projectPicker(s: CheckOutPageState, close: CloseDialog): ReactNode;
 }
 
@@ -400,15 +401,13 @@ export class CheckOutPageState extends State<string> implements CheckOutValues {
 
   /** The next follow-up day: the picker opens on today; a cancel changes nothing. */
   showDate(): void {
-    void this.dialogs
-      .showDatePicker()
-      .closed.then((day) => {
-        if (!day || !this.mounted) return;
-        this.setState(() => {
-          this.mycontroller[2].text = formatDmy(day);
-          this.nextFollowupDate = formatYmd(day);
-        });
+    void this.dialogs.showDatePicker().closed.then((day) => {
+      if (!day || !this.mounted) return;
+      this.setState(() => {
+        this.mycontroller[2].text = formatDmy(day);
+        this.nextFollowupDate = formatYmd(day);
       });
+    });
   }
 
   /** "Update Site Survey details": on to the survey page. */
@@ -609,7 +608,7 @@ export class CheckOutPageState extends State<string> implements CheckOutValues {
       frame: 'panel',
       radius: 10,
       inset: 0,
-      content: (close) => this.views.subGroupPicker(this, close),
+      content: (close) => this.views.filterpage(this, close),
     });
   }
 
@@ -624,7 +623,8 @@ export class CheckOutPageState extends State<string> implements CheckOutValues {
   filterListAssignData(text: string): void {
     const q = text.toLowerCase();
     this.setState(() => {
-      this.filtersubValue = q === '' ? [...this.subValue] : this.subValue.filter((v) => v.name.toLowerCase().includes(q));
+      this.filtersubValue =
+        q === '' ? [...this.subValue] : this.subValue.filter((v) => v.name.toLowerCase().includes(q));
     });
   }
 

@@ -78,7 +78,13 @@ function Chip({ name, chosen, onTap }: { name: string; chosen: boolean; onTap?: 
       </Box>
     );
   return (
-    <Box component="button" type="button" aria-pressed={chosen} onClick={onTap} sx={{ ...sx, font: 'inherit', fontSize: 14 }}>
+    <Box
+      component="button"
+      type="button"
+      aria-pressed={chosen}
+      onClick={onTap}
+      sx={{ ...sx, font: 'inherit', fontSize: 14 }}
+    >
       {name}
     </Box>
   );
@@ -97,6 +103,17 @@ function SectionHead({ title, icon }: { title: ReactNode; icon: ReactNode }) {
   );
 }
 
+/** The product chips, in the list's order. */
+function listProduct(s: CheckOutPageState): ReactNode {
+  return (
+    <Chips>
+      {s.productList.map((p) => (
+        <Chip key={p.name} name={p.name} chosen={p.selected === 1} onTap={() => s.toggleProduct(p)} />
+      ))}
+    </Chips>
+  );
+}
+
 function ProductSection({ s }: { s: CheckOutPageState }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -108,16 +125,13 @@ function ProductSection({ s }: { s: CheckOutPageState }) {
           </IconButton>
         }
       />
-      <Chips>
-        {s.productList.map((p) => (
-          <Chip key={p.name} name={p.name} chosen={p.selected === 1} onTap={() => s.toggleProduct(p)} />
-        ))}
-      </Chips>
+      {listProduct(s)}
     </Box>
   );
 }
 
-function ContributionFields({ s }: { s: CheckOutPageState }) {
+/** One contribution input per chosen product, in the order of choosing. */
+function listProductTextField(s: CheckOutPageState): ReactNode {
   if (s.chosenProducts.length === 0) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -139,16 +153,28 @@ const ICONS: Record<string, ReactNode> = {
 function Attachments({ s }: { s: CheckOutPageState }) {
   if (s.files.length === 0) return null;
   return (
-    <Box component="ul" aria-label="Attachments" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+    <Box
+      component="ul"
+      aria-label="Attachments"
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}
+    >
       {s.files.map((f, i) => {
         const icon = attachmentIcon(f.name);
         return (
-          <Box component="li" key={`${f.path}-${i}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+          <Box
+            component="li"
+            key={`${f.path}-${i}`}
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}
+          >
             <Box aria-hidden data-icon={icon} sx={{ color: colors.primary, display: 'flex' }}>
               {ICONS[icon]}
             </Box>
             <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...TextStyles.bodytextBlack1() }}>{f.name}</Box>
-            <IconButton aria-label={`Remove ${f.name}`} onClick={() => s.removeAttachment(i)} sx={{ color: colors.greyText }}>
+            <IconButton
+              aria-label={`Remove ${f.name}`}
+              onClick={() => s.removeAttachment(i)}
+              sx={{ color: colors.greyText }}
+            >
               <Cancel />
             </IconButton>
           </Box>
@@ -188,7 +214,10 @@ function SurveyMap({ s }: { s: CheckOutPageState }) {
 function SurveyTop({ s }: { s: CheckOutPageState }) {
   return (
     <>
-      <Box data-testid="checkout-position" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, ...TextStyles.bodytextBlack1() }}>
+      <Box
+        data-testid="checkout-position"
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, ...TextStyles.bodytextBlack1() }}
+      >
         <b>Geo:</b>
         <span>{`Lat: ${s.latitude}`}</span>
         <span>|</span>
@@ -229,7 +258,7 @@ function secondPage(s: CheckOutPageState): ReactNode {
       <SurveyField c={m[4]} hint="Advertise" />
       <SurveyField c={m[5]} hint="Advertise Format" />
       <ProductSection s={s} />
-      <ContributionFields s={s} />
+      {listProductTextField(s)}
       <SurveyField c={m[8]} hint="Price point comparable" lines={4} />
       <SurveyField c={m[9]} hint="Brands in promo Board" lines={4} />
       <SurveyField c={m[10]} hint="Order Prospect value" keyboard="decimal" />
@@ -242,13 +271,34 @@ function secondPage(s: CheckOutPageState): ReactNode {
   );
 }
 
+/** The picker's chips: the working list, marked or not. */
+function listSubGroup(s: CheckOutPageState): ReactNode {
+  return (
+    <Chips>
+      {s.filtersubValue.map((v) => (
+        <Chip key={v.code} name={v.name} chosen={v.selected === 1} onTap={() => s.toggleSubGroup(v)} />
+      ))}
+    </Chips>
+  );
+}
+
+/** The page's chips of the chosen sub-groups; they take no tap. */
+function listSubGroup22(s: CheckOutPageState): ReactNode {
+  return s.showsubValue.map((v) => <Chip key={v.code} name={v.name} chosen />);
+}
+
 function SubGroupSection({ s }: { s: CheckOutPageState }) {
   const chosen = s.showsubValue.length > 0;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <SectionHead
         title={
-          <Box component="button" type="button" onClick={() => s.openSubGroups()} sx={{ all: 'unset', cursor: 'pointer', ...TextStyles.boldBlock1() }}>
+          <Box
+            component="button"
+            type="button"
+            onClick={() => s.openSubGroups()}
+            sx={{ all: 'unset', cursor: 'pointer', ...TextStyles.boldBlock1() }}
+          >
             Sub Group
           </Box>
         }
@@ -266,9 +316,7 @@ function SubGroupSection({ s }: { s: CheckOutPageState }) {
       />
       {chosen && (
         <Box data-testid="chosen-sub-groups" sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px' }}>
-          {s.showsubValue.map((v) => (
-            <Chip key={v.code} name={v.name} chosen />
-          ))}
+          {listSubGroup22(s)}
         </Box>
       )}
     </Box>
@@ -349,7 +397,19 @@ function SearchBox({
 function SubGroupPicker({ s, close }: { s: CheckOutPageState; close: CloseDialog }) {
   useListenable(s);
   return (
-    <Box sx={{ width: '100vw', maxWidth: '100%', height: '60vh', bgcolor: colors.grey200, display: 'flex', flexDirection: 'column', p: 1.5, gap: 1, boxSizing: 'border-box' }}>
+    <Box
+      sx={{
+        width: '100vw',
+        maxWidth: '100%',
+        height: '60vh',
+        bgcolor: colors.grey200,
+        display: 'flex',
+        flexDirection: 'column',
+        p: 1.5,
+        gap: 1,
+        boxSizing: 'border-box',
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ ...TextStyles.boldBlock1() }}>Sub Group</span>
         <IconButton aria-label="Close" onClick={() => close()}>
@@ -357,12 +417,13 @@ function SubGroupPicker({ s, close }: { s: CheckOutPageState; close: CloseDialog
         </IconButton>
       </Box>
       <SearchBox c={s.subGroupSearch} hint="Search" onChanged={(t) => s.filterListAssignData(t)} />
-      <Box sx={{ height: '48vh', flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: colors.white, p: 1 }} tabIndex={0} aria-label="Sub groups" role="group">
-        <Chips>
-          {s.filtersubValue.map((v) => (
-            <Chip key={v.code} name={v.name} chosen={v.selected === 1} onTap={() => s.toggleSubGroup(v)} />
-          ))}
-        </Chips>
+      <Box
+        sx={{ height: '48vh', flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: colors.white, p: 1 }}
+        tabIndex={0}
+        aria-label="Sub groups"
+        role="group"
+      >
+        {listSubGroup(s)}
       </Box>
       <CustomSpinkitdButton
         label="Ok"
@@ -387,10 +448,24 @@ function ProjectPicker({ s, close }: { s: CheckOutPageState; close: CloseDialog 
         onChanged={(t) => s.filterproduct(t)}
         onDone={() => s.projectSearchDone(close)}
       />
-      <Box component="ul" aria-label="Active Projects" sx={{ listStyle: 'none', m: 0, p: 0, flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box
+        component="ul"
+        aria-label="Active Projects"
+        sx={{ listStyle: 'none', m: 0, p: 0, flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {s.filterProjects.map((p, i) => (
           <li key={`${p.name}-${i}`}>
-            <Pressable onTap={() => s.pickProject(p.name, close)} sx={{ p: 1.5, my: 0.5, borderRadius: 1, boxShadow: 1, bgcolor: colors.white, ...TextStyles.bodytextBlack1() }}>
+            <Pressable
+              onTap={() => s.pickProject(p.name, close)}
+              sx={{
+                p: 1.5,
+                my: 0.5,
+                borderRadius: 1,
+                boxShadow: 1,
+                bgcolor: colors.white,
+                ...TextStyles.bodytextBlack1(),
+              }}
+            >
               {p.name}
             </Pressable>
           </li>
@@ -401,7 +476,7 @@ function ProjectPicker({ s, close }: { s: CheckOutPageState; close: CloseDialog 
 }
 
 const views: CheckOutViews = {
-  subGroupPicker: (s, close) => <SubGroupPicker s={s} close={close} />,
+  filterpage: (s, close) => <SubGroupPicker s={s} close={close} />,
   projectPicker: (s, close) => <ProjectPicker s={s} close={close} />,
 };
 
@@ -429,7 +504,14 @@ function firstPage(s: CheckOutPageState): ReactNode {
         component="button"
         type="button"
         onClick={() => s.openSurvey()}
-        sx={{ all: 'unset', cursor: 'pointer', alignSelf: 'flex-start', textDecoration: 'underline', py: 1, ...TextStyles.boldBlock1() }}
+        sx={{
+          all: 'unset',
+          cursor: 'pointer',
+          alignSelf: 'flex-start',
+          textDecoration: 'underline',
+          py: 1,
+          ...TextStyles.boldBlock1(),
+        }}
       >
         Update Site Survey details
       </Box>
