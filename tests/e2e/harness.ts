@@ -224,6 +224,28 @@ export async function killPage(page: Page): Promise<void> {
   await crashed;
 }
 
+/**
+ * Keeps, in the page, the text of every alert (snack bar) that has been in the document since it
+ * loaded, so that a test can check a message the app takes away by itself after a short while
+ * even when a busy machine reaches the check later than that (see `waitForAlertShown`).
+ */
+function watchAlerts(): void {
+  const shown = new Set<string>();
+  (window as unknown as { __crmAlerts: Set<string> }).__crmAlerts = shown;
+  const note = () => {
+    for (const el of document.querySelectorAll('[role="alert"]')) shown.add(el.textContent ?? '');
+  };
+  new MutationObserver(note).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Waits until an alert whose text holds `text` has been shown on the page since it loaded, even if it has gone again. */
+export async function waitForAlertShown(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => [...((window as unknown as { __crmAlerts?: Set<string> }).__crmAlerts ?? [])].some((a) => a.includes(t)),
+    text,
+  );
+}
+
 /** Waits until the page's `kind` count of `table` has reached `n` and its database has answered every request. */
 async function waitForDatabase(page: Page, kind: 'inserted' | 'deleted', table: string, n: number): Promise<void> {
   await page.waitForFunction(
@@ -302,6 +324,7 @@ export async function e2eAt(peers: RunningPeers, origin: string, stop: () => Pro
       contexts.push(context);
       if (opts.clock) await context.clock.install();
       await context.addInitScript(watchLocalDatabase);
+      await context.addInitScript(watchAlerts);
       if (opts.offline) await goOffline(context, origin);
       // In a browser the platform keeps its device id in local storage under this key.
       if (opts.deviceId) await context.addInitScript((id) => localStorage.setItem('_capuid', id), opts.deviceId);

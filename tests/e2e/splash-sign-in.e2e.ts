@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startE2E, type E2E } from './harness';
+import { startE2E, waitForAlertShown, type E2E } from './harness';
 import { setCountry, typeSignIn, waitForRoute, waitForSnackBar } from './steps';
 import { preferences, protectedValue, readableStorage } from './storage';
 
@@ -114,7 +114,8 @@ describe('splash and sign-in', () => {
 
   it('an offline start: the no-internet message, then the dashboard alone', async () => {
     const { page } = await e2e.open({ offline: true, deviceId: DEVICE });
-    await waitForSnackBar(page, 'You Have No Internet Please Check!!..');
+    // The message stands for one second only: a busy machine may come to look after it has gone.
+    await waitForAlertShown(page, 'You Have No Internet Please Check!!..');
     await waitForRoute(page, '/vormak_DashBoard');
     expect(await page.locator('[data-route="/vormak_home"]').count()).toBe(0);
   });
