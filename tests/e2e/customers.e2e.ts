@@ -250,9 +250,24 @@ describe('customer creation', () => {
     expect(await form.locator('input[name="ShipAddress1"]').inputValue()).toBe('Mandela Road 14');
     expect(await form.getByText('vat.jpg', { exact: true }).count()).toBe(1);
 
-    // The user taps Add again, twice in a row: one partner is posted.
-    await form.getByRole('button', { name: 'Add' }).tap();
-    await form.getByRole('button', { name: 'Add' }).tap({ force: true });
+    // The user taps Add again, twice in a row: one partner is posted. The first upload is held on
+    // its way until the second tap, so that this tap meets the Add still running (and not the
+    // success dialog, which a tap outside would close).
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(
+      `**${upload}`,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    const add = form.getByRole('button', { name: 'Add' });
+    await add.tap();
+    await form.getByRole('progressbar', { name: 'adding' }).waitFor();
+    await add.tap();
+    release();
     await page.getByRole('dialog').filter({ hasText: 'Customer Successfully created..!!' }).waitFor();
     expect(posts()).toHaveLength(1);
   });
