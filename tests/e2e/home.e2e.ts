@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../peers/data/users';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
-import { routeStack, setCountry, signInAs, waitForRoute, waitForSnackBar } from './steps';
+import { pauseClock, routeStack, setCountry, signInAs, waitForRoute, waitForSnackBar } from './steps';
 import { preferences, protectedValue, readableStorage } from './storage';
 
 const e2e = useE2E();
@@ -39,11 +39,13 @@ const lines = async (l: Locator) => (await l.innerText()).split(/\n+/);
 
 describe('the dashboard', () => {
   it('the demo sign-in lands on it: quick menu, notes with their unread figure, approvals; the start asks each server once', async () => {
-    const { page, errors } = await signInAs(e2e, 'TZ002');
+    const { page, errors } = await signInAs(e2e, 'TZ002', { clock: true });
     const home = await dashboard(page);
-    const shown = Date.now();
-    await home.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 3000 });
-    expect(Date.now() - shown).toBeLessThan(3000);
+    // The veil goes on the start's answers (an empty visit queue has nothing to wait for), not on a
+    // delay or a time limit of the app: it goes while the app's clock stands still.
+    await pauseClock(page);
+    await home.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+    await page.clock.resume();
 
     expect(await cellLabels(quickMenu(home))).toEqual([
       'Stock',
@@ -80,7 +82,9 @@ describe('the dashboard', () => {
       await home.getByRole('tab', { name: 'Home' }).tap();
       await home.getByTestId('dashboard').waitFor();
       await expect.poll(() => count('POST Login')).toBe(1 + i);
-      await home.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 3000 });
+      await pauseClock(page);
+      await home.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+      await page.clock.resume();
       expect(count('POST Logout')).toBe(i);
       expect(liveSessions('tzsales')).toBe(1);
     }

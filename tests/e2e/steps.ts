@@ -97,6 +97,24 @@ export async function signInAs(e2e: E2E, userCode: string, opts: Omit<OpenOption
 }
 
 /**
+ * Stops the page clock (installed with `clock: true`) where it stands, give or take a few
+ * milliseconds: from then on the app's delays and time limits wait until the test moves the clock.
+ * The clock runs on while the pause is on its way to the page, so a pause aimed a little ahead
+ * that has already passed is aimed further ahead again.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let ahead = 10; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (e) {
+      if (ahead >= 5000 || !String(e).includes('to the past')) throw e;
+    }
+  }
+}
+
+/**
  * The dashboard of a user who has just signed in, once its start has ended: its veil is gone, so the
  * user's ERP session is open and the dashboard takes taps.
  */
