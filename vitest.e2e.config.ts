@@ -16,6 +16,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 60000,
+    // expect.poll waits for what a page or a stand-in comes to show; a busy machine may take longer
+    // than a second (the default) to get there. A poll that must hold quickly says so itself.
+    expect: { poll: { timeout: 15000 } },
     fileParallelism: true,
     maxWorkers: workers,
   },

@@ -13,7 +13,7 @@ import {
   partnerReads,
   tab,
 } from './partner-steps';
-import { screen, waitForRoute, waitForSnackBar } from './steps';
+import { pauseClock, screen, waitForRoute, waitForSnackBar } from './steps';
 import { pullDown } from './touch';
 
 const e2e = useE2E();
@@ -84,7 +84,7 @@ describe("a partner's addresses and contacts, and failures, in Chromium", () => 
     // Without a phone: the message for 5 s, and nothing is dialled.
     await backToList(page);
     const none = await openPartner(page, 'C0105');
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await pauseClock(page);
     await none.getByRole('button', { name: /^Telephone/ }).tap();
     await waitForSnackBar(page, 'There is no phone number to call !!..');
     await page.clock.runFor(4900);

@@ -15,7 +15,7 @@ import {
   tab,
   viewerText,
 } from './partner-steps';
-import { pickDate, screen, waitForRoute } from './steps';
+import { pauseClock, pickDate, screen, waitForRoute } from './steps';
 import { drag } from './touch';
 
 const e2e = useE2E();
@@ -29,7 +29,7 @@ describe('business-partner information in Chromium', () => {
 
       // The partner's read answered, its spinner still there until 1 s has passed.
       const answered = page.waitForResponse((r) => r.url().includes("/BusinessPartners('C0102')"));
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+      await pauseClock(page);
       await screen(page, LIST).getByTestId('customer-row').filter({ hasText: 'C0102' }).tap();
       const bp = await waitForRoute(page, BP);
       await bp.getByRole('progressbar').waitFor();
