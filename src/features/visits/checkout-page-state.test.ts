@@ -224,6 +224,20 @@ describe('attachments', () => {
     expect(s.files.map((f) => f.path)).toEqual(['/picked/b/two.xlsx', '/picked/c/three.txt']);
   });
 
+  it('two picks under way at once keep four in all; a file that cannot be read is skipped with its message', async () => {
+    const s = bare();
+    picker.willPickAll([1, 2, 3].map((i) => [`/picked/a${i}/a${i}.txt`, bytes(`a${i}`)]));
+    picker.willPickAll([1, 2, 3].map((i) => [`/picked/b${i}/b${i}.txt`, bytes(`b${i}`)]));
+    await Promise.all([s.selectattachment(), s.selectattachment()]);
+    expect([s.files.length, s.filesData.length, ui.toasts.history.length]).toEqual([4, 4, 2]);
+    s.removeAttachment(3);
+    picker.willPickAll([['/picked/gone/gone.pdf', bytes('x')]]);
+    picker.files.delete('/picked/gone/gone.pdf');
+    await s.selectattachment();
+    expect(s.files.length).toBe(3);
+    expect(ui.snackBars.history.map((b) => b.message)).toEqual([expect.stringMatching(/^gone\.pdf: /)]);
+  });
+
   it.each([
     ['photo.png', 'assets/CRM/img.jpg'],
     ['photo.jpeg', 'assets/CRM/img.jpg'],

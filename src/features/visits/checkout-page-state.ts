@@ -141,7 +141,6 @@ export class CheckOutPageState extends State<string> implements CheckOutValues {
   readonly config = new Config();
   /** A visit built from the queue keeps its check-in time as stored, HH:mm:ss. */
   private queuedTime: string | null = null;
-  private picking = false;
 
   constructor(
     title: string,
@@ -433,36 +432,35 @@ export class CheckOutPageState extends State<string> implements CheckOutValues {
 
   /** Adds picked files, at most four in all; each is read whole when it is picked. */
   async selectattachment(): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
+    let picked: PickedFile[];
     try {
-      let picked: PickedFile[];
+      picked = await filePicker().pickFiles();
+    } catch (e) {
+      this.snackBars.error(failureText(e), SNACK_MS);
+      return;
+    }
+    for (const f of picked) {
+      if (!this.mounted) return;
+      if (this.files.length >= MAX_FILES) {
+        this.toasts.show(TOO_MANY_FILES);
+        continue;
+      }
+      let content: string;
       try {
-        picked = await filePicker().pickFiles();
+        content = await filePicker().readAsBase64(f.path);
       } catch (e) {
-        this.snackBars.error(failureText(e), SNACK_MS);
-        return;
+        this.snackBars.error(`${f.name}: ${failureText(e)}`, SNACK_MS);
+        continue;
       }
-      for (const f of picked) {
-        if (!this.mounted) return;
-        if (this.files.length >= MAX_FILES) {
-          this.toasts.show(TOO_MANY_FILES);
-          continue;
-        }
-        let content: string;
-        try {
-          content = await filePicker().readAsBase64(f.path);
-        } catch (e) {
-          this.snackBars.error(`${f.name}: ${failureText(e)}`, SNACK_MS);
-          continue;
-        }
-        this.setState(() => {
-          this.files = [...this.files, f];
-          this.filesData = [...this.filesData, new FilesData(content, f.name)];
-        });
+      // Another pick may have filled the places while this file was read.
+      if (this.files.length >= MAX_FILES) {
+        this.toasts.show(TOO_MANY_FILES);
+        continue;
       }
-    } finally {
-      this.picking = false;
+      this.setState(() => {
+        this.files = [...this.files, f];
+        this.filesData = [...this.filesData, new FilesData(content, f.name)];
+      });
     }
   }
 
