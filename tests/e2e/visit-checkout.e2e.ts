@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { EntityStore } from '../../peers/erp/store';
 import { storedFiles } from '../../peers/middleware/files';
 import { expectReadable } from './a11y';
+import { openVisitCheckedOut } from './checkout-steps';
 import { goOffline, useE2E } from './harness';
 import { dashboardReady, openDrawerEntry, pickDay, signInAs, waitForRoute } from './steps';
 
@@ -300,8 +301,7 @@ describe('what the check-out tells', () => {
 
   it('no open visit online: " No data found"; offline with nothing queued: "No data checkin first"', async () => {
     const page = await phoneOf('TZ002', 412);
-    const open = openVisitOf(2);
-    store().put('Activities', open.ActivityCode as number, { ...open, U_Status: 'C' });
+    openVisitCheckedOut(e2e.peers);
     await openDrawerEntry(page, 'Check out');
     const screen = await waitForRoute(page, '/checkoutPage');
     await screen.getByText('No data found', { exact: true }).waitFor();
