@@ -26,7 +26,7 @@ function isClientFile(path: string): boolean {
 }
 
 /** Every page of the context reports the network the phone has (the flag survives a reopened page). */
-async function networkReported(context: BrowserContext): Promise<void> {
+export async function networkReported(context: BrowserContext): Promise<void> {
   await context.addInitScript((flag) => {
     Object.defineProperty(Navigator.prototype, 'onLine', {
       configurable: true,
@@ -59,15 +59,28 @@ export async function networkBack(page: Page): Promise<void> {
  * The app killed at once (no unload), and started again on the same phone with a network: the
  * network is back before the app's first script runs.
  */
-export async function killedAndRestarted(page: Page, origin: string): Promise<Page> {
+export async function killedAndRestarted(
+  page: Page,
+  origin: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const context = page.context();
   await page.close({ runBeforeUnload: false });
   await context.unrouteAll({ behavior: 'ignoreErrors' });
   const next = await context.newPage();
+  await prepare?.(next);
   await next.goto(origin + '/installation.json');
   await next.evaluate((flag) => localStorage.removeItem(flag), OFFLINE_FLAG);
   await next.goto(origin + '/');
   return next;
+}
+
+/** Polls what the stand-ins hold until `holds`; fails after a minute. */
+export async function until(holds: () => boolean, failure: string): Promise<void> {
+  for (const end = Date.now() + 60000; !holds();) {
+    if (Date.now() > end) throw new Error(failure);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /** The visits of TZ002 (sales person 2), by customer and stage. */
@@ -98,11 +111,15 @@ export async function salesPhone(e2e: E2E, width = 412): Promise<Page> {
   return page;
 }
 
-/** Opens the check-in online once, so that its cache of approved visits is filled, and waits for it. */
-export async function approvedVisitsCached(page: Page): Promise<void> {
+/**
+ * Opens the check-in online once, so that its cache of approved visits is filled, and waits for it:
+ * its covering layer stands from before the approved visits are asked for until they are stored.
+ */
+export async function approvedVisitsCached(page: Page, peers: RunningPeers): Promise<void> {
   await openDrawerEntry(page, 'Check in');
   const screen = await waitForRoute(page, '/checkin');
-  await screen.getByTestId('checkin-address').waitFor();
+  const asked = () => peers.ctx.received.some((r) => String(r.body).includes('KQ_CRM_Get_Cust_for_saleCall'));
+  await until(asked, 'the approved visits were never asked for');
   await screen.getByRole('progressbar', { name: 'Loading the approved visits' }).waitFor({ state: 'detached' });
 }
 
@@ -196,7 +213,7 @@ export async function visitQueued(e2e: E2E, width = 412): Promise<{ page: Page; 
   openVisitCheckedOut(e2e.peers);
   const clg = seededVisit(e2e.peers, 'C0103');
   const page = await salesPhone(e2e, width);
-  await approvedVisitsCached(page);
+  await approvedVisitsCached(page, e2e.peers);
   await networkLost(page, e2e.peers.origin);
   await checkInOffline(page, 'C0103');
   await openDrawerEntry(page, 'Check out');

@@ -46,7 +46,7 @@ export async function checkOutFilled(e2e: E2E): Promise<{ page: Page; clg: numbe
   await page.context().addInitScript(watchCheckOutSave);
   await page.reload();
   await dashboardReady(page);
-  await approvedVisitsCached(page);
+  await approvedVisitsCached(page, e2e.peers);
   await networkLost(page, e2e.peers.origin);
   await checkInOffline(page, 'C0103');
   await openDrawerEntry(page, 'Check out');
