@@ -25,9 +25,12 @@ function isClientFile(path: string): boolean {
   return file.startsWith(dist + sep) && existsSync(file) && statSync(file).isFile();
 }
 
-/** Every page of the context reports the network the phone has (the flag survives a reopened page). */
-export async function networkReported(context: BrowserContext): Promise<void> {
-  await context.addInitScript((flag) => {
+/**
+ * Every page of the context (or this page, which was opened before) reports the network the phone
+ * has; the flag survives a reopened page.
+ */
+export async function networkReported(target: BrowserContext | Page): Promise<void> {
+  await target.addInitScript((flag) => {
     Object.defineProperty(Navigator.prototype, 'onLine', {
       configurable: true,
       get: () => localStorage.getItem(flag) !== '1',
