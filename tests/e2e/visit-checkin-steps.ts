@@ -22,6 +22,6 @@ export async function pickVisit(page: Page, card: string): Promise<void> {
 
 /** Online once: the check-in screen fills the cache of approved visits; then the network goes. */
 export async function cachedThenOffline(e2e: E2E, page: Page): Promise<void> {
-  await approvedVisitsCached(page);
+  await approvedVisitsCached(page, e2e.peers);
   await networkLost(page, e2e.peers.origin);
 }
