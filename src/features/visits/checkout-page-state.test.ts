@@ -116,6 +116,38 @@ describe('loading', () => {
     expect((await DataBaseHelper.getSubGrp()).length).toBe(kept);
   });
 
+  it('online with the check-in still queued: that visit, its purpose read from the ERP', async () => {
+    const store = new EntityStore(peers.ctx);
+    const all = store.all('Activities');
+    const open = all.find((a) => a.CardCode === 'C0104' && a.U_Status === 'A')!;
+    store.put('Activities', open.ActivityCode as number, { ...open, U_Status: 'C' });
+    const queued = all.find((a) => a.CardCode === 'C0102' && a.U_Status === 'A' && a.SalesEmployee === 2)!;
+    await DataBaseHelper.insertPostCheckin(
+      new CheckinModel({
+        clgcode: queued.ActivityCode as number,
+        ActivityDate: '2026-12-27',
+        ActivityTime: '10:20:00',
+        StartDate: '2026-12-27',
+        StartTime: '10:20:00',
+        ULatitude: '-6.8',
+        ULongitude: '39.28',
+        UCheckedIn: 'Yes',
+        UCheckinAdd: 'Somewhere',
+        status: 'N',
+      }),
+    );
+    const s = await openCheckOut();
+    const v = s.checkedINData[0];
+    expect([v.clgCode, v.cardCode, v.cntctSbjct, v.details, s.loadMessage]).toEqual([
+      queued.ActivityCode,
+      'C0102',
+      2,
+      'Collect the March invoices',
+      '',
+    ]);
+    expect(s.checkedInAt.endsWith(' 10:20:00')).toBe(true);
+  });
+
   it('offline: the visit of the queued check-in, the stored pick lists unchosen; an empty queue says so', async () => {
     const online = await openCheckOut(); // the pick lists are copied
     unmountState(online);

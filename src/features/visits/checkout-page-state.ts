@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { GetActiveProjectAPi, GetCheckedINAPi } from '../../api/relay/visit-readers';
 import { SubGroupAPi } from '../../api/service-layer/sub-group-api';
+import { VisitActivityAPi } from '../../api/service-layer/visit-activity-api';
 import { DataBaseHelper } from '../../core/database-helper';
 import { serverDate, serverTime } from '../../core/date-texts';
 import { installation } from '../../core/installation';
@@ -197,6 +198,8 @@ export class CheckOutPageState extends State<string> implements CheckOutValues {
     });
     const r = await GetCheckedINAPi.getGlobalData();
     if (!this.mounted) return;
+    // A check-in made offline reaches the ERP only with the upload: until then it is the open visit.
+    if (isSuccess(r.statusCode) && !r.data?.length && (await this.takeQueuedVisit(true))) return;
     this.setState(() => {
       this.isLoading = false;
       if (!isSuccess(r.statusCode)) {
@@ -266,43 +269,59 @@ export class CheckOutPageState extends State<string> implements CheckOutValues {
       this.isLoading = true;
       this.loadMessage = '';
     });
-    let queued: CheckinModel[];
+    try {
+      if (!(await this.takeQueuedVisit(false)) && this.mounted) this.stopWith(NOTHING_QUEUED);
+    } catch (e) {
+      this.stopWith(failureText(e));
+    }
+  }
+
+  /**
+   * Builds the visit of the first queued open check-in; false when none is queued. With a network
+   * the visit's customer, details and purpose come from the ERP's activity (the cache knows no
+   * purpose code, and may have lost the visit's row).
+   */
+  private async takeQueuedVisit(online: boolean): Promise<boolean> {
+    let queued: CheckinModel[] = [];
     try {
       queued = await DataBaseHelper.getPostCheckinData();
     } catch (e) {
-      return this.stopWith(failureText(e));
+      if (!online) throw e;
+      log('queued check-ins: ', failureText(e));
     }
-    if (!this.mounted) return;
-    this.queuedCheckIns = queued;
     const first = queued[0];
-    if (!first) return this.stopWith(NOTHING_QUEUED);
+    if (!first || !this.mounted) return false;
+    let rows: GetActivityApvdData[] = [];
     try {
-      this.queuedVisitRows = await DataBaseHelper.getSlctCustData(first.clgcode);
+      rows = await DataBaseHelper.getSlctCustData(first.clgcode);
     } catch (e) {
       log('queued visit: ', failureText(e));
-      this.queuedVisitRows = [];
     }
-    if (!this.mounted) return;
+    const erp = online ? (await VisitActivityAPi.getGlobalData(first.clgcode)).data : null;
+    if (!this.mounted) return true;
     // Without its cached row the visit still closes: the upload reads its customer from the ERP.
-    const v = this.queuedVisitRows[0];
-    this.queuedTime = first.activityTime;
+    const v = rows[0];
     const visit = new GetCheckedINData(
       first.clgcode,
-      v?.cardCode ?? '',
+      v?.cardCode || erp?.cardCode || '',
       v?.cardName ?? '',
       v?.name ?? '',
       0,
       first.activityDate,
-      v?.details ?? '',
-      0,
+      v?.details ?? erp?.details ?? '',
+      erp?.subject ?? 0,
     );
     this.setState(() => {
+      this.queuedCheckIns = queued;
+      this.queuedVisitRows = rows;
+      this.queuedTime = first.activityTime;
       this.checkedINData = [visit];
       this.mycontroller[0].text = visit.details;
       this.mycontroller[16].text = visit.cardName;
       this.isLoading = false;
       this.loadMessage = '';
     });
+    return true;
   }
 
   private stopWith(message: string): void {
