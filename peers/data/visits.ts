@@ -147,3 +147,22 @@ export function manyVisits(today: string, count: number): Record<string, unknown
     U_Status: 'A',
   }));
 }
+
+/** The scenario in which one sales employee (code 2) has many visits waiting for the manager, for the approval screen's speed. */
+export const PENDING_VISITS_SCENARIO = 'visits-pending-2000';
+export const PENDING_VISITS_COUNT = 2000;
+
+/** `count` pending visits of code 2 over the next 30 days, across its customers. */
+export function pendingVisits(today: string, count: number): Record<string, unknown>[] {
+  const customers = ['C0101', 'C0102', 'C0103', 'C0104', 'C0105'];
+  return Array.from({ length: count }, (_, i) => ({
+    CardCode: customers[i % customers.length],
+    Activity: 'cn_Meeting',
+    SalesEmployee: 2,
+    Subject: 1 + (i % PURPOSES.length),
+    Details: `Planned round ${i + 1}`,
+    U_PlanDate: dayFrom(today, 1 + (i % 30)),
+    U_PlanTime: `${String(8 + (i % 9)).padStart(2, '0')}:${String((i * 5) % 60).padStart(2, '0')}`,
+    U_Status: 'O',
+  }));
+}

@@ -1,6 +1,15 @@
 // Leads join the partners of the master data, so those must be defined first.
 import './partners';
-import { demoVisits, LEADS, MANY_VISITS_COUNT, MANY_VISITS_SCENARIO, manyVisits } from '../data/visits';
+import {
+  demoVisits,
+  LEADS,
+  MANY_VISITS_COUNT,
+  MANY_VISITS_SCENARIO,
+  manyVisits,
+  PENDING_VISITS_COUNT,
+  PENDING_VISITS_SCENARIO,
+  pendingVisits,
+} from '../data/visits';
 import { today } from './documents';
 import type { Row } from './odata-query';
 import { defineEntitySet, entitySets, ErpError, type RequestContext } from './registry';
@@ -51,6 +60,7 @@ defineEntitySet({
   seed: (ctx) => [
     ...demoVisits(today(ctx)),
     ...(ctx.scenario === MANY_VISITS_SCENARIO ? manyVisits(today(ctx), MANY_VISITS_COUNT) : []),
+    ...(ctx.scenario === PENDING_VISITS_SCENARIO ? pendingVisits(today(ctx), PENDING_VISITS_COUNT) : []),
   ],
   create(body, rc) {
     const row = checked(body, rc);

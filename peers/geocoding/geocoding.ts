@@ -27,6 +27,9 @@ const PLACES: Place[] = [
   { south: -90, city: 'Lusaka', country: 'Zambia', countryCode: 'ZM', street: 'Cairo Road' },
 ];
 
+/** The street addresses the stand-in gives (each position's second result), as tests name them personal. */
+export const GEOCODED_STREETS = PLACES.map((p) => `${p.street}, ${p.city}, ${p.country}`);
+
 const round = (n: number) => Math.round(n * 1e6) / 1e6;
 
 /** A plus code of the position: not the service's algorithm, but of its shape and stable per position. */

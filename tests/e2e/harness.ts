@@ -4,6 +4,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { StandIn } from '../../peers/context';
 import { standIns } from '../../peers/stand-ins';
 import { DEMO_SECRETS } from '../../peers/data/installation';
+import { demoVisits } from '../../peers/data/visits';
+import { GEOCODED_STREETS } from '../../peers/geocoding/geocoding';
 import { CUSTOMERS, ERP_USERS } from '../../peers/data/erp-seed';
 import { DEMO_USERS } from '../../peers/data/users';
 import { startPeers, type RunningPeers } from '../../peers/testing';
@@ -57,13 +59,19 @@ export interface E2E {
 
 /**
  * What the log of a run must never hold: the demo people's names, e-mail addresses and passwords,
- * the customers' names and streets, and the installation's secrets.
+ * the customers' names and streets, the visits' check-in positions and addresses, the addresses the
+ * geocoding stand-in gives, and the installation's secrets.
  */
 function personalData(): string[] {
+  const visitSites = demoVisits('2026-01-01').flatMap((v) =>
+    ['U_Latitude', 'U_Longitude', 'U_CheckinAdd'].map((k) => v[k]).filter((t) => typeof t === 'string'),
+  );
   return [
     ...DEMO_USERS.flatMap((u) => [u.UserName, u.Email, u.Password, u.SAPPassword]),
     ...ERP_USERS.map((u) => u.password),
     ...CUSTOMERS.flatMap((c) => [c.CardName, c.Address.Street]),
+    ...visitSites,
+    ...GEOCODED_STREETS,
     ...Object.values(DEMO_SECRETS),
   ].filter((t) => t.length >= 6);
 }

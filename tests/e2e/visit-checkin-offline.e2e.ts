@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { expectReadable } from './a11y';
 import { holdLocalDatabase, killPage, readLocalDatabase, useE2E, waitForStored, type DatabaseHold } from './harness';
 import { openDrawerEntry, waitForRoute } from './steps';
-import { cachedThenOffline, openCheckin, openVisitCheckedOut, pickVisit, salesPhone } from './visit-checkin-steps';
+import { AT, cachedThenOffline, openCheckin, openVisitCheckedOut, pickVisit, salesPhone } from './visit-checkin-steps';
 
 const e2e = useE2E();
+// The phone's position is personal: it must never reach the log.
+beforeEach(() => e2e.personal(String(AT.latitude), String(AT.longitude)));
 
 /** The queued check-ins and the approved visits marked checked in, as the phone's database holds them. */
 async function storedCheckins(page: Page) {

@@ -3,7 +3,7 @@ import { approvedVisitsCached, networkLost } from './checkout-steps';
 import type { E2E } from './harness';
 import { openDrawerEntry, waitForRoute } from './steps';
 
-export { openVisitCheckedOut, salesPhone } from './checkout-steps';
+export { AT, openVisitCheckedOut, salesPhone } from './checkout-steps';
 
 /** The address the geocoding stand-in gives for the phone's position. */
 export const ADDRESS = 'Samora Avenue, Dar es Salaam, Tanzania';

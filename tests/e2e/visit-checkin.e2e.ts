@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
 import { waitForRoute } from './steps';
 import { centre, drag } from './touch';
-import { ADDRESS, openCheckin, openVisitCheckedOut, pickVisit, salesPhone } from './visit-checkin-steps';
+import { ADDRESS, AT, openCheckin, openVisitCheckedOut, pickVisit, salesPhone } from './visit-checkin-steps';
 
 const e2e = useE2E();
+// The phone's position is personal: it must never reach the log.
+beforeEach(() => e2e.personal(String(AT.latitude), String(AT.longitude)));
 
 /** The tiles of the map the stand-ins were asked for. */
 const tilesAsked = () => e2e.peers.ctx.received.filter((r) => r.url.startsWith('/web/tiles/')).map((r) => r.url);
