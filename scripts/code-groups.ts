@@ -106,6 +106,7 @@ export function codeGroups(root: string, entry: string, priority: number): Rolld
   return [
     {
       name: (id, ctx) => groupOf(id, ctx),
+      debugName: 'after start-up',
       priority,
       includeDependenciesRecursively: false,
     },

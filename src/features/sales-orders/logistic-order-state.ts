@@ -6,6 +6,7 @@ import { LineCalc } from '../../core/line-calc';
 import { log } from '../../core/log';
 import { GetValues, PrefKeys } from '../../core/session-values';
 import { SalesOrderScheme, schemeRequestOf, type SchemeOrderModalData } from '../../models/scheme';
+import { atNextFrame } from '../../platform/idle';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
 import { formatHm, formatYmd, today, type DialogHandle, type TimeOfDay } from '../../ui/dialogs';
 import { LogisticRun } from '../../ui/logistic-run';
@@ -103,6 +104,13 @@ export class _LogisticOrderState extends State<null> {
   readonly orderTypeChoice = new FieldController<string | null>(LogisticOrderState.orderType);
   readonly gpApprovalChoice = new FieldController<string | null>(LogisticOrderState.gpApproval);
   private readonly stops: (() => void)[] = [];
+  /**
+   * A save's requests are running: a change of the tab's fields is kept, its redraw waits until
+   * the frame after the save has told its outcome, so that each answer is followed at once by the
+   * next request and nothing else runs in between.
+   */
+  private quiet = false;
+  private redrawOwed = false;
 
   constructor(
     widget: null,
@@ -124,6 +132,27 @@ export class _LogisticOrderState extends State<null> {
 
   override dispose(): void {
     for (const stop of this.stops.splice(0)) stop();
+  }
+
+  override setState(fn?: () => void): void {
+    if (!this.quiet) return super.setState(fn);
+    fn?.();
+    this.redrawOwed = true;
+  }
+
+  /**
+   * Redraws wait from now; the returned function ends that once the next frame (the one that shows
+   * the outcome) has been made, and redraws once.
+   */
+  private holdRedraws(): () => void {
+    this.quiet = true;
+    const release = () => {
+      this.quiet = false;
+      if (!this.redrawOwed) return;
+      this.redrawOwed = false;
+      this.setState();
+    };
+    return () => void atNextFrame(() => setTimeout(release, 0));
   }
 
   /** Scheme discounts on or off, as the settings last stored them. */
@@ -225,6 +254,8 @@ export class _LogisticOrderState extends State<null> {
    */
   async onSave(): Promise<void> {
     if (this.isPosted || !orderRun.startSaving()) return;
+    // The busy buttons are drawn with this tap; the rest waits for the outcome.
+    const redraw = this.holdRedraws();
     try {
       const pending = LogisticOrderState.unansweredSave;
       if (pending) {
@@ -242,6 +273,7 @@ export class _LogisticOrderState extends State<null> {
     } finally {
       // Whatever ended the save, both buttons are usable again.
       orderRun.clear();
+      redraw();
     }
   }
 

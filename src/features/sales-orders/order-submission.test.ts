@@ -576,6 +576,22 @@ describe('schemes', () => {
   });
 });
 
+describe("a save's redraws", () => {
+  it('the tab is drawn busy at the tap and again after the outcome is told, never between two requests', async () => {
+    writeOrder('fine', [line('FG1002', 26000, 12)]);
+    const s = await logistics();
+    await s.setboolVal();
+    // Each redraw: how many requests had gone out, and the dialog shown then.
+    const redraws: string[] = [];
+    s.subscribe(() => redraws.push(`${peers.ctx.received.length} ${dialogText() ?? 'no dialog'}`));
+    await s.onSave();
+    expect(dialogText()).toBe(ORDER_CREATED);
+    await expect.poll(() => redraws.length).toBe(2);
+    expect(redraws[0]).toBe('0 no dialog');
+    expect(redraws[1]).toMatch(new RegExp(`^\\d+ ${ORDER_CREATED.replace(/[.!]/g, '\\$&')}$`));
+  });
+});
+
 describe('the fields', () => {
   it('the pickers write the date as yyyy-MM-dd and the time as HH:mm from when the tab showed; a cancel changes nothing', async () => {
     const s = await logistics();
