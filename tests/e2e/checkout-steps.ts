@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { EntityStore } from '../../peers/erp/store';
 import { storedFiles } from '../../peers/middleware/files';
 import type { RunningPeers } from '../../peers/testing';
-import type { E2E } from './harness';
+import { killPage, type E2E } from './harness';
 import { dashboardReady, openDrawerEntry, pickDay, signInAs, waitForRoute } from './steps';
 
 /*
@@ -68,7 +68,8 @@ export async function killedAndRestarted(
   prepare?: (page: Page) => Promise<void>,
 ): Promise<Page> {
   const context = page.context();
-  await page.close({ runBeforeUnload: false });
+  if (!page.isClosed()) await killPage(page);
+  await page.close();
   await context.unrouteAll({ behavior: 'ignoreErrors' });
   const next = await context.newPage();
   await prepare?.(next);

@@ -14,7 +14,7 @@ import {
   seededVisit,
   sentFor,
 } from './checkout-steps';
-import { waitForDeleted, type E2E } from './harness';
+import { readLocalDatabase, waitForDeleted, type E2E } from './harness';
 import { dashboardReady, openDrawerEntry } from './steps';
 
 /*
@@ -22,20 +22,19 @@ import { dashboardReady, openDrawerEntry } from './steps';
  * the queue is uploaded, then started again on the same phone with a network.
  */
 
-/** Marks on the page when the check-out's save has gone to the database worker. */
-export function watchCheckOutSave(): void {
-  const Native = window.Worker;
-  window.Worker = class extends Native {
-    constructor(url: string | URL, options?: WorkerOptions) {
-      super(url, options);
-      const post = this.postMessage.bind(this) as (m: unknown, t?: Transferable[]) => void;
-      this.postMessage = ((m: { steps?: { sql: string }[] }, t?: Transferable[]) => {
-        if (Array.isArray(m?.steps) && m.steps.some((s) => /INSERT INTO "?postCheckOut/i.test(s.sql)))
-          (window as unknown as { checkOutSaveAsked: boolean }).checkOutSaveAsked = true;
-        post(m, t);
-      }) as Worker['postMessage'];
-    }
-  };
+/** The rows the visit queue's four tables hold for a visit, as the app's own database has them. */
+export async function queueRows(page: Page, clg: number): Promise<number[]> {
+  const n = async (table: string, column: string) =>
+    Number(
+      (await readLocalDatabase<{ n: number }>(page, `SELECT count(*) AS n FROM ${table} WHERE ${column} = ${clg}`))[0]
+        .n,
+    );
+  return [
+    await n('ApprovedCustomer', 'ClgCode'),
+    await n('PostCheckInModel', 'clgcode'),
+    await n('postFiles', 'clgcode'),
+    await n('postCheckOut', 'clgCode'),
+  ];
 }
 
 /** TZ002 has checked in C0103 offline and filled its check-out, "Site Check-Out" not yet pressed. */
@@ -43,9 +42,6 @@ export async function checkOutFilled(e2e: E2E): Promise<{ page: Page; clg: numbe
   openVisitCheckedOut(e2e.peers);
   const clg = seededVisit(e2e.peers, 'C0103');
   const page = await salesPhone(e2e);
-  await page.context().addInitScript(watchCheckOutSave);
-  await page.reload();
-  await dashboardReady(page);
   await approvedVisitsCached(page, e2e.peers);
   await networkLost(page, e2e.peers.origin);
   await checkInOffline(page, 'C0103');
@@ -130,4 +126,5 @@ export async function killedTrial(e2e: E2E, [, faults, reached, all]: KillTrial)
   await waitForDeleted(next, 'postCheckOut', 1);
   expect(sentFor(e2e.peers, clg)).toEqual(all);
   uploadedOnce(e2e, clg);
+  expect(await queueRows(next, clg)).toEqual([0, 0, 0, 0]);
 }

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { heldFor, networkLost, QUEUED_FILES, restartedOnline, sentFor, visitQueued } from './checkout-steps';
 import { useE2E, waitForDeleted } from './harness';
+import { queueRows } from './queue-kill-steps';
 import { dashboardReady, openDrawerEntry, waitForRoute } from './steps';
 
 const e2e = useE2E();
@@ -47,7 +48,9 @@ describe('a check-out made offline', () => {
       }),
     ]);
 
-    // The rows are gone: a further start sends nothing, and the check-out has nothing to offer offline.
+    // The four tables lost the visit's rows: a further start sends nothing, and the check-out has
+    // nothing to offer offline.
+    expect(await queueRows(page, clg)).toEqual([0, 0, 0, 0]);
     await page.reload();
     await dashboardReady(page);
     expect(sentFor(e2e.peers, clg)).toEqual(WHOLE);
