@@ -11,7 +11,7 @@ afterEach(() => {
 
 /**
  * A built client in miniature: the page names its entry, the entry imports `imports` statically
- * (each a file of its own), and the viewer and the PDF library sit in files loaded later, unless
+ * (each a file of its own), and the viewer, the PDF library and the map sit in files loaded later, unless
  * `viewerAtStart` puts the viewer into one the entry imports.
  */
 function build(imports: string[], viewerAtStart = false): string {
@@ -23,7 +23,7 @@ function build(imports: string[], viewerAtStart = false): string {
   const manifest: Record<string, { file: string; imports?: string[] }> = {
     'index.html': { file: 'assets/index.js', imports: imports.map((f) => `_${f}`) },
   };
-  for (const f of [...imports, 'viewer.js', 'pdf.js']) {
+  for (const f of [...imports, 'viewer.js', 'pdf.js', 'map.js']) {
     manifest[`_${f}`] = { file: `assets/${f}` };
     writeFileSync(join(dir, 'assets', f), `export const x = ${JSON.stringify(f)};`);
   }
@@ -34,6 +34,7 @@ function build(imports: string[], viewerAtStart = false): string {
     JSON.stringify({
       'src/features/reports/show-pdf.tsx': viewerAtStart ? `assets/${imports[0]}` : 'assets/viewer.js',
       'node_modules/pdfjs-dist/build/pdf.mjs': 'assets/pdf.js',
+      'src/platform/tile-ground.ts': 'assets/map.js',
     }),
   );
   return dir;
