@@ -57,6 +57,8 @@ type PdfJs = typeof import('pdfjs-dist');
  */
 export class PdfJsLoader implements PdfLoader {
   private lib: Promise<PdfJs> | null = null;
+  /** The library and the worker's file on their way (`warm`); settles, never fails. */
+  private workerFile: Promise<void> | null = null;
 
   constructor(
     private readonly importLibrary: () => Promise<PdfJs>,
@@ -76,18 +78,27 @@ export class PdfJsLoader implements PdfLoader {
   }
 
   warm(): void {
-    void this.library()
-      .then(async (lib) => {
-        // The worker's file into the browser's cache, so that the first document's worker starts
-        // from there instead of waiting for the largest file of the viewer.
-        const src = lib.GlobalWorkerOptions.workerSrc;
-        if (src && typeof fetch === 'function') await (await fetch(src, { priority: 'low' })).arrayBuffer();
-      })
-      .catch(() => {});
+    // The library and the worker's file side by side; the worker's file into the browser's
+    // cache, so that the first document's worker starts from there instead of waiting for the
+    // largest file of the viewer.
+    this.workerFile ??= Promise.all([
+      this.library(),
+      this.workerSrc?.().then(async (src) => {
+        if (typeof fetch === 'function') await (await fetch(src, { priority: 'low' })).arrayBuffer();
+      }),
+    ]).then(
+      () => undefined,
+      () => {
+        this.workerFile = null;
+      },
+    );
   }
 
   async load(bytes: Uint8Array): Promise<PdfDocument> {
     const lib = await this.library();
+    // A document asked for while the worker's file is still on its way waits for that download,
+    // and its worker starts from the cache, instead of fetching the file a second time beside it.
+    await this.workerFile;
     // The library hands its buffer to the worker; the caller keeps its own bytes.
     const doc = await lib.getDocument({ data: bytes.slice(), isEvalSupported: false, enableXfa: false, verbosity: 0 })
       .promise;

@@ -111,6 +111,8 @@ export class ReportDownload {
       log('reportUrl: ', address);
       // Only a whole address is sent: without the server's address the download fails here.
       new globalThis.URL(address);
+      // A PDF's viewer library and worker come beside the report, not after it (once per run).
+      if (req.ending === 'pdf') pdfLoader().warm?.();
       const res = await http.getBytes(address, { 'content-type': 'application/octet-stream' });
       log('statusCode: ', res.statusCode);
       if (res.statusCode !== 200) return REPORT_REFUSED;
