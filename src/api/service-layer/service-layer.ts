@@ -74,15 +74,32 @@ export interface SlSession {
   prefer?: string;
 }
 
+/** The session id a request goes out under, in its text form; null for a login. */
+function sessionOf(opts: SlSession): string | null {
+  if (opts.withoutSession) return null;
+  return textForm(opts.session === undefined ? GetValues.sessionID : opts.session);
+}
+
 /** The one header builder: the JSON content type, the session cookie and `Prefer` where asked. */
 export function slHeaders(opts: SlSession = {}): HeaderMap {
   const h: HeaderMap = { 'content-type': 'application/json' };
-  if (!opts.withoutSession) {
-    const id = opts.session === undefined ? GetValues.sessionID : opts.session;
-    h.cookie = `B1SESSION=${textForm(id)}`;
-  }
+  const id = sessionOf(opts);
+  if (id !== null) h.cookie = `B1SESSION=${id}`;
   if (opts.prefer !== undefined) h.Prefer = opts.prefer;
   return h;
+}
+
+/** The requests still on their way, by the session they went out under. */
+const onTheirWay = new Map<string, Set<Promise<unknown>>>();
+
+/**
+ * Completes once every request sent under the session `id` has had its answer or failed (each
+ * ends within the request time limit), so that the session can be ended without refusing them.
+ */
+export async function answeredUnder(id: string): Promise<void> {
+  for (let waiting = onTheirWay.get(id); waiting?.size; waiting = onTheirWay.get(id)) {
+    await Promise.allSettled([...waiting]);
+  }
 }
 
 /** One service-layer request, as a client describes it. */
@@ -105,7 +122,20 @@ const SEND = {
 };
 
 async function send(req: SlRequest): Promise<HttpResponse> {
-  const res = await SEND[req.method ?? 'GET'](slAddress(req.path, req.extraSlash), slHeaders(req), req.body);
+  const sending = SEND[req.method ?? 'GET'](slAddress(req.path, req.extraSlash), slHeaders(req), req.body);
+  const id = sessionOf(req);
+  if (id !== null) {
+    const waiting = onTheirWay.get(id) ?? new Set();
+    onTheirWay.set(id, waiting);
+    waiting.add(sending);
+    void sending
+      .finally(() => {
+        waiting.delete(sending);
+        if (waiting.size === 0 && onTheirWay.get(id) === waiting) onTheirWay.delete(id);
+      })
+      .catch(() => undefined);
+  }
+  const res = await sending;
   if (req.label !== undefined) log(req.label, res.statusCode);
   return res;
 }

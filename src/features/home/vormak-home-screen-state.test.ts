@@ -4,6 +4,7 @@ import { usePeers } from '../../../tests/support/peers';
 import { freshPhone, signedIn, type TestPhone } from '../../../tests/support/phone';
 import { ApprovalsDetailsAPi } from '../../api/service-layer/approvals-details-api';
 import { ApprovalsPatchAPi } from '../../api/service-layer/approvals-patch-api';
+import { SapUserIDAPi } from '../../api/service-layer/sap-user-id-api';
 import { DataBaseHelper } from '../../core/database-helper';
 import { NotificationModel2 } from '../../core/local-rows';
 import { GetValues, PrefKeys, SecureKeys, URL } from '../../core/session-values';
@@ -128,7 +129,7 @@ describe('a start with a network', () => {
     expect(phone.log.lines.join('\n')).not.toContain('demo-erp-tzsales');
   });
 
-  it('ends the session of the previous start before logging in again: one live session after any number of starts', async () => {
+  it('ends the session of the previous start: one live session after any number of starts', async () => {
     const first = await start();
     await settled(first);
     const firstSession = GetValues.sessionID;
@@ -141,6 +142,23 @@ describe('a start with a network', () => {
     const logouts = peers.received('/b1s/v1/Logout');
     expect(logouts).toHaveLength(3);
     expect(logouts[0].headers.cookie).toBe(`B1SESSION=${firstSession}`);
+    expect(GetValues.sessionID).not.toBe(firstSession);
+    expect(liveSessions()).toBe(1);
+  });
+
+  it('a start while a request of the session before is on its way: that request is answered, then the session ends', async () => {
+    const first = await start();
+    await settled(first);
+    const firstSession = GetValues.sessionID;
+    // An upload of the visit queue, say, whose request is still on its way when the user comes back to the tab.
+    peers.fault({ path: '/b1s/v1//Users' }, { delayMs: 400, times: 1 });
+    const underWay = SapUserIDAPi.getGlobalData();
+    unmountState(first);
+    const s = await start();
+    await settled(s);
+    expect((await underWay).value).toHaveLength(1);
+    const logouts = peers.received('/b1s/v1/Logout');
+    expect(logouts.map((r) => r.headers.cookie)).toEqual([`B1SESSION=${firstSession}`]);
     expect(GetValues.sessionID).not.toBe(firstSession);
     expect(liveSessions()).toBe(1);
   });
