@@ -562,6 +562,23 @@ describe('visit queue', () => {
     ]);
   });
 
+  it('offers an open queued check-in only to its owner, one without a known owner to nobody', async () => {
+    await DataBaseHelper.insertPostCheckin(checkin(1));
+    GetValues.slpCode = '8';
+    await DataBaseHelper.insertPostCheckin(checkin(2));
+    await DataBaseHelper.insertPostCheckin(checkin(3));
+    peek((db) => db.prepare('UPDATE PostCheckInModel SET slpCode = NULL WHERE clgcode = 3').run());
+    const offered = async () => [
+      (await DataBaseHelper.getAlreadyCheckin()).map((c) => c.clgcode),
+      (await DataBaseHelper.getPostCheckinData()).map((c) => c.clgcode),
+    ];
+    expect(await offered()).toEqual([[2], [2]]);
+    GetValues.slpCode = '7';
+    expect(await offered()).toEqual([[1], [1]]);
+    GetValues.slpCode = null;
+    expect(await offered()).toEqual([[], []]);
+  });
+
   it("finds the latest open check-in, replaces per visit and leaves other visits' attachments", async () => {
     await DataBaseHelper.insertPostCheckin(checkin(1));
     await DataBaseHelper.insertPostCheckin(checkin(2));

@@ -129,18 +129,25 @@ export const visitQueueTables = {
     });
   },
 
+  /**
+   * The signed-in sales person's latest open queued check-in. Only its owner may close a visit, so
+   * a check-in of another user on the phone is never offered, nor one whose owner is unknown
+   * (queued before check-ins had an owner): the upload still sends that one, after which its owner
+   * finds the visit open at the ERP.
+   */
   getAlreadyCheckin(): Promise<CheckinModel[]> {
     return read(
-      "SELECT * FROM PostCheckInModel WHERE ifnull(status,'') != 'C' ORDER BY PId DESC LIMIT 1",
-      [],
+      "SELECT * FROM PostCheckInModel WHERE ifnull(status,'') != 'C' AND slpCode = ? ORDER BY PId DESC LIMIT 1",
+      [GetValues.slpCode],
       CheckinModel.fromMap,
     );
   },
 
+  /** The signed-in sales person's open queued check-ins (owners as for getAlreadyCheckin). */
   getPostCheckinData(): Promise<CheckinModel[]> {
     return read(
-      "SELECT * FROM PostCheckInModel WHERE ifnull(status,'') != 'C' AND UCheckedIn = 'Yes'",
-      [],
+      "SELECT * FROM PostCheckInModel WHERE ifnull(status,'') != 'C' AND UCheckedIn = 'Yes' AND slpCode = ?",
+      [GetValues.slpCode],
       CheckinModel.fromMap,
     );
   },

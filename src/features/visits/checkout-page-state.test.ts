@@ -148,19 +148,16 @@ describe('loading', () => {
     expect(s.checkedInAt.endsWith(' 10:20:00')).toBe(true);
   });
 
-  it('offline: the visit of the queued check-in, the stored pick lists unchosen; an empty queue says so', async () => {
+  it("offline: the visit of the queued check-in, the stored pick lists unchosen; an empty queue, or another user's check-in, says so", async () => {
     const online = await openCheckOut(); // the pick lists are copied
     unmountState(online);
     phone.net.set('none');
     expect((await openCheckOut()).loadMessage).toBe(NOTHING_QUEUED);
 
     const today = online.checkedINData[0].cntctDate.slice(0, 10);
-    await DataBaseHelper.insertAproveCust([
-      new GetActivityApvdData(77, 'C0103', 'Mikocheni Colour Centre', 'Product Presentation', 'Show the range'),
-    ]);
-    await DataBaseHelper.insertPostCheckin(
+    const queuedCheckin = (clgcode: number) =>
       new CheckinModel({
-        clgcode: 77,
+        clgcode,
         ActivityDate: today,
         ActivityTime: '09:05:30',
         StartDate: today,
@@ -170,8 +167,17 @@ describe('loading', () => {
         UCheckedIn: 'Yes',
         UCheckinAdd: 'Somewhere',
         status: 'N',
-      }),
-    );
+      });
+    const me = GetValues.slpCode;
+    GetValues.slpCode = `${me}9`;
+    await DataBaseHelper.insertPostCheckin(queuedCheckin(78));
+    GetValues.slpCode = me;
+    expect((await openCheckOut()).loadMessage).toBe(NOTHING_QUEUED);
+
+    await DataBaseHelper.insertAproveCust([
+      new GetActivityApvdData(77, 'C0103', 'Mikocheni Colour Centre', 'Product Presentation', 'Show the range'),
+    ]);
+    await DataBaseHelper.insertPostCheckin(queuedCheckin(77));
     const s = await openCheckOut();
     const v = s.checkedINData[0];
     expect([v.clgCode, v.cardCode, v.visitReg, s.mycontroller[0].text, s.mycontroller[16].text, s.loadMessage]).toEqual(
