@@ -1,7 +1,18 @@
 import Search from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase, Typography, type SxProps, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { ListController } from './list-controller';
 import { PullIndicator, usePullToRefresh } from './refresh-indicator';
 import { ThreeBounce } from './spinners';
@@ -92,6 +103,9 @@ function StateText({ children, alert }: { children: ReactNode; alert?: boolean }
 /**
  * The filter box of a list, drawn by the list block above its rows; a screen whose box filters
  * something else than one list's rows (two lists that take turns, say) draws it itself.
+ *
+ * The box keeps the text the user types itself, so that a keystroke does not draw the box again:
+ * only a text set from elsewhere (a cleared filter, say) is written into it.
  */
 export function ListSearchBox({
   search,
@@ -103,25 +117,47 @@ export function ListSearchBox({
   onChange: (text: string) => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
-  return (
-    <InputBase
-      inputRef={input}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      placeholder={search.hint}
-      inputProps={{ 'aria-label': search.hint, enterKeyHint: 'search' }}
-      startAdornment={
-        search.leading ?? (
-          <IconButton aria-label="search" onClick={() => input.current?.blur()} sx={{ color: themeValues.hint }}>
-            <Search />
-          </IconButton>
-        )
-      }
-      endAdornment={search.trailing}
-      sx={[{ px: 1, py: 0.5, flexShrink: 0 }, ...(Array.isArray(search.sx) ? search.sx : [search.sx])]}
-    />
-  );
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (el && el.value !== value) el.value = value;
+  }, [value]);
+  return <SearchInput search={search} initial={value} onChange={onChange} input={input} />;
 }
+
+/** The box itself, drawn again only when its looks or its listener change, not with its text. */
+const SearchInput = memo(
+  function SearchInput({
+    search,
+    initial,
+    onChange,
+    input,
+  }: {
+    search: ListSearch;
+    initial: string;
+    onChange: (text: string) => void;
+    input: RefObject<HTMLInputElement | null>;
+  }) {
+    return (
+      <InputBase
+        inputRef={input}
+        defaultValue={initial}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={search.hint}
+        inputProps={{ 'aria-label': search.hint, enterKeyHint: 'search' }}
+        startAdornment={
+          search.leading ?? (
+            <IconButton aria-label="search" onClick={() => input.current?.blur()} sx={{ color: themeValues.hint }}>
+              <Search />
+            </IconButton>
+          )
+        }
+        endAdornment={search.trailing}
+        sx={[{ px: 1, py: 0.5, flexShrink: 0 }, ...(Array.isArray(search.sx) ? search.sx : [search.sx])]}
+      />
+    );
+  },
+  (a, b) => a.search === b.search && a.onChange === b.onChange && a.input === b.input,
+);
 
 /**
  * The list building block of the list screens: an optional filter box, then the rows, windowed
@@ -146,6 +182,7 @@ export function ListBlock<T>({
 }: ListBlockProps<T>) {
   useSyncExternalStore(c.subscribe, c.version);
   const scroller = useRef<HTMLDivElement>(null);
+  const setQuery = useCallback((text: string) => c.setQuery(text), [c]);
   // The heights the resize observer gave, by row key, and their sum: a row not measured yet stands
   // at the rows' mean height, not at the estimate. Rows that are taller than the estimate would
   // otherwise lengthen the list as they come into view, after the scroll that reached its end: the
@@ -159,13 +196,15 @@ export function ListBlock<T>({
   const refresh = onRefresh === false ? undefined : (onRefresh ?? (() => c.refresh()));
   const pull = usePullToRefresh(scroller, refresh);
 
+  const itemKey = useMemo(() => (rowKey ? (i: number) => rowKey(shown[i], i) : undefined), [rowKey, shown]);
   const virtual = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
     estimateSize: typicalHeight,
     overscan: 4,
     paddingEnd: endSpace,
-    getItemKey: rowKey ? (i) => rowKey(shown[i], i) : undefined,
+    // The same for the same rows: a new one makes the list measure out all its rows again.
+    getItemKey: itemKey,
     // A row is measured by the resize observer, once the browser has laid it out anyway. A row just
     // put in the page stands at its last known height, or at the rows' mean height, until then:
     // measuring it at once would force a layout in the middle of the update that brought it (a
@@ -225,7 +264,7 @@ export function ListBlock<T>({
       data-status={c.status}
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
     >
-      {search && <ListSearchBox search={search} value={c.query} onChange={(t) => c.setQuery(t)} />}
+      {search && <ListSearchBox search={search} value={c.query} onChange={setQuery} />}
       <Box
         ref={scroller}
         data-testid="list-scroller"

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import type { ListController } from './list-controller';
 import { ThreeBounce } from './spinners';
 import { themeValues } from './theme';
@@ -16,13 +16,16 @@ export function NextPageRow() {
 /**
  * The row drawing of a list whose last row is drawn as the three-dot spinner while a further page
  * follows and the filter box is empty; it shows its content once the last page has arrived. The
- * drawing changes only when the spinner moves, so a filter keystroke redraws only moved rows.
+ * drawing changes only when the spinner moves, so a filter keystroke redraws only moved rows, and
+ * the screen that uses it is drawn again only then.
  */
 export function useNextPageRow<T>(
   list: ListController<T>,
   render: (row: T, index: number) => ReactNode,
 ): (row: T, index: number) => ReactNode {
-  const spinnerAt = list.hasNextPage && list.query === '' ? list.shown.length - 1 : -1;
+  const spinnerAt = useSyncExternalStore(list.subscribe, () =>
+    list.hasNextPage && list.query === '' ? list.shown.length - 1 : -1,
+  );
   // `render` is the screen's own drawing: it changes only with the screen's state.
   return useCallback((row: T, i: number) => (i === spinnerAt ? <NextPageRow /> : render(row, i)), [spinnerAt]);
 }

@@ -1,5 +1,5 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type DOMAttributes, type ReactNode } from 'react';
 
 /** How long a finger or the mouse button must rest on a control for a long press, as on Android. */
 export const LONG_PRESS_MS = 500;
@@ -58,6 +58,59 @@ export function Pressable({
 
   const fromTouch = () => Date.now() - lastTouch.current < COMPAT_MOUSE_MS;
 
+  const handlers: DOMAttributes<HTMLDivElement> = {
+    onTouchStart: (e) => {
+      lastTouch.current = Date.now();
+      if (e.touches.length !== 1) return stop();
+      begin(e.touches[0].clientX, e.touches[0].clientY);
+    },
+    onTouchMove: (e) => {
+      const s = start.current;
+      const t = e.touches[0];
+      if (s && t && Math.hypot(t.clientX - s.x, t.clientY - s.y) > SLOP_PX) stop();
+    },
+    onTouchEnd: (e) => {
+      lastTouch.current = Date.now();
+      stop();
+      // No made-up mouse events and no click for a lift that ends a long press.
+      if (fired.current && e.cancelable) e.preventDefault();
+    },
+    onTouchCancel: stop,
+    onMouseDown: (e) => {
+      if (e.button === 0 && !fromTouch()) begin(e.clientX, e.clientY);
+    },
+    onMouseUp: stop,
+    onMouseLeave: stop,
+    onContextMenu: (e) => {
+      e.preventDefault();
+      // A finger's long press also brings a context menu event; the timer has handled it.
+      if (!onLongPress || fromTouch() || fired.current) return;
+      stop();
+      onLongPress();
+    },
+    onClick: () => {
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      onTap?.();
+    },
+    onKeyDown: (e) => {
+      if (e.target !== e.currentTarget) return;
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        onTap?.();
+      }
+    },
+  };
+  // Without looks of its own it is a plain element with a static rule: the rows of a long list are
+  // many and come and go with every filter keystroke, and are then not styled anew each time.
+  if (sx === undefined)
+    return (
+      <div role="button" tabIndex={0} aria-label={label} {...data} className="crm-pressable" {...handlers}>
+        {children}
+      </div>
+    );
   return (
     <Box
       role="button"
@@ -68,49 +121,7 @@ export function Pressable({
         { cursor: 'pointer', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
-      onTouchStart={(e) => {
-        lastTouch.current = Date.now();
-        if (e.touches.length !== 1) return stop();
-        begin(e.touches[0].clientX, e.touches[0].clientY);
-      }}
-      onTouchMove={(e) => {
-        const s = start.current;
-        const t = e.touches[0];
-        if (s && t && Math.hypot(t.clientX - s.x, t.clientY - s.y) > SLOP_PX) stop();
-      }}
-      onTouchEnd={(e) => {
-        lastTouch.current = Date.now();
-        stop();
-        // No made-up mouse events and no click for a lift that ends a long press.
-        if (fired.current && e.cancelable) e.preventDefault();
-      }}
-      onTouchCancel={stop}
-      onMouseDown={(e) => {
-        if (e.button === 0 && !fromTouch()) begin(e.clientX, e.clientY);
-      }}
-      onMouseUp={stop}
-      onMouseLeave={stop}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        // A finger's long press also brings a context menu event; the timer has handled it.
-        if (!onLongPress || fromTouch() || fired.current) return;
-        stop();
-        onLongPress();
-      }}
-      onClick={() => {
-        if (fired.current) {
-          fired.current = false;
-          return;
-        }
-        onTap?.();
-      }}
-      onKeyDown={(e: KeyboardEvent) => {
-        if (e.target !== e.currentTarget) return;
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap?.();
-        }
-      }}
+      {...handlers}
     >
       {children}
     </Box>

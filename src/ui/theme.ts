@@ -88,6 +88,14 @@ export const sizes = {
   dividerThickness: 2,
 } as const;
 
+/**
+ * The toolkit's divider as a plain element's style, `thickness` pixels high: for the rows of long
+ * lists, which come and go with every filter keystroke and are not styled anew each time.
+ */
+export function dividerLook(thickness = 1) {
+  return { margin: 0, flexShrink: 0, border: '0 solid rgba(0, 0, 0, 0.12)', borderBottomWidth: thickness } as const;
+}
+
 /** The theme's values by role, as screens take them. */
 export const themeValues = {
   primary: colors.primary,

@@ -8,27 +8,18 @@ import { roleDrawer } from '../../ui/drawers';
 import { ListBlock } from '../../ui/list-block';
 import { Pressable } from '../../ui/pressable';
 import { Scaffold } from '../../ui/scaffold';
-import { Screens } from '../../ui/screens';
+import { perScreenWidth, Screens } from '../../ui/screens';
 import { ThreeBounce } from '../../ui/spinners';
 import { useScreenState } from '../../ui/state';
 import { TextStyles } from '../../ui/text-styles';
-import { colors, sizes, themeValues } from '../../ui/theme';
+import { colors, dividerLook, sizes, themeValues } from '../../ui/theme';
 import { _CustomerPageState } from './customer-page-state';
 
 /** The create button's height and its margins: the last row scrolls clear of it. */
 const FAB_SPACE = 88;
 
-/**
- * The looks of a row, made once per screen width: the rows are many and come and go with every
- * filter keystroke, so they are drawn from plain elements with these styles, not styled anew.
- */
-const rowLooks = (() => {
-  let made: { width: number; looks: ReturnType<typeof makeLooks> } | null = null;
-  return (width: number) => {
-    if (made?.width !== width) made = { width, looks: makeLooks(width) };
-    return made.looks;
-  };
-})();
+/** The looks of a row: the rows are many and come and go with every filter keystroke. */
+const rowLooks = perScreenWidth(makeLooks);
 
 function makeLooks(w: number) {
   return {
@@ -39,19 +30,13 @@ function makeLooks(w: number) {
     line: { display: 'flex', justifyContent: 'space-between', gap: 8 },
     name: { ...TextStyles.headlineBlack1(), width: w * 0.5, overflowWrap: 'anywhere' },
     balance: { ...TextStyles.headlineBlack1(), textAlign: 'right' },
-    // The toolkit's divider, at the list's thickness.
-    divider: {
-      margin: 0,
-      flexShrink: 0,
-      border: '0 solid rgba(0, 0, 0, 0.12)',
-      borderBottomWidth: sizes.dividerThickness,
-    },
+    divider: dividerLook(sizes.dividerThickness),
   } satisfies Record<string, CSSProperties>;
 }
 
 /** A row is drawn again only for another customer: rows a filter keystroke moves keep their drawing. */
 const CustomerRow = memo(function CustomerRow({ row, s }: { row: NewCustomerData; s: _CustomerPageState }) {
-  const look = rowLooks(Screens.width());
+  const look = rowLooks();
   return (
     <Pressable data-testid="customer-row" onTap={() => s.onTap(row)}>
       <div style={look.row}>

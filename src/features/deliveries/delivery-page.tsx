@@ -10,7 +10,7 @@ import { Pressable } from '../../ui/pressable';
 import { Scaffold } from '../../ui/scaffold';
 import { Screens } from '../../ui/screens';
 import { ThreeBounce } from '../../ui/spinners';
-import { useListenable, useScreenState } from '../../ui/state';
+import { useScreenState } from '../../ui/state';
 import { TextStyles } from '../../ui/text-styles';
 import { colors, themeValues } from '../../ui/theme';
 import { DeliveryPageState, NO_DELIVERIES } from './delivery-page-state';
@@ -44,9 +44,13 @@ function DeliveryCard({ row, s }: { row: DeliveryModaleValue; s: DeliveryPageSta
   );
 }
 
-/** The list with its box; it alone follows the list's changes, not the screen's frame. */
+const deliveryKey = (row: DeliveryModaleValue) => row.docEntry;
+
+/**
+ * The list with its box, drawn again only when the spinner row moves; the list block follows the
+ * list's changes on its own, not the screen's frame.
+ */
 function DeliveryRows({ s }: { s: DeliveryPageState }) {
-  useListenable(s.list);
   const renderRow = useNextPageRow(s.list, (row: DeliveryModaleValue) => <DeliveryCard row={row} s={s} />);
   return (
     <ListBlock
@@ -54,7 +58,7 @@ function DeliveryRows({ s }: { s: DeliveryPageState }) {
       label="Deliveries"
       data-testid="delivery-list"
       estimateRowHeight={64}
-      rowKey={(row) => row.docEntry}
+      rowKey={deliveryKey}
       loading={<ThreeBounce color={themeValues.primary} size={Screens.heigth() * 0.06} />}
       empty={NO_DELIVERIES}
       search={{

@@ -1,5 +1,6 @@
 import FilterList from '@mui/icons-material/FilterList';
-import { Box, Divider, IconButton } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
+import { memo } from 'react';
 import type { StockValue } from '../../models/stock';
 import { appBar } from '../../ui/app-bars';
 import { DropdownField } from '../../ui/dropdown-field';
@@ -8,10 +9,11 @@ import { ListBlock } from '../../ui/list-block';
 import { useNextPageRow } from '../../ui/next-page-row';
 import { Pressable } from '../../ui/pressable';
 import { Scaffold } from '../../ui/scaffold';
+import { perScreenWidth } from '../../ui/screens';
 import { useListenable, useScreenState } from '../../ui/state';
 import { TextFormField } from '../../ui/text-fields';
 import { TextStyles } from '../../ui/text-styles';
-import { colors, sizes } from '../../ui/theme';
+import { colors, dividerLook, sizes } from '../../ui/theme';
 import { SheetButtons } from '../../ui/search-sheet';
 import { NO_DATA_FOUND, StockItemState } from './stock-item-state';
 
@@ -42,25 +44,38 @@ function FilterSheet({ s }: { s: StockItemState }) {
   );
 }
 
-/** A row: the item code over the item name, a divider under both. */
-function StockRow({ row, s }: { row: StockValue; s: StockItemState }) {
-  return (
-    <Pressable data-testid="stock-row" onTap={() => s.open(row)}>
-      <Box sx={{ px: 2, py: 1, minHeight: 48 }}>
-        <div style={TextStyles.boldPC1()}>{row.itemCode}</div>
-        <div style={{ ...TextStyles.headlineBlack1(), overflowWrap: 'anywhere' }}>{row.itemName}</div>
-      </Box>
-      <Divider />
-    </Pressable>
-  );
-}
+const rowLooks = perScreenWidth(() => ({
+  box: { padding: '8px 16px', minHeight: 48 },
+  code: TextStyles.boldPC1(),
+  name: { ...TextStyles.headlineBlack1(), overflowWrap: 'anywhere' as const },
+  divider: dividerLook(),
+}));
 
 /**
- * The list under the filter box. It alone follows the list's changes, so that a keystroke in the
- * box redraws the list and not the screen's frame around it.
+ * A row: the item code over the item name, a divider under both. Drawn from plain elements and
+ * again only for another item, since rows come and go with every filter keystroke.
+ */
+const StockRow = memo(function StockRow({ row, s }: { row: StockValue; s: StockItemState }) {
+  const rowLook = rowLooks();
+  return (
+    <Pressable data-testid="stock-row" onTap={() => s.open(row)}>
+      <div style={rowLook.box}>
+        <div style={rowLook.code}>{row.itemCode}</div>
+        <div style={rowLook.name}>{row.itemName}</div>
+      </div>
+      <hr style={rowLook.divider} />
+    </Pressable>
+  );
+});
+
+const stockKey = (row: StockValue) => row.itemCode;
+
+/**
+ * The list under the filter box. It is drawn again only when the spinner row moves; the list block
+ * follows the list's changes on its own, so a keystroke in the box redraws neither this nor the
+ * screen's frame around it.
  */
 function StockRows({ s }: { s: StockItemState }) {
-  useListenable(s.list);
   const renderRow = useNextPageRow(s.list, (row: StockValue) => <StockRow row={row} s={s} />);
   return (
     <ListBlock
@@ -68,7 +83,7 @@ function StockRows({ s }: { s: StockItemState }) {
       label="Items"
       data-testid="stock-list"
       estimateRowHeight={66}
-      rowKey={(row) => row.itemCode}
+      rowKey={stockKey}
       onRefresh={false}
       // No busy sign while the search runs: the box stands over an empty list.
       loading={<></>}
