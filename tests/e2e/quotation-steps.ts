@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { expectReadable } from './a11y';
 import type { E2E } from './harness';
 import { openQuickMenu, quotationSearch, signInAs, waitForRoute } from './steps';
 
@@ -142,4 +143,19 @@ export async function headerTotals(screen: Locator): Promise<number[]> {
     out.push(Number((await entry.innerText()).split('\n').at(-1)!.replace(/[,\s]/g, '')));
   }
   return out;
+}
+
+/**
+ * The sales employee on the registered phone, from the dashboard: the quick menu's "Sales
+ * Quotation", then the list's "+", which starts a new quotation; with `check`, each screen on the
+ * way is checked for readability.
+ */
+export async function newQuotation(e2e: E2E, opts: { width?: number; check?: boolean } = {}): Promise<Page> {
+  const { page } = await signInAs(e2e, 'TZ002', { viewport: { width: opts.width ?? 360, height: 760 } });
+  const list = await openQuickMenu(page, 'Sales Quotation', '/newSalesQuot');
+  if (opts.check) await expectReadable(page);
+  await list.getByRole('button', { name: 'new quotation' }).tap();
+  await waitForRoute(page, '/creationDetails');
+  await shown(page).getByText('Doc No.').waitFor();
+  return page;
 }
