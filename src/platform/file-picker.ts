@@ -1,6 +1,7 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { FilePicker as NativeFilePicker } from '@capawesome/capacitor-file-picker';
 import { facility } from './facility';
+import { diagnosticLog } from './log';
 
 /** A file the user picked: a path that stays readable, and the file's name (its path's last part). */
 export interface PickedFile {
@@ -19,6 +20,11 @@ export interface FilePicker {
   pickFiles(): Promise<PickedFile[]>;
   /** The whole content of a picked file, as Base64; fails when the file can no longer be read. */
   readAsBase64(path: string): Promise<string>;
+  /**
+   * Gives up a picked file that is not kept: the copy made at the pick is removed (a file the phone
+   * itself holds is left alone). Never fails; a copy that cannot be removed is only logged.
+   */
+  discard(file: PickedFile): Promise<void>;
 }
 
 /** Base64 of bytes, in slices so that a large file never builds one huge argument list. */
@@ -38,6 +44,8 @@ export class FakeFilePicker implements FilePicker {
   readonly files = new Map<string, Uint8Array>();
   private queue: PickedFile[][] = [];
   opened = 0;
+  /** The paths given up, in order. */
+  readonly discarded: string[] = [];
 
   /** Queues what the next pick gives: a file with these bytes under `path`, or a cancel. */
   willPick(path: string | null, bytes: Uint8Array = new Uint8Array()): void {
@@ -66,9 +74,16 @@ export class FakeFilePicker implements FilePicker {
     if (!bytes) throw new globalThis.Error(`File not found: ${path}`);
     return bytesToBase64(bytes);
   }
+
+  async discard(file: PickedFile): Promise<void> {
+    this.files.delete(file.path);
+    this.discarded.push(file.path);
+  }
 }
 
 const PICKED = 'picked';
+/** A copy's path: its folder id and the file's name. */
+const COPY = new RegExp(`^/${PICKED}/([0-9a-f-]{36})/([^/]+)$`);
 
 function cancelled(e: unknown): boolean {
   return e instanceof globalThis.Error && /cancel/i.test(e.message);
@@ -114,7 +129,7 @@ class PlatformFilePicker implements FilePicker {
   }
 
   async readAsBase64(path: string): Promise<string> {
-    const m = new RegExp(`^/${PICKED}/([0-9a-f-]{36})/([^/]+)$`).exec(path);
+    const m = COPY.exec(path);
     if (!m) {
       const { data } = await Filesystem.readFile({ path });
       return typeof data === 'string' ? data : bytesToBase64(new Uint8Array(await data.arrayBuffer()));
@@ -122,6 +137,18 @@ class PlatformFilePicker implements FilePicker {
     const folder = await (await this.root()).getDirectoryHandle(m[1]);
     const file = await (await folder.getFileHandle(m[2])).getFile();
     return bytesToBase64(new Uint8Array(await file.arrayBuffer()));
+  }
+
+  async discard(file: PickedFile): Promise<void> {
+    const m = COPY.exec(file.path);
+    if (!m) return;
+    try {
+      await (await this.root()).removeEntry(m[1], { recursive: true });
+    } catch (e) {
+      diagnosticLog
+        .get()
+        .write(`picked file not removed: ${file.name}: ${e instanceof globalThis.Error ? e.message : String(e)}`);
+    }
   }
 
   private async root(): Promise<FileSystemDirectoryHandle> {

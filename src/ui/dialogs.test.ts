@@ -88,6 +88,23 @@ describe('snack bars', () => {
     expect(shown(s)).toEqual([]);
   });
 
+  it('toasts too: two shown at once come one after the other, each for its own time', () => {
+    const t = new Toasts();
+    const drawn = () => t.current[0]?.message;
+    t.show('same', 2000);
+    t.show('same', 2000);
+    t.show('last', 1000);
+    const first = t.current[0].id;
+    vi.advanceTimersByTime(1999);
+    expect(drawn()).toBe('same');
+    vi.advanceTimersByTime(1);
+    expect([drawn(), t.current[0].id === first]).toEqual(['same', false]);
+    vi.advanceTimersByTime(2000);
+    expect(drawn()).toBe('last');
+    vi.advanceTimersByTime(1000);
+    expect(t.current).toEqual([]);
+  });
+
   it('an older one taken away early never comes back when its time would have run out', () => {
     const s = new SnackBars();
     const old = s.error('old', 5000);

@@ -283,23 +283,34 @@ export class SnackBars extends Notifier {
   }
 }
 
-/** Short toasts near the bottom of the screen. */
+/**
+ * Short toasts near the bottom of the screen, shown one after another as the phone does: a toast
+ * waits until the one before it has had its time, so two shown at once both reach the eye.
+ */
 export class Toasts extends Notifier {
-  private list: { id: number; message: string }[] = [];
+  private list: { id: number; message: string; durationMs: number }[] = [];
   /** The last toasts shown (at most `HISTORY_KEPT`), oldest first, for tests. */
   readonly history: string[] = [];
   private nextId = 1;
+  /** The toast drawn first, then those waiting. */
   get current(): readonly { id: number; message: string }[] {
     return this.list;
   }
   show(message: string, durationMs = 2000): void {
     const id = this.nextId++;
-    this.list = [...this.list, { id, message }];
+    this.list = [...this.list, { id, message, durationMs }];
     remember(this.history, message);
+    if (this.list.length === 1) this.startTimer();
     this.notifyListeners();
+  }
+
+  private startTimer(): void {
+    const shown = this.list[0];
+    if (!shown) return;
     setTimeout(() => {
-      this.list = this.list.filter((t) => t.id !== id);
+      this.list = this.list.slice(1);
+      this.startTimer();
       this.notifyListeners();
-    }, durationMs);
+    }, shown.durationMs);
   }
 }

@@ -117,10 +117,12 @@ export function SnackBarHost() {
 
 export function ToastHost() {
   useListenable(ui.toasts);
-  const t = ui.toasts.current[ui.toasts.current.length - 1];
+  const t = ui.toasts.current[0];
   if (!t) return null;
+  // Each toast is drawn anew, so a message shown twice appears twice.
   return (
     <div
+      key={t.id}
       role="status"
       style={{
         position: 'fixed',

@@ -62,6 +62,30 @@ const fileOf = (name: string, size: number, seed: number) => ({
   buffer: Buffer.from(Array.from({ length: size }, (_, i) => (i * seed + 7) % 256)),
 });
 
+/** Starts counting the toasts saying `text` drawn from now on; the count is read with `toastsShown`. */
+async function countToasts(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => {
+    const w = window as unknown as { __toastCount: number };
+    w.__toastCount = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.matches('[role="status"]') && (n.textContent ?? '').includes(t))
+            w.__toastCount++;
+    }).observe(document.body, { childList: true, subtree: true });
+  }, text);
+}
+const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __toastCount: number }).__toastCount);
+
+/** How many picked files the app holds copies of in its storage. */
+async function copiesKept(): Promise<number> {
+  const root = await navigator.storage.getDirectory();
+  const picked = await root.getDirectoryHandle('picked', { create: true });
+  let n = 0;
+  for await (const _ of picked.keys()) n++;
+  return n;
+}
+
 const patches = () => e2e.peers.ctx.received.filter((r) => r.method === 'PATCH' && r.url.includes('/Activities('));
 const followUps = () => e2e.peers.ctx.received.filter((r) => r.method === 'POST' && /\/Activities$/.test(r.url));
 
@@ -258,7 +282,7 @@ describe('the check-out, online', () => {
 });
 
 describe('what the check-out tells', () => {
-  it('six files picked: four kept and the toast; the discussion, the survey and the products are asked for', async () => {
+  it('six files picked: four kept and the toast twice; the discussion, the survey and the products are asked for', async () => {
     const page = await phoneOf('TZ002', 412);
     const screen = await openCheckOut(page);
     await screen.getByRole('button', { name: 'Site Check-Out' }).tap();
@@ -269,17 +293,23 @@ describe('what the check-out tells', () => {
 
     await screen.getByRole('button', { name: 'Update Site Survey details' }).tap();
     const survey = screen.getByRole('form', { name: 'Site survey' });
+    await countToasts(page, 'More than Four Document Not Allowed..');
     await pickFiles(
       page,
       survey,
       [1, 2, 3, 4, 5, 6].map((i) => fileOf(`note${i}.txt`, 100 * i, i)),
     );
     await page.getByRole('status').getByText('More than Four Document Not Allowed..').waitFor();
+    await expect.poll(() => toastsShown(page)).toBe(2);
     const list = survey.getByRole('list', { name: 'Attachments' });
     await list.getByText('note4.txt').waitFor();
     expect(await list.getByRole('listitem').count()).toBe(4);
+    // Only the four kept stay copied in the app's storage.
+    await expect.poll(() => page.evaluate(copiesKept)).toBe(4);
     await survey.getByRole('button', { name: 'Remove note1.txt' }).tap();
     await list.getByText('note1.txt').waitFor({ state: 'detached' });
+    // The contributions' title stands under the chips before any product is chosen.
+    await survey.getByText('Display Brand Contribution', { exact: true }).waitFor();
     for (const name of ['Advertise', 'Advertise Format', 'Price point comparable', 'Brands in promo Board'])
       await type(survey.getByRole('textbox', { name, exact: true }), 'x');
     await survey.getByRole('button', { name: 'Update Site Survey Details' }).tap();

@@ -232,6 +232,7 @@ describe('attachments', () => {
       [1, 2, 3, 4].map((i) => [`doc${i}.pdf`, b64(`file ${i}`)]),
     );
     expect(ui.toasts.history).toEqual([TOO_MANY_FILES, TOO_MANY_FILES]);
+    expect(picker.discarded).toEqual(['/picked/5/doc5.pdf', '/picked/6/doc6.pdf']);
     await s.selectattachment(); // straight to the picker, as another caller may
     picker.willPick('/picked/7/late.png', bytes('late'));
     await s.selectattachment();
@@ -267,7 +268,10 @@ describe('attachments', () => {
     picker.willPickAll([1, 2, 3].map((i) => [`/picked/a${i}/a${i}.txt`, bytes(`a${i}`)]));
     picker.willPickAll([1, 2, 3].map((i) => [`/picked/b${i}/b${i}.txt`, bytes(`b${i}`)]));
     await Promise.all([s.selectattachment(), s.selectattachment()]);
-    expect([s.files.length, s.filesData.length, ui.toasts.history.length]).toEqual([4, 4, 2]);
+    expect([s.files.length, s.filesData.length, ui.toasts.history.length, picker.discarded.length]).toEqual([
+      4, 4, 2, 2,
+    ]);
+    expect(s.files.map((f) => f.path)).not.toContain(picker.discarded[0]);
     s.removeAttachment(3);
     picker.willPickAll([['/picked/gone/gone.pdf', bytes('x')]]);
     picker.files.delete('/picked/gone/gone.pdf');

@@ -449,7 +449,10 @@ export class CheckOutPageState extends State<string> implements CheckOutValues {
     return true;
   }
 
-  /** Adds picked files, at most four in all; each is read whole when it is picked. */
+  /**
+   * Adds picked files, at most four in all; each is read whole when it is picked. A file not kept
+   * leaves no copy behind in the app's storage.
+   */
   async selectattachment(): Promise<void> {
     let picked: PickedFile[];
     try {
@@ -458,10 +461,17 @@ export class CheckOutPageState extends State<string> implements CheckOutValues {
       this.snackBars.error(failureText(e), SNACK_MS);
       return;
     }
-    for (const f of picked) {
-      if (!this.mounted) return;
+    const refuse = (f: PickedFile) => {
+      this.toasts.show(TOO_MANY_FILES);
+      void filePicker().discard(f);
+    };
+    for (const [i, f] of picked.entries()) {
+      if (!this.mounted) {
+        for (const left of picked.slice(i)) void filePicker().discard(left);
+        return;
+      }
       if (this.files.length >= MAX_FILES) {
-        this.toasts.show(TOO_MANY_FILES);
+        refuse(f);
         continue;
       }
       let content: string;
@@ -473,7 +483,7 @@ export class CheckOutPageState extends State<string> implements CheckOutValues {
       }
       // Another pick may have filled the places while this file was read.
       if (this.files.length >= MAX_FILES) {
-        this.toasts.show(TOO_MANY_FILES);
+        refuse(f);
         continue;
       }
       this.setState(() => {

@@ -130,9 +130,8 @@ function ProductSection({ s }: { s: CheckOutPageState }) {
   );
 }
 
-/** One contribution input per chosen product, in the order of choosing. */
+/** The contributions' title, then one input per chosen product, in the order of choosing. */
 function listProductTextField(s: CheckOutPageState): ReactNode {
-  if (s.chosenProducts.length === 0) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <span style={{ ...TextStyles.boldBlock1() }}>Display Brand Contribution</span>
