@@ -238,3 +238,28 @@ export async function orderDetails(
   const order = new EntityStore(e2e.peers.ctx).all('Orders').find((o) => String(o.DocNum) === docNum)!;
   return { details, docEntry: order.DocEntry as number, docNum };
 }
+
+/** An ERP document as the stand-in holds it. */
+export type Doc = Record<string, unknown> & { DocEntry: number; DocumentLines: Record<string, unknown>[] };
+
+/** The documents of an entity set as the ERP stand-in holds them. */
+export function storedDocs(e2e: E2E, set: string): Doc[] {
+  const rows = e2e.peers.ctx.db.prepare('SELECT doc FROM erp_entity WHERE set_name = ?').all(set) as { doc: string }[];
+  return rows.map((r) => JSON.parse(r.doc) as Doc);
+}
+
+/** The texts of the rows `testId` under `top`, each as its lines. */
+export const rowTexts = (top: Locator, testId: string) =>
+  top.getByTestId(testId).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split(/\n+/)));
+
+/** The Sales Orders list's route. */
+export const ORDERS_LIST = '/newSalesOrders';
+
+/** The demo sales employee on the Sales Orders screen. */
+export async function ordersScreen(e2e: E2E, width = 360): Promise<{ page: Page; list: Locator; errors: string[] }> {
+  const { page, errors } = await signInAs(e2e, 'TZ002', { viewport: { width, height: 800 } });
+  await openDrawerEntry(page, 'Sales Orders');
+  const list = await waitForRoute(page, ORDERS_LIST);
+  await list.getByRole('tab', { name: 'All' }).waitFor();
+  return { page, list, errors };
+}

@@ -1,46 +1,33 @@
 import dayjs from 'dayjs';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_USERS } from '../../peers/data/users';
-import { draftByTheOrderRoad } from '../support/order-road';
 import { expectReadable } from './a11y';
 import { useE2E } from './harness';
-import { chooseStatus, openSearch, pickDay, searchAll } from './order-steps';
-import { loseNextAnswer, openDrawerEntry, screen, signInAs, waitForRoute, waitForSnackBar } from './steps';
+import {
+  chooseStatus,
+  type Doc,
+  openSearch,
+  ordersScreen,
+  pickDay,
+  rowTexts,
+  searchAll,
+  storedDocs,
+} from './order-steps';
+import { waitForRoute, waitForSnackBar } from './steps';
 
 const e2e = useE2E();
 
-const LIST = '/newSalesOrders';
 const DETAILS = '/vormak_salesorderdetails';
 const ITEM = '/salesOrderItemsdetails';
-const DRAFT_VIEW = '/approvalsDetailsSalesOrders';
 
-type Doc = Record<string, unknown> & { DocEntry: number; DocumentLines: Record<string, unknown>[] };
-
-/** The documents of an entity set as the ERP stand-in holds them. */
-function stored(set: string): Doc[] {
-  const rows = e2e.peers.ctx.db.prepare('SELECT doc FROM erp_entity WHERE set_name = ?').all(set) as { doc: string }[];
-  return rows.map((r) => JSON.parse(r.doc) as Doc);
-}
+const stored = (set: string) => storedDocs(e2e, set);
 
 /** What the stand-ins received to a path that holds `part`. */
 const received = (part: string) => e2e.peers.ctx.received.filter((r) => r.url.includes(part));
 
-const rowTexts = (top: Locator, testId: string) =>
-  top.getByTestId(testId).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split(/\n+/)));
-
 /** The label-and-value pairs of a panel, read as its lines of text. */
 const panel = async (top: Locator, name: string) =>
   (await top.getByRole('region', { name }).first().innerText()).split(/\n+/);
-
-/** The demo sales employee on the Sales Orders screen. */
-async function ordersScreen(width = 360): Promise<{ page: Page; list: Locator; errors: string[] }> {
-  const { page, errors } = await signInAs(e2e, 'TZ002', { viewport: { width, height: 800 } });
-  await openDrawerEntry(page, 'Sales Orders');
-  const list = await waitForRoute(page, LIST);
-  await list.getByRole('tab', { name: 'All' }).waitFor();
-  return { page, list, errors };
-}
 
 /** The four totals of an order's lines: price before discount, its discount, VAT at the code's Tanzanian rate. */
 function totalsOf(order: Doc): string[] {
@@ -64,7 +51,7 @@ function totalsOf(order: Doc): string[] {
 
 describe('sales orders', () => {
   it("searches by finger with the sheet's checks and empty states, and shows an order's four tabs, a line and its print", async () => {
-    const { page, list, errors } = await ordersScreen();
+    const { page, list, errors } = await ordersScreen(e2e);
     expect(await list.getByRole('tab').allInnerTexts()).toEqual(['All', 'Approved', 'Draft']);
     expect(await list.getByTestId('order-row').count()).toBe(0);
     expect(e2e.peers.ctx.received.filter((r) => r.url.startsWith('/b1s/v1/Orders'))).toEqual([]);
@@ -173,7 +160,7 @@ describe('sales orders', () => {
   });
 
   it('ends the spinner of an order that cannot be read with the failure text', async () => {
-    const { page, list } = await ordersScreen();
+    const { page, list } = await ordersScreen(e2e);
     await searchAll(page, list, 'Open', dayjs().add(-60, 'day'), dayjs());
     e2e.peers.fault({ path: '/b1s/v1/Orders(' }, { status: 503, body: 'busy', times: 1 });
     await list.getByTestId('order-row').first().tap();
@@ -182,99 +169,8 @@ describe('sales orders', () => {
     expect(await details.getByRole('status').count()).toBe(0);
   });
 
-  it.each([
-    ['', false],
-    [' even with its answer lost after the ERP made it', true],
-  ])(
-    'lists the credit draft under Pending; once the manager approved it, Approved lists it once and Save makes it an order, once%s',
-    async (_what, loseAnswer) => {
-      const entry = await draftByTheOrderRoad(e2e.peers);
-      const { page, list, errors } = await ordersScreen();
-
-      // Pending: the draft, read-only.
-      await searchAll(page, list, 'Pending', dayjs().add(-3, 'day'), dayjs(), 'C0102');
-      await expect
-        .poll(() => rowTexts(list, 'draft-row'))
-        .toContainEqual(['C0102', 'Kariakoo Paints & Sons', String(entry), dayjs().format('YYYY-MM-DD')]);
-      await list
-        .getByTestId('draft-row')
-        .filter({ has: page.getByText(String(entry), { exact: true }) })
-        .tap();
-      let view = await waitForRoute(page, DRAFT_VIEW);
-      await view.getByText(`Sales Order based on draft no.`).waitFor();
-      expect(await view.getByRole('button', { name: 'Save' }).count()).toBe(0);
-      await expectReadable(page);
-
-      // The manager approves it, as the approvals inbox does.
-      const manager = DEMO_USERS.find((u) => u.UserCode === 'TZ001')!;
-      const login = await fetch(`${e2e.peers.origin}/b1s/v1/Login`, {
-        method: 'POST',
-        body: JSON.stringify({
-          CompanyDB: 'QuenlarLimited',
-          UserName: manager.SAPUserName,
-          Password: manager.SAPPassword,
-        }),
-      });
-      const { SessionId } = (await login.json()) as { SessionId: string };
-      const request = stored('ApprovalRequests').find((r) => r.DraftEntry === entry)!;
-      const decided = await fetch(`${e2e.peers.origin}/b1s/v1/ApprovalRequests(${String(request.Code)})`, {
-        method: 'PATCH',
-        headers: { 'x-b1-cookie': `B1SESSION=${SessionId}` },
-        body: JSON.stringify({ ApprovalRequestDecisions: [{ Status: 'ardApproved', Remarks: 'Paid today' }] }),
-      });
-      expect(decided.status).toBe(204);
-
-      // Back on the Sales Orders screen, the Approved tab lists it once.
-      await page.goBack();
-      const orders = await waitForRoute(page, LIST);
-      await orders.getByRole('tab', { name: 'Approved' }).tap();
-      await orders.getByRole('button', { name: 'search approved drafts' }).tap();
-      const sheet = page.getByRole('dialog', { name: 'Search approved drafts' });
-      await sheet.getByRole('button', { name: 'Search' }).tap();
-      await sheet.getByText('ENTER FROM DATE').waitFor();
-      await pickDay(page, sheet, 'Choose from date', dayjs().add(-3, 'day'));
-      await pickDay(page, sheet, 'Choose to date', dayjs());
-      await sheet.getByRole('button', { name: 'Search' }).tap();
-      await expect
-        .poll(() => rowTexts(orders, 'draft-row'))
-        .toEqual([['C0102', 'Kariakoo Paints & Sons', String(entry), dayjs().format('YYYY-MM-DD')]]);
-      await expectReadable(page);
-
-      // Save turns it into an order and leaves only the Sales Orders screen.
-      await orders.getByTestId('draft-row').tap();
-      view = await waitForRoute(page, DRAFT_VIEW);
-      await view.getByRole('button', { name: 'Save' }).waitFor();
-      await expectReadable(page);
-      const lost = loseAnswer
-        ? await loseNextAnswer(page, '**/b1s/v1/DraftsService_SaveDraftToDocument', 'POST')
-        : () => 0;
-      await view.getByRole('button', { name: 'Save' }).tap();
-      await waitForSnackBar(page, 'Orders Created Successfully!!...');
-      expect(lost()).toBe(loseAnswer ? 1 : 0);
-      await waitForRoute(page, LIST);
-      await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
-      const made = stored('Orders').filter((o) => o.CardCode === 'C0102' && o.DocDate === dayjs().format('YYYY-MM-DD'));
-      expect(made).toHaveLength(1);
-      expect(made[0].DocumentLines.map((l) => [l.ItemCode, l.Quantity])).toEqual([['FG1002', 6]]);
-      expect(stored('Drafts').find((d) => d.DocEntry === entry)?.DocumentStatus).toBe('bost_Close');
-      expect(received('DraftsService_SaveDraftToDocument')).toHaveLength(1);
-
-      // The same draft is no longer offered: there is nothing to turn twice.
-      const again = screen(page, LIST);
-      await again.getByRole('tab', { name: 'Approved' }).tap();
-      await again.getByRole('button', { name: 'search approved drafts' }).tap();
-      const sheet2 = page.getByRole('dialog', { name: 'Search approved drafts' });
-      await pickDay(page, sheet2, 'Choose from date', dayjs().add(-3, 'day'));
-      await pickDay(page, sheet2, 'Choose to date', dayjs());
-      await sheet2.getByRole('button', { name: 'Search' }).tap();
-      await waitForSnackBar(page, 'There is no Approved to show!!..');
-      // The lost answer is the one failure the page saw.
-      expect(errors).toEqual(loseAnswer ? ['Failed to load resource: net::ERR_CONNECTION_RESET'] : []);
-    },
-  );
-
   it('the search sheets of All and Approved name their fields in visible text on a 360 px phone', async () => {
-    const { page, list } = await ordersScreen(360);
+    const { page, list } = await ordersScreen(e2e, 360);
     const visibleNames = (sheet: Locator) =>
       sheet.locator('p, span, label').evaluateAll((els) =>
         els
@@ -298,7 +194,7 @@ describe('sales orders', () => {
   });
 
   it('shows the Draft tab empty when no draft is kept on the phone, on a wider phone', async () => {
-    const { page, list } = await ordersScreen(412);
+    const { page, list } = await ordersScreen(e2e, 412);
     await list.getByRole('tab', { name: 'Draft' }).tap();
     await list.getByRole('textbox', { name: 'Search for Orders' }).waitFor();
     expect(await list.getByTestId('local-draft-row').count()).toBe(0);
