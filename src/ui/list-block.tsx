@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   useSyncExternalStore,
+  type CSSProperties,
   type Key,
   type ReactNode,
   type RefObject,
@@ -58,6 +59,23 @@ export interface ListBlockProps<T> {
   readOnlyRows?: boolean;
   'data-testid'?: string;
 }
+
+// The block and its scroller are drawn with every keystroke in the filter box: plain elements with
+// fixed styles, not styled anew each time.
+const BLOCK_LOOK = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+} as const satisfies CSSProperties;
+const SCROLLER_LOOK = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  position: 'relative',
+} as const satisfies CSSProperties;
 
 /** Within this many pixels of the bottom the list counts as scrolled to its end. */
 const END_SLACK = 2;
@@ -259,20 +277,16 @@ export function ListBlock<T>({
   else body = null;
 
   return (
-    <Box
-      data-testid={testId}
-      data-status={c.status}
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
-    >
+    <div data-testid={testId} data-status={c.status} style={BLOCK_LOOK}>
       {search && <ListSearchBox search={search} value={c.query} onChange={setQuery} />}
-      <Box
+      <div
         ref={scroller}
         data-testid="list-scroller"
         tabIndex={readOnlyRows ? 0 : undefined}
         role={readOnlyRows ? 'region' : undefined}
         aria-label={readOnlyRows ? label : undefined}
         onScroll={(e) => c.atEnd(isAtEnd(e.currentTarget))}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
+        style={SCROLLER_LOOK}
       >
         {withRows && (
           <div role="list" aria-label={label} style={{ height: total, position: 'relative', width: '100%' }}>
@@ -303,8 +317,8 @@ export function ListBlock<T>({
           </Box>
         )}
         {body}
-      </Box>
+      </div>
       <PullIndicator {...pull} />
-    </Box>
+    </div>
   );
 }
