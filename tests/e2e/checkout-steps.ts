@@ -30,12 +30,11 @@ function isClientFile(path: string): boolean {
  * has; the flag survives a reopened page.
  */
 export async function networkReported(target: BrowserContext | Page): Promise<void> {
-  await target.addInitScript((flag) => {
-    Object.defineProperty(Navigator.prototype, 'onLine', {
-      configurable: true,
-      get: () => localStorage.getItem(flag) !== '1',
-    });
-  }, OFFLINE_FLAG);
+  // Kept as source text: the page runs it as it stands, not as this process compiled it.
+  await target.addInitScript(`Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get: () => localStorage.getItem(${JSON.stringify(OFFLINE_FLAG)}) !== '1',
+  });`);
 }
 
 const toServers = (origin: string) => (url: URL) => url.origin !== origin || !isClientFile(url.pathname);
