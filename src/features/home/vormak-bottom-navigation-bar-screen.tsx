@@ -124,9 +124,17 @@ export function VormakBottomNavigationBarScreen({ index = 0 }: { index?: number 
   const s = useScreenState(() => new _VormakBottomNavigationBarScreenState(index, exitView));
   // The page shown may have a back handler of its own; it is asked first.
   const [inner] = useState<BackHandlerSlot>(() => ({}));
-  // The notification list's code is fetched while the user is still on the dashboard, once the page
-  // has nothing else to do, so that the tap on its tab draws the list without waiting for a chunk.
-  useEffect(() => whenIdle(() => void notificationRoutes['/vormak_notification'].preload()), []);
+  // The code of the notification list and of the customer list (the drawer's list, and the picker
+  // that order and quotation creation open) is fetched while the user is still on the dashboard,
+  // once the page has nothing else to do, so that a tap draws the list without waiting for a chunk.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void notificationRoutes['/vormak_notification'].preload();
+        void s.navigator.preload('/vormak_customerpage');
+      }),
+    [s],
+  );
   useWillPop(
     useCallback(async () => {
       if (!(await askNested(inner))) return false;
