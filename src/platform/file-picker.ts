@@ -34,6 +34,31 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** Bytes read and encoded at a time: a multiple of 3, so that the pieces' Base64 join up whole. */
+const READ_SLICE = 3 * 256 * 1024;
+
+function sliceToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = typeof reader.result === 'string' ? reader.result : '';
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new globalThis.Error('The file cannot be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * Base64 of a file's content, encoded by the browser a slice at a time, so that a file of several
+ * megabytes never holds up a tap or a frame (a whole file at once takes one long task to hand over).
+ */
+async function blobToBase64(blob: Blob): Promise<string> {
+  let out = '';
+  for (let at = 0; at < blob.size; at += READ_SLICE) out += await sliceToBase64(blob.slice(at, at + READ_SLICE));
+  return out;
+}
+
 const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /**
@@ -132,11 +157,10 @@ class PlatformFilePicker implements FilePicker {
     const m = COPY.exec(path);
     if (!m) {
       const { data } = await Filesystem.readFile({ path });
-      return typeof data === 'string' ? data : bytesToBase64(new Uint8Array(await data.arrayBuffer()));
+      return typeof data === 'string' ? data : blobToBase64(data);
     }
     const folder = await (await this.root()).getDirectoryHandle(m[1]);
-    const file = await (await folder.getFileHandle(m[2])).getFile();
-    return bytesToBase64(new Uint8Array(await file.arrayBuffer()));
+    return blobToBase64(await (await folder.getFileHandle(m[2])).getFile());
   }
 
   async discard(file: PickedFile): Promise<void> {

@@ -155,7 +155,8 @@ describe('the check-out, online', () => {
       const survey = screen.getByRole('form', { name: 'Site survey' });
       await survey.getByText(`Lat: ${AT.latitude}`).waitFor();
       await survey.getByTestId('map-view').waitFor();
-      const files = [fileOf('shelf photo.jpg', 40_000, 31), fileOf('price list.pdf', 9_000, 13)];
+      // The photo is read in several slices; its bytes must come through as picked.
+      const files = [fileOf('shelf photo.jpg', 1_600_001, 31), fileOf('price list.pdf', 9_000, 13)];
       await pickFiles(page, survey, files);
       const list = survey.getByRole('list', { name: 'Attachments' });
       await list.getByText('price list.pdf').waitFor();
