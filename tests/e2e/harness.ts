@@ -351,7 +351,13 @@ export async function e2eAt(peers: RunningPeers, origin: string, stop: () => Pro
       return { context, page, errors };
     },
     async close() {
-      for (const c of contexts) await c.close().catch(() => {});
+      for (const c of contexts) {
+        // A route still at work (a client file fetched for a page that is going away) would fail
+        // once its context is gone: what it was doing no longer matters.
+        for (const p of c.pages()) await p.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => {});
+        await c.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => {});
+        await c.close().catch(() => {});
+      }
       await browser.close();
       await stop();
       const leaks = logLeaks();
