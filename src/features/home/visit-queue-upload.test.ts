@@ -365,6 +365,25 @@ describe('the offline visit queue upload', () => {
     expect(await rowsOf(a)).toEqual([0, 0, 0, 0]);
   });
 
+  it("sends one visit's attachments and check-out after another, so that uploads never share the connection", async () => {
+    const a = visit('C0102', 'Collect the March invoices');
+    const b = visit('C0103', 'Show the new emulsion range');
+    await queue(a, { next: 'null', files: [{ name: 'a1.jpg' }, { name: 'a2.jpg' }] });
+    await queue(b, { next: 'null', files: [{ name: 'b1.jpg' }] });
+    fault({ path: UPLOAD }, { delayMs: 200 });
+    await dashboardStart();
+    const order = peers.ctx.received
+      .filter((r) => r.url.includes('SaveToPhysicalLocation') || (r.method === 'PATCH' && r.body.includes('"Closed"')))
+      .map((r) =>
+        r.url.includes('SaveToPhysicalLocation')
+          ? (JSON.parse(r.body) as { files: { filePath: string }[] }).files[0].filePath.split('\\').pop()
+          : r.url.includes(`(${a})`)
+            ? 'a out'
+            : 'b out',
+      );
+    expect(order).toEqual(['a1.jpg', 'a2.jpg', 'a out', 'b1.jpg', 'b out']);
+  });
+
   it("sends only the signed-in sales person's visits, and stops a visit once another is signed in", async () => {
     const mine = visit('C0102', 'Collect the March invoices');
     const theirs = erp()

@@ -33,13 +33,19 @@ export function endTimeText(stored: string): string {
 /**
  * One upload of one sales person's queued visits. The check-ins go one at a time in the table's
  * order; each visit whose check-in went through (now or in an earlier run) goes on in the
- * background with its attachments, its check-out and its follow-up. A visit stops at the first
+ * background with its attachments, its check-out and its follow-up, one visit after another. A visit stops at the first
  * step that does not go through and keeps its rows for the next run. The run stops sending as soon
  * as another sales person is signed in: the session would no longer be the visits' owner's.
  */
 export class VisitQueueUpload {
   /** Every visit's chain; settles when the whole run has ended. */
   private readonly chains: Promise<void>[] = [];
+  /**
+   * The last chain started: the chains run one after another, so that each visit's attachments have
+   * the connection to themselves. Side by side on a slow network, every upload would take as long as
+   * all of them together and each would run out of time.
+   */
+  private lastChain: Promise<void> = Promise.resolve();
 
   constructor(
     readonly owner: string | null,
@@ -67,7 +73,9 @@ export class VisitQueueUpload {
         if (!wentThrough(r.statusCode)) continue;
         if (!(await this.mark(checkin.clgcode, UploadStep.CheckedIn))) continue;
       }
-      this.chains.push(this.checkoutPost(checkin));
+      const chain = this.lastChain.then(() => this.checkoutPost(checkin));
+      this.lastChain = chain;
+      this.chains.push(chain);
     }
   }
 
