@@ -201,15 +201,23 @@ export function ListBlock<T>({
   useSyncExternalStore(c.subscribe, c.version);
   const scroller = useRef<HTMLDivElement>(null);
   const setQuery = useCallback((text: string) => c.setQuery(text), [c]);
-  // The heights the resize observer gave, by row key, and their sum: a row not measured yet stands
-  // at the rows' mean height, not at the estimate. Rows that are taller than the estimate would
-  // otherwise lengthen the list as they come into view, after the scroll that reached its end: the
-  // list would come to rest short of its new end, and ask for no next page.
-  const measured = useRef({ heights: new Map<Key, number>(), sum: 0 });
+  // The heights the resize observer gave, by row key, and how many rows have each: a row not
+  // measured yet stands at the most common height, not at the estimate. Rows that are taller than
+  // the estimate would otherwise lengthen the list as they come into view, after the scroll that
+  // reached its end: the list would come to rest short of its new end, and ask for no next page.
+  // (The most common height, not the mean: the spinner row that stands in for the last row is of
+  // another height, and would pull a mean off by a pixel a row.)
+  const measured = useRef({ heights: new Map<Key, number>(), counts: new Map<number, number>(), common: 0 });
   const typicalHeight = () => {
     const m = measured.current;
-    return m.heights.size > 0 ? Math.round(m.sum / m.heights.size) : estimateRowHeight;
+    if (m.common === 0) {
+      let most = 0;
+      for (const [height, n] of m.counts)
+        if (n > most || (n === most && height > m.common)) [most, m.common] = [n, height];
+    }
+    return m.common || estimateRowHeight;
   };
+
   const shown = c.shown;
   const refresh = onRefresh === false ? undefined : (onRefresh ?? (() => c.refresh()));
   const pull = usePullToRefresh(scroller, refresh);
@@ -224,7 +232,7 @@ export function ListBlock<T>({
     // The same for the same rows: a new one makes the list measure out all its rows again.
     getItemKey: itemKey,
     // A row is measured by the resize observer, once the browser has laid it out anyway. A row just
-    // put in the page stands at its last known height, or at the rows' mean height, until then:
+    // put in the page stands at its last known height, or at the most common height, until then:
     // measuring it at once would force a layout in the middle of the update that brought it (a
     // filter keystroke, a scroll), and lay the page out twice in one frame.
     measureElement: (el, entry, instance) => {
@@ -233,8 +241,13 @@ export function ListBlock<T>({
       if (box) {
         const height = Math.round(box.blockSize);
         const m = measured.current;
-        m.sum += height - (m.heights.get(key) ?? 0);
-        m.heights.set(key, height);
+        const before = m.heights.get(key);
+        if (before !== height) {
+          if (before !== undefined) m.counts.set(before, m.counts.get(before)! - 1);
+          m.counts.set(height, (m.counts.get(height) ?? 0) + 1);
+          m.heights.set(key, height);
+          m.common = 0;
+        }
         return height;
       }
       return instance.itemSizeCache.get(key) ?? typicalHeight();
