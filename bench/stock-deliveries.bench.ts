@@ -157,8 +157,8 @@ function report(ctx: BenchContext, phone: string, what: string, start: string, r
 }
 
 export default async function stockDeliveries(ctx: BenchContext): Promise<void> {
-  // Loading 1,000 rows takes fifty pages: fewer runs than the other figures, at least two.
-  const runs = Math.max(2, Math.min(SLOW_RUNS, 3));
+  // Loading 1,000 rows takes fifty pages, each about a round trip: as many runs as the other figures.
+  const runs = SLOW_RUNS;
   for (const throttled of [false, true]) {
     const phone = throttled ? 'slow phone' : 'phone';
     const stock: ListRun[] = [];
