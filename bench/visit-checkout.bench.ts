@@ -69,10 +69,15 @@ export default async function visitCheckout(ctx: BenchContext): Promise<void> {
     'ms',
     { value: TASK_BOUND_MS, what: 'a tap that waits longer feels stuck' },
   );
-  ctx.report("slow phone: the same for a 1 KB file (median; the screen's own work on a pick)", median(small), 'ms', {
-    value: TASK_BOUND_MS,
-    what: 'a tap that waits longer feels stuck',
-  });
+  ctx.report(
+    "slow phone: the same for the first pick, a 1 KB file (median; the screen's own first-pick work)",
+    median(small),
+    'ms',
+    {
+      value: TASK_BOUND_MS,
+      what: 'a tap that waits longer feels stuck',
+    },
+  );
 }
 
 /** The longest main-thread task from a "Photo Snap" pick of `file` until it stands in the attachment list. */
