@@ -36,6 +36,22 @@ export interface Bound {
   what: string;
 }
 
+/** The slow phone's uplink, in bytes per second. */
+export const UPLINK_BYTES_PER_S = (0.75 * 1024 * 1024) / 8;
+
+/** Makes `page` the slow phone: 4× CPU slowdown, 150 ms latency, 1.6 Mbit/s down and 0.75 Mbit/s up. */
+export async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: ROUND_TRIP_MS,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: UPLINK_BYTES_PER_S,
+  });
+}
+
 /** The slow phone's round trip (the latency the bench's network throttling adds). */
 export const ROUND_TRIP_MS = 150;
 

@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { startPeers, type RunningPeers } from '../peers/testing';
 import { findChromium } from '../scripts/chromium.mjs';
-import type { BenchContext, BenchModule, Bound, PhoneOptions } from './context';
+import { throttle, type BenchContext, type BenchModule, type Bound, type PhoneOptions } from './context';
 
 const root = resolve(import.meta.dirname, '..');
 const clientDir = join(root, 'dist');
@@ -31,17 +31,7 @@ async function phone(browser: Browser, opts: PhoneOptions = {}) {
   });
   if (opts.deviceId) await context.addInitScript((id) => localStorage.setItem('_capuid', id), opts.deviceId);
   const page = await context.newPage();
-  if (opts.throttled) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (0.75 * 1024 * 1024) / 8,
-    });
-  }
+  if (opts.throttled) await throttle(context, page);
   return { context, page };
 }
 

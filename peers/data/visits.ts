@@ -166,3 +166,12 @@ export function pendingVisits(today: string, count: number): Record<string, unkn
     U_Status: 'O',
   }));
 }
+
+/** The scenario whose sales employee (code 2) has twenty more approved visits of today, for the visit queue's speed. */
+export const QUEUE_VISITS_SCENARIO = 'visits-queue-20';
+export const QUEUE_VISITS_COUNT = 20;
+
+/** `count` approved visits of code 2 planned for today, each ready to be checked in. */
+export function queueVisits(today: string, count: number): Record<string, unknown>[] {
+  return manyVisits(today, count).map((v, i) => ({ ...v, U_PlanDate: today, Details: `Queued round ${i + 1}` }));
+}

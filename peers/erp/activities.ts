@@ -9,6 +9,9 @@ import {
   PENDING_VISITS_COUNT,
   PENDING_VISITS_SCENARIO,
   pendingVisits,
+  QUEUE_VISITS_COUNT,
+  QUEUE_VISITS_SCENARIO,
+  queueVisits,
 } from '../data/visits';
 import { today } from './documents';
 import type { Row } from './odata-query';
@@ -61,6 +64,7 @@ defineEntitySet({
     ...demoVisits(today(ctx)),
     ...(ctx.scenario === MANY_VISITS_SCENARIO ? manyVisits(today(ctx), MANY_VISITS_COUNT) : []),
     ...(ctx.scenario === PENDING_VISITS_SCENARIO ? pendingVisits(today(ctx), PENDING_VISITS_COUNT) : []),
+    ...(ctx.scenario === QUEUE_VISITS_SCENARIO ? queueVisits(today(ctx), QUEUE_VISITS_COUNT) : []),
   ],
   create(body, rc) {
     const row = checked(body, rc);
