@@ -19,10 +19,10 @@ import { timed } from './probe';
 
 /*
  * The visit queue on the slow phone, by finger. The offline "Site Check-Out" with four 5 MB
- * attachments, from the tap to the frame after "Successfully saved...", and the longest main-thread
- * task while one 5 MB file is read and encoded at its pick. Then twenty visits checked in and out
- * offline with two 1 MB files each, and the next start with a network: from the start to the
- * dashboard's overlay gone (every queued check-in answered) and to the last visit's rows deleted.
+ * attachments, from the tap to the frame after "Successfully saved..." (the pick's own cost is
+ * visit-checkout's figure). Then twenty visits checked in and out offline with two 1 MB files
+ * each, and the next start with a network: from the start to the dashboard's overlay gone (every
+ * queued check-in answered) and to the last visit's rows deleted.
  */
 
 const MB = 1024 * 1024;
@@ -91,18 +91,7 @@ async function dashboardStarted(page: Page): Promise<number> {
   return (await at.jsonValue()) as number;
 }
 
-/** The longest task the page has run since `longTasksWatched`, in ms (0 when none took 50 ms). */
-async function longTasksWatched(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(`(() => {
-    window.longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.longest = Math.max(window.longest, e.duration);
-    }).observe({ type: 'longtask' });
-  })()`);
-  return () => page.evaluate(() => (window as unknown as { longest: number }).longest);
-}
-
-async function offlineCheckOut(ctx: BenchContext): Promise<{ saved: number; longest: number }> {
+async function offlineCheckOut(ctx: BenchContext): Promise<number> {
   ctx.peers.reset();
   openVisitCheckedOut(ctx.peers);
   const { context, page } = await salesPhone(ctx, true);
@@ -122,10 +111,7 @@ async function offlineCheckOut(ctx: BenchContext): Promise<{ saved: number; long
     await (await chooser).setFiles(names.map((n, i) => journeyFile(n, 3 + i, 5 * MB)));
     for (const n of names) await attachments.getByText(n).waitFor({ timeout: 120000 });
   };
-  const longest = await longTasksWatched(page);
-  await pick(['site 1.jpg']);
-  const longestTask = await longest();
-  await pick(['site 2.jpg', 'site 3.jpg', 'site 4.jpg']);
+  await pick(['site 1.jpg', 'site 2.jpg', 'site 3.jpg', 'site 4.jpg']);
   await page.goBack();
   const button = screen.getByRole('button', { name: 'Site Check-Out' });
   await button.waitFor();
@@ -135,7 +121,7 @@ async function offlineCheckOut(ctx: BenchContext): Promise<{ saved: number; long
     `[...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent.includes('Successfully saved...'))`,
   );
   await context.close();
-  return { saved, longest: longestTask };
+  return saved;
 }
 
 /** Twenty visits checked in and out offline, two 1 MB files each, on an unthrottled phone. */
@@ -178,12 +164,7 @@ async function slowStart(ctx: BenchContext, page: Page, removals: number) {
 
 export default async function visitQueue(ctx: BenchContext): Promise<void> {
   const saved: number[] = [];
-  const longest: number[] = [];
-  for (let i = 0; i < OFFLINE_RUNS; i++) {
-    const r = await offlineCheckOut(ctx);
-    saved.push(r.saved);
-    longest.push(r.longest);
-  }
+  for (let i = 0; i < OFFLINE_RUNS; i++) saved.push(await offlineCheckOut(ctx));
   ctx.report(
     'slow phone: offline "Site Check-Out" with four 5 MB files, tap to "Successfully saved..." (median)',
     median(saved),
@@ -192,12 +173,6 @@ export default async function visitQueue(ctx: BenchContext): Promise<void> {
       value: 1000,
       what: 'the bound the check-out is held to',
     },
-  );
-  ctx.report(
-    'slow phone: longest main-thread task while a 5 MB file is read and encoded (median; tasks under 50 ms are not counted)',
-    median(longest),
-    'ms',
-    { value: 200, what: 'the bound the pick is held to' },
   );
 
   const queued = await queueBuilt(ctx);
