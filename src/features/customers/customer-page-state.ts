@@ -1,6 +1,6 @@
 import { CustomerDetailsAPi } from '../../api/service-layer/customer-details-api';
 import type { NewCustomerData } from '../../models/customer';
-import { ListController } from '../../ui/list-controller';
+import { ListController, type ListPage } from '../../ui/list-controller';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { unfocus } from '../../ui/text-controller';
@@ -27,6 +27,12 @@ export class _CustomerPageState extends State<string> {
     load: () => employeeCustomers('customers: '),
     filterKeys: (row) => [row.cardName, row.cardCode],
   });
+  /**
+   * The list's request leaves as the screen is built, not after its first draw: on a slow phone
+   * that first draw and the screen's push take longer than the answer's round trip.
+   */
+  private opening: Promise<ListPage<NewCustomerData>> | null = this.list.load();
+
   override initState(): void {
     void this.callApi();
   }
@@ -47,7 +53,9 @@ export class _CustomerPageState extends State<string> {
 
   /** Loads the list once per opening. */
   async callApi(): Promise<void> {
-    const page = await this.list.load();
+    const started = this.opening;
+    this.opening = null;
+    const page = await (started ?? this.list.load());
     if (page.error != null && this.mounted) this.loadFailed(page.error);
   }
 
