@@ -4,7 +4,6 @@ import { Box, Button, IconButton } from '@mui/material';
 import type { GetActivitiesData } from '../../models/visit-rows';
 import { salesappBar } from '../../ui/app-bars';
 import { roleDrawer } from '../../ui/drawers';
-import { DropdownField } from '../../ui/dropdown-field';
 import { ListBlock } from '../../ui/list-block';
 import { Pressable } from '../../ui/pressable';
 import { Scaffold } from '../../ui/scaffold';
@@ -13,6 +12,7 @@ import { BusyOverlay, CenteredSpinner } from '../../ui/spinners';
 import { useListenable, useScreenState } from '../../ui/state';
 import { TextFormField } from '../../ui/text-fields';
 import { TextStyles } from '../../ui/text-styles';
+import { EmployeeVisitsBody } from './employee-visits-body';
 import { colors, sizes, themeValues } from '../../ui/theme';
 import {
   _ApprovalTaskState,
@@ -208,34 +208,20 @@ function BulkButton({ label, color, onTap }: { label: string; color: string; onT
 export function ApprovalTask({ title = 'Approval Pending' }: { title?: string }) {
   const s = useScreenState(() => new _ApprovalTaskState(title, views));
   useListenable(s.pendingVisits);
-  let body: React.ReactNode;
-  if (s.isSalesEmpLoading && s.salesEmpMessage === '') body = <CenteredSpinner />;
-  else if (!s.isSalesEmpLoading && s.salesEmpMessage !== '')
-    body = <Box sx={{ m: 'auto', p: 2, textAlign: 'center', ...TextStyles.bodytextBlack1() }}>{s.salesEmpMessage}</Box>;
-  else
-    body = (
-      <>
-        <Box sx={{ bgcolor: colors.grey200, px: `${sizes.pageMargin}px`, py: 0.5 }}>
-          <DropdownField
-            controller={s.salesPerson}
-            items={s.filterItems}
-            hint="Select Sales person"
-            hintColor={colors.primary}
-            onChanged={(v) => void s.chooseSalesPerson(v)}
-            sx={{ '& fieldset': { border: 'none' } }}
-          />
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <ListArea s={s} />
-        </Box>
-        {s.pendingVisits.rows.length > 0 && (
+  const body = (
+    <EmployeeVisitsBody
+      s={s}
+      list={<ListArea s={s} />}
+      footer={
+        s.pendingVisits.rows.length > 0 && (
           <Box sx={{ display: 'flex', justifyContent: 'space-between', px: `${sizes.pageMargin}px`, py: 1.5 }}>
             <BulkButton label="Approve All" color={colors.success} onTap={() => void s.approveAll()} />
             <BulkButton label="Reject All" color={colors.failure} onTap={() => void s.shorejectAllDialog()} />
           </Box>
-        )}
-      </>
-    );
+        )
+      }
+    />
+  );
   return (
     <Scaffold scaffoldKey={s.scaffoldKey} appBar={salesappBar(null, s.scaffoldKey, s.widget)} drawer={roleDrawer()}>
       <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

@@ -2,7 +2,6 @@ import { Box, Button } from '@mui/material';
 import type { GetLocDetData } from '../../models/visit-rows';
 import { salesappBar } from '../../ui/app-bars';
 import { roleDrawer } from '../../ui/drawers';
-import { DropdownField } from '../../ui/dropdown-field';
 import { ListBlock } from '../../ui/list-block';
 import { Pressable } from '../../ui/pressable';
 import { Scaffold } from '../../ui/scaffold';
@@ -10,6 +9,7 @@ import { Screens } from '../../ui/screens';
 import { CenteredSpinner } from '../../ui/spinners';
 import { useListenable, useScreenState } from '../../ui/state';
 import { TextStyles } from '../../ui/text-styles';
+import { EmployeeVisitsBody } from './employee-visits-body';
 import { colors, sizes } from '../../ui/theme';
 import { WebView } from '../../ui/web-view';
 import { _LocationApprovalState, LocationDialogState, type LocationApprovalViews } from './location-approval-state';
@@ -121,28 +121,7 @@ function ListArea({ s }: { s: _LocationApprovalState }) {
 /** The manager's decisions on the locations of visits. */
 export function LocationApproval({ title = 'Location Approval' }: { title?: string }) {
   const s = useScreenState(() => new _LocationApprovalState(title, views));
-  let body: React.ReactNode;
-  if (s.isSalesEmpLoading && s.salesEmpMessage === '') body = <CenteredSpinner />;
-  else if (!s.isSalesEmpLoading && s.salesEmpMessage !== '')
-    body = <Box sx={{ m: 'auto', p: 2, textAlign: 'center', ...TextStyles.bodytextBlack1() }}>{s.salesEmpMessage}</Box>;
-  else
-    body = (
-      <>
-        <Box sx={{ bgcolor: colors.grey200, px: `${sizes.pageMargin}px`, py: 0.5 }}>
-          <DropdownField
-            controller={s.salesPerson}
-            items={s.filterItems}
-            hint="Select Sales person"
-            hintColor={colors.primary}
-            onChanged={(v) => void s.chooseSalesPerson(v)}
-            sx={{ '& fieldset': { border: 'none' } }}
-          />
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <ListArea s={s} />
-        </Box>
-      </>
-    );
+  const body = <EmployeeVisitsBody s={s} list={<ListArea s={s} />} />;
   return (
     <Scaffold scaffoldKey={s.scaffoldKey} appBar={salesappBar(null, s.scaffoldKey, s.widget)} drawer={roleDrawer()}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>{body}</Box>
