@@ -35,7 +35,12 @@ export type RowReader<T> = (row: JsonObject, index: number) => T;
 export const NO_DATA_FOUND = 'No data found';
 
 export function isNoData(data: unknown): boolean {
-  return typeof data === 'string' && data.toLowerCase() === NO_DATA_FOUND.toLowerCase();
+  // The length first: a list's data is a long text, not worth lowering to compare.
+  return (
+    typeof data === 'string' &&
+    data.length === NO_DATA_FOUND.length &&
+    data.toLowerCase() === NO_DATA_FOUND.toLowerCase()
+  );
 }
 
 /** The statuses whose answers are read for rows, unless a client names others. */

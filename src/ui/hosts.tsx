@@ -1,11 +1,11 @@
-import { createContext, Suspense, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, memo, Suspense, useContext, useEffect, type ReactNode } from 'react';
 import { CenteredSpinner } from './spinners';
 import { closeOpenDrawer } from './scaffold-state';
 import { ui } from './services';
 import { ShownPageContext, useListenable } from './state';
 import { isPlain, Material, screenModule } from './lazy-screen';
 import { colors } from './theme';
-import type { Navigator } from './navigator';
+import type { Navigator, Page } from './navigator';
 
 /** Where a screen's back handler goes: the navigator's page it is drawn on, or a nested scope. */
 export interface BackHandlerSlot {
@@ -48,25 +48,42 @@ export function NavigatorView({ navigator }: { navigator: Navigator<string> }) {
   const pages = navigator.pages;
   return (
     <>
-      {pages.map((p, i) => (
-        <div
-          key={p.key}
-          data-route={p.name ?? ''}
-          aria-hidden={i === pages.length - 1 ? undefined : true}
-          style={{ display: i === pages.length - 1 ? 'flex' : 'none', flexDirection: 'column', minHeight: '100vh' }}
-        >
-          <ShownPageContext.Provider value={p}>
-            <PageContext.Provider value={p}>
-              <Suspense fallback={<CenteredSpinner />}>
-                {isPlain(p.build) ? p.build() : <Material>{p.build()}</Material>}
-              </Suspense>
-            </PageContext.Provider>
-          </ShownPageContext.Provider>
-        </div>
-      ))}
+      {pages.map((p, i) => {
+        const top = i === pages.length - 1;
+        return (
+          <div
+            key={p.key}
+            data-route={p.name ?? ''}
+            aria-hidden={top ? undefined : true}
+            style={{ display: top ? 'flex' : 'none', flexDirection: 'column', minHeight: '100vh' }}
+          >
+            <PageBody page={p} top={top} />
+          </div>
+        );
+      })}
     </>
   );
 }
+
+/**
+ * One page's screen. It is drawn again with each change of the stack while it is the top page; a
+ * page under the top one is hidden, and is not drawn again when another page is pushed over it
+ * (a big screen redrawn unseen would delay the screen that opens).
+ */
+const PageBody = memo(
+  function PageBody({ page }: { page: Page; top: boolean }) {
+    return (
+      <ShownPageContext.Provider value={page}>
+        <PageContext.Provider value={page}>
+          <Suspense fallback={<CenteredSpinner />}>
+            {isPlain(page.build) ? page.build() : <Material>{page.build()}</Material>}
+          </Suspense>
+        </PageContext.Provider>
+      </ShownPageContext.Provider>
+    );
+  },
+  (before, now) => before.page === now.page && !now.top,
+);
 
 /**
  * The browser's back button pops the top page (or closes the top dialog, or an open drawer). One

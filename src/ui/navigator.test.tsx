@@ -38,6 +38,27 @@ describe('Navigator', () => {
     expect(screen.getByText('count 2')).toBeTruthy();
   });
 
+  it('draws a page pushed under again only once it is back on top', () => {
+    const drawn: string[] = [];
+    const page = (name: string) => () => {
+      drawn.push(name);
+      return <p>{name} page</p>;
+    };
+    const nav = new Navigator<string>();
+    nav.setRoutes([
+      ['/list', page('list')],
+      ['/details', page('details')],
+    ]);
+    nav.setHome(page('home'), '/home');
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed('/list'));
+    act(() => void nav.pushNamed('/details'));
+    expect(drawn).toEqual(['home', 'list', 'details']);
+    act(() => void nav.pop());
+    expect(drawn.slice(3)).toEqual(['list']);
+    expect(screen.getByText('list page').closest('[data-route]')?.getAttribute('aria-hidden')).toBeNull();
+  });
+
   it('shows a screen whose code loads on demand once the code is there, never as a loading fallback', async () => {
     let loads = 0;
     let arrive: (m: { Later: () => ReactNode }) => void = () => {};
