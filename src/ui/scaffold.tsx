@@ -76,6 +76,9 @@ export function Scaffold({
           anchor="left"
           open={state.isDrawerOpen}
           onClose={() => state.closeDrawer()}
+          // The frame never lets the page scroll: locking the page's scrolling would only restyle
+          // and lay out the whole screen under the drawer as it opens and again as it closes.
+          ModalProps={{ disableScrollLock: true }}
           slotProps={{ paper: { 'aria-label': 'Menu', sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' } } }}
         >
           {drawer}
