@@ -3,12 +3,12 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type CSSProperties, type Key, type ReactNode } from 'react';
 import { ListBlock } from './list-block';
 import type { ListController } from './list-controller';
 import type { TextController } from './text-controller';
 import { TextFormField } from './text-fields';
-import { Screens } from './screens';
+import { perScreenWidth, Screens } from './screens';
 import { TextStyles } from './text-styles';
 import { colors, sizes } from './theme';
 
@@ -156,54 +156,100 @@ export function TotalsPanel({ totals }: { totals: readonly [label: string, text:
   );
 }
 
+/**
+ * The looks of a line card, made once per screen width. The cards are drawn from plain elements
+ * with these fixed styles: the material text component would work out its styles again at every
+ * draw of every card. (The same look as the toolkit's body text in the body style.)
+ */
+const cardLooks = perScreenWidth(() => {
+  const text = { margin: 0, lineHeight: 1.5, letterSpacing: '0.00938em', ...TextStyles.bodytextBlack1() };
+  return {
+    slot: { padding: '4px 8px' },
+    card: { backgroundColor: colors.surface, borderRadius: 4, padding: '8px 12px 4px' },
+    code: { ...text, fontWeight: 700 },
+    description: { ...text, color: colors.greyText, marginBottom: 4 },
+    figure: { ...text, color: colors.onSurface },
+    icons: { display: 'flex', justifyContent: 'flex-end' },
+  } satisfies Record<string, CSSProperties>;
+});
+
+const EDIT_ICON = { color: colors.primary } as const;
+const DELETE_ICON = { color: colors.failure } as const;
+const LOCKED_ICON = { color: colors.greyText } as const;
+
 /** A figure of a line card: its bold label, " : " and its value. */
 export function Figure({ label, value }: { label: string; value: string | number | null }) {
   return (
-    <Typography sx={{ ...TextStyles.bodytextBlack1(), color: colors.onSurface }}>
+    <p style={cardLooks().figure}>
       <b>{label}</b> : {value}
-    </Typography>
+    </p>
   );
 }
 
-/** The card of a document line: its item code and description, its figures, and its edit and delete icons. */
-export function DocumentLineCard({
-  code,
-  description,
-  index,
-  figures,
-  onEdit,
-  onDelete,
-  locked = false,
-}: {
+type Figures = readonly (readonly [label: string, value: string | number | null])[];
+
+interface LineCardProps {
   code: string | null;
   description: string | null;
   /** The line's place in the list, counted from 0; the icons name it from 1. */
   index: number;
-  figures: readonly (readonly [label: string, value: string | number | null])[];
-  onEdit: () => void;
-  onDelete: () => void;
+  figures: Figures;
+  /** The edit and delete icons, given the line's place. */
+  onEdit: (index: number) => void;
+  onDelete: (index: number) => void;
   /** The line can be neither changed nor deleted now. */
   locked?: boolean;
-}) {
-  return (
-    <Box sx={{ px: 1, py: 0.5 }}>
-      <Box data-testid="line-card" sx={{ bgcolor: colors.surface, borderRadius: 1, px: 1.5, pt: 1, pb: 0.5 }}>
-        <Typography sx={{ ...TextStyles.bodytextBlack1(), fontWeight: 700 }}>{code}</Typography>
-        <Typography sx={{ ...TextStyles.bodytextBlack1(), color: colors.greyText, mb: 0.5 }}>{description}</Typography>
-        {figures.map(([label, value]) => (
-          <Figure key={label} label={label} value={value} />
-        ))}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <IconButton aria-label={`edit line ${index + 1}`} onClick={onEdit} disabled={locked}>
-            <Edit sx={{ color: locked ? colors.greyText : colors.primary }} />
-          </IconButton>
-          <IconButton aria-label={`delete line ${index + 1}`} onClick={onDelete} disabled={locked}>
-            <Delete sx={{ color: locked ? colors.greyText : colors.failure }} />
-          </IconButton>
-        </Box>
-      </Box>
-    </Box>
-  );
+}
+
+const sameFigures = (a: Figures, b: Figures) =>
+  a.length === b.length && a.every(([label, value], i) => label === b[i][0] && value === b[i][1]);
+
+/**
+ * The card of a document line: its item code and description, its figures, and its edit and
+ * delete icons. It is drawn again only when what it shows changes: the answer to one line's
+ * look-up, or a change of one line, redraws that line's card alone.
+ */
+export const DocumentLineCard = memo(
+  function DocumentLineCard({ code, description, index, figures, onEdit, onDelete, locked = false }: LineCardProps) {
+    const look = cardLooks();
+    return (
+      <div style={look.slot}>
+        <div data-testid="line-card" style={look.card}>
+          <p style={look.code}>{code}</p>
+          <p style={look.description}>{description}</p>
+          {figures.map(([label, value]) => (
+            <Figure key={label} label={label} value={value} />
+          ))}
+          <div style={look.icons}>
+            <IconButton aria-label={`edit line ${index + 1}`} onClick={() => onEdit(index)} disabled={locked}>
+              <Edit sx={locked ? LOCKED_ICON : EDIT_ICON} />
+            </IconButton>
+            <IconButton aria-label={`delete line ${index + 1}`} onClick={() => onDelete(index)} disabled={locked}>
+              <Delete sx={locked ? LOCKED_ICON : DELETE_ICON} />
+            </IconButton>
+          </div>
+        </div>
+      </div>
+    );
+  },
+  (a, b) =>
+    a.code === b.code &&
+    a.description === b.description &&
+    a.index === b.index &&
+    a.locked === b.locked &&
+    a.onEdit === b.onEdit &&
+    a.onDelete === b.onDelete &&
+    sameFigures(a.figures, b.figures),
+);
+
+/** Each line's key for the line list: the line itself, so that a card stays with its line when one before it goes. */
+const lineKeys = new WeakMap<object, number>();
+let lastLineKey = 0;
+function lineKey(line: unknown, index: number): Key {
+  if (typeof line !== 'object' || line === null) return index;
+  let key = lineKeys.get(line);
+  if (key === undefined) lineKeys.set(line, (key = ++lastLineKey));
+  return key;
 }
 
 /** The line list page of a CONTENTS tab: the full-width add button over the lines, windowed. */
@@ -251,7 +297,7 @@ export function LineListPage<T>({
         label="Lines"
         estimateRowHeight={200}
         onRefresh={false}
-        rowKey={(_l, i) => i}
+        rowKey={lineKey}
         renderRow={renderRow}
       />
       {children}

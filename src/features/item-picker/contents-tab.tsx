@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { DocumentLineCard, LineListPage } from '../../ui/document-written';
 import { PageView } from '../../ui/page-view';
 import { Screens } from '../../ui/screens';
@@ -50,6 +50,9 @@ export function QuotationContentsTab<L>({
   children?: ReactNode;
 }) {
   useListenable(s.pageController);
+  // The same icon actions for the tab's life, so that a card whose line did not change is not drawn again.
+  const onEdit = useCallback((i: number) => s.showBottomSheetUpdate(i), [s]);
+  const onDelete = useCallback((i: number) => s.deleteLine(i), [s]);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: `${Screens.heigth() * 0.01}px` }}>
       <PageView controller={s.pageController}>
@@ -62,8 +65,8 @@ export function QuotationContentsTab<L>({
               {...card(line)}
               index={i}
               locked={s.hold !== null}
-              onEdit={() => s.showBottomSheetUpdate(i)}
-              onDelete={() => s.deleteLine(i)}
+              onEdit={onEdit}
+              onDelete={onDelete}
             />
           )}
         >

@@ -121,8 +121,13 @@ export class QuotationContentsState<L, W> extends State<W> {
 
   override initState(): void | Promise<void> {
     this.stopPicker = this.picker.subscribe(() => this.setState());
-    this.picker.start();
+    this.startPicker();
     this.showLines();
+  }
+
+  /** Starts the picker's group reads; a tab that cannot open the picker yet may start them later. */
+  protected startPicker(): void {
+    this.picker.start();
   }
 
   override dispose(): void {

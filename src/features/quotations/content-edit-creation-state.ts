@@ -50,6 +50,8 @@ export function taxNameOf(line: AddItem2): string {
  */
 export class _ContentEditCreationState extends QuotationContentsState<AddItem2, { screen: EditDetailsState }> {
   private stopLoad: (() => void) | null = null;
+  /** The veil over the lines is drawn: while the load runs, as the tab last drew it. */
+  veiled = this.loading;
 
   constructor(widget: { screen: EditDetailsState }, views?: ContentEditCreationViews) {
     // A quantity loaded with a fraction is kept when the user changes only the price.
@@ -57,9 +59,28 @@ export class _ContentEditCreationState extends QuotationContentsState<AddItem2, 
   }
 
   override initState(): void {
-    this.stopLoad = this.widget.screen.linesLoad.subscribe(() => this.setState(() => this.showLines()));
+    // Answers change only the lines: the line list alone is drawn again, the tab when the veil goes.
+    const followLoad = () => {
+      if (this.veiled !== this.loading) this.setState(() => (this.veiled = this.loading));
+    };
+    this.stopLoad = this.widget.screen.linesLoad.subscribe(() => {
+      this.showLines();
+      followLoad();
+    });
     super.initState();
+    // The load may have ended between the tab's first draw and now.
+    followLoad();
     if (ContentEditCreationState.isFirstLoad) void this.getEditQuatationDetails();
+  }
+
+  /**
+   * The picker opens only once the lines are complete: its group reads wait for the look-ups,
+   * whose connections to the server they would otherwise take.
+   */
+  protected override startPicker(): void {
+    void this.widget.screen.linesLoad.whenLoaded().then(() => {
+      if (this.mounted) super.startPicker();
+    });
   }
 
   override dispose(): void {

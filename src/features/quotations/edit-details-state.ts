@@ -22,6 +22,11 @@ export interface EditDetailsWidget {
   documentLines: readonly DocumentApprovalValue[];
   /** The quotation as loaded, whose header the save writes back. */
   quotation: ApprovalDetailsValue;
+  /**
+   * The load that completes its lines. "Edit" starts it as it opens the screen, so that the
+   * look-ups are on their way while the screen is first drawn.
+   */
+  linesLoad: EditLinesLoad;
 }
 
 const isSuccess = (status: number): boolean => status >= 200 && status <= 210;
@@ -120,7 +125,7 @@ export class EditLinesLoad extends Notifier {
 export class EditDetailsState extends State<EditDetailsWidget> {
   readonly scaffoldKey = new ScaffoldKey();
   readonly tabs = new TabController(3);
-  readonly linesLoad = new EditLinesLoad();
+  readonly linesLoad: EditLinesLoad;
   /** The busy flags of the LOGISTICS buttons, for as long as the screen is open. */
   readonly run = new LogisticRun();
   /**
@@ -135,13 +140,14 @@ export class EditDetailsState extends State<EditDetailsWidget> {
 
   constructor(widget: EditDetailsWidget) {
     super(widget);
+    this.linesLoad = widget.linesLoad;
     currentDate();
     this.calucultaeDocVal();
   }
 
   /**
-   * The loaded lines are made edit lines as soon as the screen opens, so that a Save from any tab
-   * writes the quotation's lines.
+   * The loaded lines are made edit lines as soon as the screen opens (the load "Edit" started, or
+   * one of its own), so that a Save from any tab writes the quotation's lines.
    */
   override initState(): void {
     if (ContentEditCreationState.isFirstLoad) void this.linesLoad.start(this.widget.documentLines);

@@ -59,7 +59,7 @@ export function ContentEditCreation({ screen }: { screen: EditDetailsState }) {
   const s = useScreenState(() => new _ContentEditCreationState({ screen }, sheets));
   return (
     <QuotationContentsTab s={s} card={card}>
-      {s.loading && <BusyOverlay label="Loading the quotation's lines" size={Screens.heigth() * 0.06} />}
+      {s.veiled && <BusyOverlay label="Loading the quotation's lines" size={Screens.heigth() * 0.06} />}
     </QuotationContentsTab>
   );
 }

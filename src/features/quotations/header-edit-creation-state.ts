@@ -4,6 +4,8 @@ import type { TextController } from '../../ui/text-controller';
 import type { EditDetailsState } from './edit-details-state';
 import { HeaderEditCreationState } from './index';
 
+const HEADER_TAB = 0;
+
 /**
  * The HEADER tab of quotation editing: the quotation's number, customer, currency, the editing
  * sales employee, its date and the four totals, read from the edit's process-wide fields each
@@ -15,11 +17,12 @@ export class _HeaderEditCreationState extends State<{ screen: EditDetailsState }
   private stopTabs: (() => void) | null = null;
 
   /**
-   * The tab stays built while the others show: it is drawn again whenever the shown tab changes,
-   * so that its totals are those of the lines as the CONTENTS tab left them.
+   * The tab stays built while the others show: it is drawn again whenever it is shown again, so
+   * that its totals are those of the lines as the CONTENTS tab left them (hidden, it is not drawn).
    */
   override initState(): void {
-    this.stopTabs = this.widget?.screen.tabs.subscribe(() => this.setState()) ?? null;
+    const tabs = this.widget?.screen.tabs;
+    this.stopTabs = tabs?.subscribe(() => tabs.index === HEADER_TAB && this.setState()) ?? null;
   }
 
   override dispose(): void {

@@ -5,6 +5,7 @@ import { usePeers } from '../../../tests/support/peers';
 import type { TestPhone } from '../../../tests/support/phone';
 import { jsonAnswer, salesPhone } from '../../../tests/support/sales-client';
 import { GetPackANDTinsPerBoxApi } from '../../api/relay/get-pack-and-tins-per-box-api';
+import { MainGroupAPi } from '../../api/service-layer/main-group-api';
 import { SalesDetailsQtAPi } from '../../api/service-layer/sales-details-qt-api';
 import { GetValues, PrefKeys } from '../../core/session-values';
 import { UNCONFIRMED_HOLD } from '../../models/failure';
@@ -14,7 +15,7 @@ import { ui } from '../../ui/services';
 import { mountState, unmountState } from '../../ui/state';
 import { ENTER_QUANTITY } from '../item-picker';
 import { _ContentEditCreationState, taxNameOf } from './content-edit-creation-state';
-import { EditDetailsState, type EditDetailsWidget } from './edit-details-state';
+import { EditDetailsState, EditLinesLoad, type EditDetailsWidget } from './edit-details-state';
 import { editLineOf, startTotals } from './edit-lines';
 import { _HeaderEditCreationState } from './header-edit-creation-state';
 import { ContentEditCreationState, HeaderEditCreationState, LogisticEditPageState } from './index';
@@ -58,9 +59,10 @@ async function edit(
 const lines = () => ContentEditCreationState.contentitemsDetails;
 const loaded = (screen: EditDetailsState) => screen.linesLoad.whenLoaded();
 
+/** The CONTENTS tab, with its picker's groups read once the lines are complete. */
 async function contents(screen: EditDetailsState): Promise<_ContentEditCreationState> {
   const s = await mountState(new _ContentEditCreationState({ screen }));
-  await vi.waitFor(() => expect(s.picker.subGroups.length).toBeGreaterThan(0));
+  if (!s.loading) await vi.waitFor(() => expect(s.picker.subGroups.length).toBeGreaterThan(0));
   return s;
 }
 
@@ -144,11 +146,12 @@ describe('"Edit" and the start totals', () => {
 });
 
 describe('the loaded lines', () => {
-  it('keep their ERP line numbers, are looked up side by side, and cannot change until then', async () => {
+  it('keep their ERP line numbers, are looked up side by side before the groups are read, and cannot change until then', async () => {
     // Every pack-size answer is slow: the three look-ups are in flight together.
     peers.fault({ path: '/relay/tz/query' }, { delayMs: 150 });
     let inFlight = 0;
     let most = 0;
+    const events: string[] = [];
     const lookUp = GetPackANDTinsPerBoxApi.getGlobalData;
     const spy = vi.spyOn(GetPackANDTinsPerBoxApi, 'getGlobalData').mockImplementation(async (code) => {
       most = Math.max(most, ++inFlight);
@@ -156,7 +159,13 @@ describe('the loaded lines', () => {
         return await lookUp(code);
       } finally {
         inFlight--;
+        events.push('answered');
       }
+    });
+    const mainGroups = MainGroupAPi.getGlobalData;
+    const groupSpy = vi.spyOn(MainGroupAPi, 'getGlobalData').mockImplementation(() => {
+      events.push('groups');
+      return mainGroups();
     });
     const { screen } = await edit();
     const s = await contents(screen);
@@ -174,6 +183,10 @@ describe('the loaded lines', () => {
     spy.mockRestore();
     expect([most, peers.received('/relay/tz/query').length]).toEqual([3, 3]);
     expect([again.loading, ContentEditCreationState.isFirstLoad]).toEqual([false, false]);
+    // The picker, which cannot open before, reads its groups only after the last look-up.
+    await vi.waitFor(() => expect(again.picker.mainGroups.length).toBeGreaterThan(0));
+    groupSpy.mockRestore();
+    expect(events).toEqual(['answered', 'answered', 'answered', 'groups']);
     expect(lines().map((l) => [l.lineNumm, l.itemCode, l.qty, l.packSize, l.U_Tins_Per_Box, l.carton])).toEqual([
       [0, 'FG1001', 10, 1, 12, 0],
       [2, 'FG1004', 6, 20, 1, 0],
@@ -253,6 +266,7 @@ describe('the loaded lines', () => {
     const q = screen.widget;
     const mixed: EditDetailsWidget = {
       ...q,
+      linesLoad: new EditLinesLoad(),
       documentLines: [
         docLine({ ItemCode: 'FG1001', TaxCode: 'O1', Quantity: 1, UnitPrice: 1000, LineTotal: 1000, TaxTotal: 180 }),
         docLine({ ItemCode: 'FG1002', TaxCode: 'null', Quantity: 2.6, UnitPrice: 500, LineTotal: 1300, TaxTotal: 0 }),

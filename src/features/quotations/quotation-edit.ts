@@ -1,7 +1,7 @@
 import { log } from '../../core/log';
 import { GetValues } from '../../core/session-values';
 import type { ApprovalDetailsValue } from '../../models/document';
-import type { EditDetailsWidget } from './edit-details-state';
+import { EditLinesLoad, type EditDetailsWidget } from './edit-details-state';
 import { textForm } from '../../models/text-form';
 import { ui } from '../../ui/services';
 import { ContentEditCreationState, EditDetails, HeaderEditCreationState } from './index';
@@ -12,8 +12,9 @@ const shown = (v: unknown): string => (v === null || v === undefined || v === 'n
 /**
  * "Edit" of a loaded quotation: the editing header takes this quotation's number, customer, date
  * and its own remarks (nothing of an earlier edit stays), the user as sales employee, no customer
- * reference and no lines yet. Gives what the editing screen opens with; none for a quotation
- * without a DocEntry.
+ * reference, and its lines are made edit lines, whose pack-size look-ups leave at once: on a slow
+ * phone the editing screen's first draw takes longer than their round trips. Gives what the
+ * editing screen opens with; none for a quotation without a DocEntry.
  */
 export function editDetailsOf(quotation: ApprovalDetailsValue): EditDetailsWidget | null {
   const h = HeaderEditCreationState;
@@ -28,12 +29,10 @@ export function editDetailsOf(quotation: ApprovalDetailsValue): EditDetailsWidge
   h.mycontroller[1].text = shown(quotation.comments);
   log('edit quotation: ', quotation.docEntry);
   if (quotation.docEntry === null) return null;
-  return {
-    title: 'Edit Quotation',
-    docEntry: quotation.docEntry,
-    documentLines: quotation.documentLines ?? [],
-    quotation,
-  };
+  const documentLines = quotation.documentLines ?? [];
+  const linesLoad = new EditLinesLoad();
+  void linesLoad.start(documentLines);
+  return { title: 'Edit Quotation', docEntry: quotation.docEntry, documentLines, quotation, linesLoad };
 }
 
 /** "Edit": the editing screen over the quotation, on top of the summary. */
