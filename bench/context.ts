@@ -36,6 +36,9 @@ export interface Bound {
   what: string;
 }
 
+/** The slow phone's downlink, in bytes per second. */
+export const DOWNLINK_BYTES_PER_S = (1.6 * 1024 * 1024) / 8;
+
 /** The slow phone's uplink, in bytes per second. */
 export const UPLINK_BYTES_PER_S = (0.75 * 1024 * 1024) / 8;
 
@@ -47,7 +50,7 @@ export async function throttle(context: BrowserContext, page: Page): Promise<voi
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: ROUND_TRIP_MS,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    downloadThroughput: DOWNLINK_BYTES_PER_S,
     uploadThroughput: UPLINK_BYTES_PER_S,
   });
 }

@@ -1,13 +1,14 @@
 import { MANY_CUSTOMERS_COUNT, MANY_CUSTOMERS_SCENARIO } from '../peers/data/customers';
 import { openDrawerEntry, screen } from '../tests/e2e/steps';
-import { median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
-import { keystrokes, onDashboard, timed } from './probe';
+import { DOWNLINK_BYTES_PER_S, median, ROUND_TRIP_MS, SLOW_RUNS, type BenchContext } from './context';
+import { answersSince, keystrokes, onDashboard, stageTimes, timed, watchStages } from './probe';
 
 /*
  * The customer list of a sales employee with 5,000 customers, on the slow phone, by finger from
- * the dashboard: from the tap on the drawer's "Customers" to the frame that shows the first rows,
- * from each key typed into the search box to the next frame (the filtered rows styled, laid out
- * and painted), and how many elements the page holds.
+ * the dashboard: from the tap on the menu button, through the drawer's "Customers", to the frame
+ * that shows the first rows (and the stages of that road), from each key typed into the search box
+ * to the next frame (the filtered rows styled, laid out and painted), and how many elements the
+ * page holds.
  */
 
 const LIST = '/vormak_customerpage';
@@ -15,22 +16,43 @@ const ROW = '[data-testid="customer-row"]';
 const TYPED = 'Tegeta Paint House 12';
 /** A keystroke's work fits in this, or the next frames are late. */
 const KEY_BOUND = { value: 50, what: 'a keystroke answered within three frames' };
+/** The road's stages, each noted at the frame after it shows. */
+const STAGES = {
+  drawer: `!!document.querySelector('nav[aria-label="drawer"]')`,
+  screen: `!!document.querySelector('[data-route="${LIST}"]:not([aria-hidden])')`,
+  rows: `!!document.querySelector('[data-route="${LIST}"] ${ROW}')`,
+};
 
 export default async function customers(ctx: BenchContext): Promise<void> {
   const first: number[] = [];
+  const stage: Record<'drawer' | 'tapped' | 'screen' | 'answer' | 'rows', number[]> = {
+    drawer: [],
+    tapped: [],
+    screen: [],
+    answer: [],
+    rows: [],
+  };
+  const sent: number[] = [];
+  const read: number[] = [];
   const keys: number[] = [];
   const nodes: number[] = [];
   let shown = 0;
   for (let i = 0; i < SLOW_RUNS; i++) {
     ctx.peers.reset(MANY_CUSTOMERS_SCENARIO);
     const page = await onDashboard(ctx, 'TZ002', true);
-    first.push(
-      await timed(
-        page,
-        () => openDrawerEntry(page, 'Customers'),
-        `!!document.querySelector('[data-route="${LIST}"] ${ROW}')`,
-      ),
-    );
+    await watchStages(page, STAGES);
+    first.push(await timed(page, () => openDrawerEntry(page, 'Customers'), STAGES.rows));
+    const { at, clicks } = await stageTimes(page);
+    const [answer] = await answersSince(page, '/relay/');
+    // The stages after the drawer's entry count from its tap, so that each shows its own share.
+    const tap = clicks[1];
+    stage.drawer.push(at.drawer);
+    stage.tapped.push(tap);
+    stage.screen.push(at.screen - tap);
+    stage.answer.push(answer.end - tap);
+    stage.rows.push(at.rows - tap);
+    sent.push(answer.sent);
+    read.push(answer.read);
     const list = screen(page, LIST);
     nodes.push(await page.evaluate(() => document.getElementsByTagName('*').length));
     await list.getByRole('textbox', { name: 'Search for Customer' }).tap();
@@ -41,13 +63,21 @@ export default async function customers(ctx: BenchContext): Promise<void> {
     shown = await list.locator(ROW).count();
     await page.context().close();
   }
+  // What the network alone asks: the relay's round trip and its compressed answer at the downlink's speed.
+  const transfer = Math.round((median(sent) / DOWNLINK_BYTES_PER_S) * 1000);
+  const network = {
+    value: ROUND_TRIP_MS + transfer,
+    what: `1 round trip × ${ROUND_TRIP_MS} ms + ${Math.round(median(sent) / 1024)} KiB at 1.6 Mbit/s (${transfer} ms)`,
+  };
   ctx.report(`customers in the list`, MANY_CUSTOMERS_COUNT, 'customers');
-  ctx.report(
-    'slow phone: "Customers" tapped to the first rows drawn (median)',
-    median(first),
-    'ms',
-    roundTrips(1, 0, 'the relay read'),
-  );
+  ctx.report('slow phone: menu tapped to the first rows drawn, through "Customers" (median)', median(first), 'ms', network);
+  ctx.report('  stage: menu tapped to the drawer drawn (median)', median(stage.drawer), 'ms');
+  ctx.report('  stage: menu tapped to "Customers" tapped, the drawer slid in (median)', median(stage.tapped), 'ms');
+  ctx.report('  stage: "Customers" tapped to the list screen drawn (median)', median(stage.screen), 'ms');
+  ctx.report('  stage: "Customers" tapped to the relay answer in (median)', median(stage.answer), 'ms', network);
+  ctx.report('  stage: "Customers" tapped to the first rows drawn (median)', median(stage.rows), 'ms', network);
+  ctx.report('  relay answer: bytes sent (compressed)', median(sent), 'bytes');
+  ctx.report('  relay answer: bytes read', median(read), 'bytes');
   ctx.report('slow phone: keystroke to the next frame (median)', median(keys), 'ms', KEY_BOUND);
   ctx.report('slow phone: keystroke to the next frame (worst)', Math.max(...keys), 'ms', KEY_BOUND);
   ctx.report('elements in the page (most)', Math.max(...nodes), 'elements', { value: 800, what: 'a light page' });

@@ -252,3 +252,64 @@ export function roundTripsInRow(page: Page): Promise<number> {
     return waves;
   })()`) as Promise<number>;
 }
+
+/**
+ * Notes the stages of the next `timed` road: for each named page expression, when the frame after
+ * it first holds was made (as `timed` ends), and when each click came. Read them with `stageTimes`.
+ */
+export async function watchStages(page: Page, stages: Record<string, string>): Promise<void> {
+  const checks = Object.entries(stages)
+    .map(([name, holds]) => `[${JSON.stringify(name)}, () => (${holds})]`)
+    .join(', ');
+  // Kept as source text: the page runs it as it stands, not as this process compiled it.
+  await page.evaluate(`(() => {
+    const w = window;
+    const s = (w.benchStages = { clicks: [], at: {} });
+    const pending = new Map([${checks}]);
+    const check = () => {
+      for (const [name, holds] of pending) {
+        if (!holds()) continue;
+        pending.delete(name);
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => (s.at[name] = performance.now());
+          ch.port2.postMessage(null);
+        });
+      }
+      if (pending.size === 0) seen.disconnect();
+    };
+    const seen = new MutationObserver(check);
+    seen.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    document.addEventListener('click', () => s.clicks.push(performance.now()), { capture: true });
+  })()`);
+}
+
+/** What `watchStages` noted, in milliseconds from the first click; `clicks` from the first click on. */
+export interface StageTimes {
+  at: Record<string, number>;
+  clicks: number[];
+}
+
+export function stageTimes(page: Page): Promise<StageTimes> {
+  return page.evaluate(`(() => {
+    const s = window.benchStages;
+    const t0 = s.clicks[0];
+    const at = {};
+    for (const [k, v] of Object.entries(s.at)) at[k] = v - t0;
+    return { at, clicks: s.clicks.map((c) => c - t0) };
+  })()`) as Promise<StageTimes>;
+}
+
+/** The page's requests to addresses holding `part` since its first click: when each ended (ms from that click) and its bytes. */
+export function answersSince(
+  page: Page,
+  part: string,
+): Promise<{ end: number; sent: number; read: number }[]> {
+  return page.evaluate(`(() => {
+    const t0 = window.benchStages.clicks[0];
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(${JSON.stringify(part)}) && e.startTime >= t0)
+      .map((e) => ({ end: e.responseEnd - t0, sent: e.encodedBodySize, read: e.decodedBodySize }));
+  })()`) as Promise<{ end: number; sent: number; read: number }[]>;
+}

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { PENDING_VISITS_COUNT, PENDING_VISITS_SCENARIO } from '../peers/data/visits';
 import { fileOf, startupFiles } from '../scripts/bundle-size.mjs';
 import { openDrawerEntry, waitForRoute } from '../tests/e2e/steps';
-import { median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
+import { DOWNLINK_BYTES_PER_S, median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
 import { onDashboard, roundTripsInRow, timed } from './probe';
 
 /*
@@ -22,7 +22,7 @@ const USABLE =
   `!document.querySelector('[data-route="${ROUTE}"] [role="progressbar"]')`;
 const LIGHT = { value: 800, what: 'a light page' };
 /** The slow phone's download rate, in bytes per millisecond (1.6 Mbit/s). */
-const DOWN_BYTES_PER_MS = (1.6 * 1024 * 1024) / 8 / 1000;
+const DOWN_BYTES_PER_MS = DOWNLINK_BYTES_PER_S / 1000;
 const OWNER_TOKEN = 'owner-phone-token-0002';
 const MAP_CODE = 'src/platform/tile-ground.ts';
 
