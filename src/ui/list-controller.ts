@@ -1,3 +1,4 @@
+import { whenIdle } from '../platform/idle';
 import { Notifier } from './observable';
 
 /**
@@ -58,8 +59,12 @@ const KEY_JOIN = '\u0001';
  */
 export class ListController<T> extends Notifier {
   private all: readonly T[] = [];
-  /** The lower-case filter texts of `all`, index for index. */
-  private keys: string[] = [];
+  /**
+   * The lower-case filter texts of `all`, index for index; made when the page is idle after a new
+   * first page (or at the first filter before that), not in the answer's task, which draws the rows.
+   */
+  private keys: string[] | null = [];
+  private cancelKeys: () => void = () => {};
   private visible: readonly T[] = [];
   private q = '';
   private link: string | null = null;
@@ -226,6 +231,7 @@ export class ListController<T> extends Notifier {
 
   /** Stops listening for answers; the screen calls this when it closes. */
   dispose(): void {
+    this.cancelKeys();
     this.disposed = true;
     this.generation++;
     this.latest = null;
@@ -253,9 +259,16 @@ export class ListController<T> extends Notifier {
       .toLowerCase();
   }
 
+  private filterTexts(): string[] {
+    this.cancelKeys();
+    return (this.keys ??= this.all.map((r) => this.keyOf(r)));
+  }
+
   private put(rows: readonly T[], nextLink: string | null): void {
     this.all = rows.slice();
-    this.keys = this.all.map((r) => this.keyOf(r));
+    this.cancelKeys();
+    this.keys = null;
+    if (this.all.length > 0) this.cancelKeys = whenIdle(() => void this.filterTexts());
     this.link = nextLink;
     this.armed = true;
     this.unapplied = Boolean(this.options.filterOnlyOnChange) && this.q !== '';
@@ -265,7 +278,7 @@ export class ListController<T> extends Notifier {
   /** A further page joins the loaded rows, and the filter is applied to it as to the rest. */
   private add(rows: readonly T[], nextLink: string | null): void {
     this.all = this.all.concat(rows);
-    for (const r of rows) this.keys.push(this.keyOf(r));
+    if (this.keys) for (const r of rows) this.keys.push(this.keyOf(r));
     this.link = nextLink;
     this.armed = true;
     this.visible = this.filtered();
@@ -274,8 +287,9 @@ export class ListController<T> extends Notifier {
   private filtered(): readonly T[] {
     if (this.q === '' || this.unapplied) return this.all;
     const q = this.q.toLowerCase();
+    const keys = this.filterTexts();
     const out: T[] = [];
-    for (let i = 0; i < this.all.length; i++) if (this.keys[i].includes(q)) out.push(this.all[i]);
+    for (let i = 0; i < this.all.length; i++) if (keys[i].includes(q)) out.push(this.all[i]);
     return out;
   }
 

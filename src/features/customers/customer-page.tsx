@@ -1,7 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import Person from '@mui/icons-material/Person';
 import { Fab } from '@mui/material';
-import { memo, useCallback, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import type { NewCustomerData } from '../../models/customer';
 import { appBar } from '../../ui/app-bars';
 import { roleDrawer } from '../../ui/drawers';
@@ -64,22 +64,11 @@ export function CustomerPage({ title = 'Customer' }: { title?: string }) {
   const hasRows = useSyncExternalStore(s.list.subscribe, () => s.fullList.length > 0);
   // One row drawing for the screen's life: a keystroke in the filter redraws only the rows it moved.
   const renderRow = useCallback((row: NewCustomerData) => <CustomerRow row={row} s={s} />, [s]);
-  return (
-    <Scaffold scaffoldKey={s.scaffoldKey} appBar={appBar(null, s.scaffoldKey, s.widget)} drawer={roleDrawer()}>
-      <ListBlock
-        controller={s.list}
-        label="Customers"
-        data-testid="customer-list"
-        estimateRowHeight={64}
-        rowKey={customerKey}
-        renderRow={renderRow}
-        onRefresh={false}
-        endSpace={FAB_SPACE}
-        // The search box stands above the list once there are customers to search.
-        search={hasRows ? { hint: 'Search for Customer', sx: { ...TextStyles.bodytextBlack1() } } : undefined}
-        loading={<ThreeBounce color={themeValues.primary} size={Screens.heigth() * 0.06} />}
-        empty="No customers found"
-      />
+  // The bar and the create button stay as drawn when the customers arrive and the search box comes.
+  const width = Screens.width();
+  const bar = useMemo(() => appBar(null, s.scaffoldKey, s.widget), [s, width]);
+  const create = useMemo(
+    () => (
       <Fab
         aria-label="create customer"
         onClick={() => s.onCreate()}
@@ -94,6 +83,26 @@ export function CustomerPage({ title = 'Customer' }: { title?: string }) {
       >
         <Add />
       </Fab>
+    ),
+    [s],
+  );
+  return (
+    <Scaffold scaffoldKey={s.scaffoldKey} appBar={bar} drawer={roleDrawer()}>
+      <ListBlock
+        controller={s.list}
+        label="Customers"
+        data-testid="customer-list"
+        estimateRowHeight={64}
+        rowKey={customerKey}
+        renderRow={renderRow}
+        onRefresh={false}
+        endSpace={FAB_SPACE}
+        // The search box stands above the list once there are customers to search.
+        search={hasRows ? { hint: 'Search for Customer', sx: { ...TextStyles.bodytextBlack1() } } : undefined}
+        loading={<ThreeBounce color={themeValues.primary} size={Screens.heigth() * 0.06} />}
+        empty="No customers found"
+      />
+      {create}
     </Scaffold>
   );
 }
