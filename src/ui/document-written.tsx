@@ -9,7 +9,7 @@ import type { ListController } from './list-controller';
 import type { TextController } from './text-controller';
 import { TextFormField } from './text-fields';
 import { perScreenWidth, Screens } from './screens';
-import { TextStyles } from './text-styles';
+import { TextStyles, type TextStyle } from './text-styles';
 import { colors, sizes } from './theme';
 
 /*
@@ -19,43 +19,55 @@ import { colors, sizes } from './theme';
  * one card per line.
  */
 
+/** Text as the toolkit's body text draws it, in one of the text styles. */
+const bodyText = (style: TextStyle) => ({ margin: 0, lineHeight: 1.5, ...style });
+
+/**
+ * The looks of the panels, made once per screen width. Panels, their entries and the line cards
+ * are drawn from plain elements with these fixed styles: the material text component would work
+ * its styles out again at every draw.
+ */
+const looks = perScreenWidth((w) => {
+  const text = bodyText(TextStyles.bodytextBlack1());
+  return {
+    panel: {
+      backgroundColor: colors.surface,
+      borderRadius: 4,
+      padding: '12px 16px',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: 12,
+    },
+    label: { ...bodyText(TextStyles.boldPC1()), fontSize: w * 0.04 },
+    labelled: { marginTop: 4 },
+    value: { ...bodyText(TextStyles.headlineBlack1()), minHeight: '1.4em', overflowWrap: 'anywhere' },
+    slot: { padding: '4px 8px' },
+    card: { backgroundColor: colors.surface, borderRadius: 4, padding: '8px 12px 4px' },
+    code: { ...text, fontWeight: 700 },
+    description: { ...text, color: colors.greyText, marginBottom: 4 },
+    figure: { ...text, color: colors.onSurface },
+    icons: { display: 'flex', justifyContent: 'flex-end' },
+  } satisfies Record<string, CSSProperties>;
+});
+
 /** A white panel of the document tabs. */
 export function Panel({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        bgcolor: colors.surface,
-        borderRadius: 1,
-        px: 2,
-        py: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <div style={looks().panel}>{children}</div>;
 }
 
 /** An entry of a panel: its label above its value. */
 export function Entry({ label, children }: { label: string; children: ReactNode }) {
+  const look = looks();
   return (
-    <Box>
-      <Typography component="div" sx={{ ...TextStyles.boldPC1(), fontSize: Screens.width() * 0.04 }}>
-        {label}
-      </Typography>
-      <Box sx={{ mt: 0.5 }}>{children}</Box>
-    </Box>
+    <div>
+      <div style={look.label}>{label}</div>
+      <div style={look.labelled}>{children}</div>
+    </div>
   );
 }
 
 export function Value({ children }: { children: ReactNode }) {
-  return (
-    <Typography component="div" sx={{ ...TextStyles.headlineBlack1(), minHeight: '1.4em', overflowWrap: 'anywhere' }}>
-      {children}
-    </Typography>
-  );
+  return <div style={looks().value}>{children}</div>;
 }
 
 /** A panel row that opens something: its label and value with a "next" arrow; without `onTap` it only shows. */
@@ -156,23 +168,6 @@ export function TotalsPanel({ totals }: { totals: readonly [label: string, text:
   );
 }
 
-/**
- * The looks of a line card, made once per screen width. The cards are drawn from plain elements
- * with these fixed styles: the material text component would work out its styles again at every
- * draw of every card. (The same look as the toolkit's body text in the body style.)
- */
-const cardLooks = perScreenWidth(() => {
-  const text = { margin: 0, lineHeight: 1.5, letterSpacing: '0.00938em', ...TextStyles.bodytextBlack1() };
-  return {
-    slot: { padding: '4px 8px' },
-    card: { backgroundColor: colors.surface, borderRadius: 4, padding: '8px 12px 4px' },
-    code: { ...text, fontWeight: 700 },
-    description: { ...text, color: colors.greyText, marginBottom: 4 },
-    figure: { ...text, color: colors.onSurface },
-    icons: { display: 'flex', justifyContent: 'flex-end' },
-  } satisfies Record<string, CSSProperties>;
-});
-
 const EDIT_ICON = { color: colors.primary } as const;
 const DELETE_ICON = { color: colors.failure } as const;
 const LOCKED_ICON = { color: colors.greyText } as const;
@@ -180,7 +175,7 @@ const LOCKED_ICON = { color: colors.greyText } as const;
 /** A figure of a line card: its bold label, " : " and its value. */
 export function Figure({ label, value }: { label: string; value: string | number | null }) {
   return (
-    <p style={cardLooks().figure}>
+    <p style={looks().figure}>
       <b>{label}</b> : {value}
     </p>
   );
@@ -211,7 +206,7 @@ const sameFigures = (a: Figures, b: Figures) =>
  */
 export const DocumentLineCard = memo(
   function DocumentLineCard({ code, description, index, figures, onEdit, onDelete, locked = false }: LineCardProps) {
-    const look = cardLooks();
+    const look = looks();
     return (
       <div style={look.slot}>
         <div data-testid="line-card" style={look.card}>
