@@ -2,7 +2,7 @@ import Add from '@mui/icons-material/Add';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
-import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { memo, type CSSProperties, type Key, type ReactNode } from 'react';
 import { ListBlock } from './list-block';
 import type { ListController } from './list-controller';
@@ -216,12 +216,24 @@ export const DocumentLineCard = memo(
             <Figure key={label} label={label} value={value} />
           ))}
           <div style={look.icons}>
-            <IconButton aria-label={`edit line ${index + 1}`} onClick={() => onEdit(index)} disabled={locked}>
+            <button
+              type="button"
+              className="crm-icon-button"
+              aria-label={`edit line ${index + 1}`}
+              onClick={() => onEdit(index)}
+              disabled={locked}
+            >
               <Edit sx={locked ? LOCKED_ICON : EDIT_ICON} />
-            </IconButton>
-            <IconButton aria-label={`delete line ${index + 1}`} onClick={() => onDelete(index)} disabled={locked}>
+            </button>
+            <button
+              type="button"
+              className="crm-icon-button"
+              aria-label={`delete line ${index + 1}`}
+              onClick={() => onDelete(index)}
+              disabled={locked}
+            >
               <Delete sx={locked ? LOCKED_ICON : DELETE_ICON} />
-            </IconButton>
+            </button>
           </div>
         </div>
       </div>
