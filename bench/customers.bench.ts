@@ -1,14 +1,14 @@
 import { MANY_CUSTOMERS_COUNT, MANY_CUSTOMERS_SCENARIO } from '../peers/data/customers';
 import { openDrawerEntry, screen } from '../tests/e2e/steps';
 import { DOWNLINK_BYTES_PER_S, median, ROUND_TRIP_MS, SLOW_RUNS, type BenchContext } from './context';
-import { answersSince, keystrokes, onDashboard, stageTimes, timed, watchStages } from './probe';
+import { answersSince, filterKeystrokes, onDashboard, stageTimes, timed, watchStages } from './probe';
 
 /*
  * The customer list of a sales employee with 5,000 customers, on the slow phone, by finger from
  * the dashboard: from the tap on the menu button, through the drawer's "Customers", to the frame
  * that shows the first rows (and the stages of that road), from each key typed into the search box
- * to the next frame (the filtered rows styled, laid out and painted), and how many elements the
- * page holds.
+ * to the next frame, and to the frame that shows the filtered rows (styled, laid out and painted),
+ * and how many elements the page holds.
  */
 
 const LIST = '/vormak_customerpage';
@@ -16,6 +16,7 @@ const ROW = '[data-testid="customer-row"]';
 const TYPED = 'Tegeta Paint House 12';
 /** A keystroke's work fits in this, or the next frames are late. */
 const KEY_BOUND = { value: 50, what: 'a keystroke answered within three frames' };
+const WORST_KEY_BOUND = { value: 120, what: 'the slowest keystroke answered within seven frames' };
 /** The road's stages, each noted at the frame after it shows. */
 const STAGES = {
   drawer: `!!document.querySelector('nav[aria-label="drawer"]')`,
@@ -35,6 +36,7 @@ export default async function customers(ctx: BenchContext): Promise<void> {
   const sent: number[] = [];
   const read: number[] = [];
   const keys: number[] = [];
+  const filtered: number[] = [];
   const nodes: number[] = [];
   let shown = 0;
   for (let i = 0; i < SLOW_RUNS; i++) {
@@ -56,9 +58,12 @@ export default async function customers(ctx: BenchContext): Promise<void> {
     const list = screen(page, LIST);
     nodes.push(await page.evaluate(() => document.getElementsByTagName('*').length));
     await list.getByRole('textbox', { name: 'Search for Customer' }).tap();
-    const typed = await keystrokes(page, TYPED);
-    if (process.env.BENCH_VERBOSE) console.log('\nkeystrokes:', typed.map((t) => Math.round(t)).join(' '));
-    keys.push(...typed);
+    const typed = await filterKeystrokes(page, TYPED, `[data-route="${LIST}"] [data-testid="customer-list"]`);
+    if (process.env.BENCH_VERBOSE)
+      for (const [what, times] of Object.entries(typed))
+        console.log(`\nkeystrokes (${what}):`, times.map((t: number) => Math.round(t)).join(' '));
+    keys.push(...typed.typed);
+    filtered.push(...typed.filtered);
     nodes.push(await page.evaluate(() => document.getElementsByTagName('*').length));
     shown = await list.locator(ROW).count();
     await page.context().close();
@@ -70,7 +75,12 @@ export default async function customers(ctx: BenchContext): Promise<void> {
     what: `1 round trip × ${ROUND_TRIP_MS} ms + ${Math.round(median(sent) / 1024)} KiB at 1.6 Mbit/s (${transfer} ms)`,
   };
   ctx.report(`customers in the list`, MANY_CUSTOMERS_COUNT, 'customers');
-  ctx.report('slow phone: menu tapped to the first rows drawn, through "Customers" (median)', median(first), 'ms', network);
+  ctx.report(
+    'slow phone: menu tapped to the first rows drawn, through "Customers" (median)',
+    median(first),
+    'ms',
+    network,
+  );
   ctx.report('  stage: menu tapped to the drawer drawn (median)', median(stage.drawer), 'ms');
   ctx.report('  stage: menu tapped to "Customers" tapped, the drawer slid in (median)', median(stage.tapped), 'ms');
   ctx.report('  stage: "Customers" tapped to the list screen drawn (median)', median(stage.screen), 'ms');
@@ -79,7 +89,14 @@ export default async function customers(ctx: BenchContext): Promise<void> {
   ctx.report('  relay answer: bytes sent (compressed)', median(sent), 'bytes');
   ctx.report('  relay answer: bytes read', median(read), 'bytes');
   ctx.report('slow phone: keystroke to the next frame (median)', median(keys), 'ms', KEY_BOUND);
-  ctx.report('slow phone: keystroke to the next frame (worst)', Math.max(...keys), 'ms', KEY_BOUND);
+  ctx.report('slow phone: keystroke to the next frame (worst)', Math.max(...keys), 'ms', WORST_KEY_BOUND);
+  ctx.report('slow phone: keystroke to the frame with the filtered rows (median)', median(filtered), 'ms', KEY_BOUND);
+  ctx.report(
+    'slow phone: keystroke to the frame with the filtered rows (worst)',
+    Math.max(...filtered),
+    'ms',
+    WORST_KEY_BOUND,
+  );
   ctx.report('elements in the page (most)', Math.max(...nodes), 'elements', { value: 800, what: 'a light page' });
   ctx.report(`rows matching "${TYPED}"`, shown, 'rows');
   ctx.peers.reset();

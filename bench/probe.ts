@@ -201,32 +201,68 @@ export async function onDashboard(ctx: BenchContext, userCode: string, throttled
   return page;
 }
 
+/** What a keystroke took: to the frame after its input event, and to the frame that shows its list filtered. */
+export interface KeyTimes {
+  typed: number[];
+  /** Empty when no list was named. */
+  filtered: number[];
+}
+
 /**
  * Types `text` into the focused box one key at a time, as a thumb does: each key waits for the
- * frame of the one before. For each key, the milliseconds from its key-down until the frame after
- * its input event has been made (the first task after that animation frame).
+ * frames of the one before. For each key, the milliseconds from its key-down until the frame after
+ * its input event has been made (the first task after that animation frame); with `list` (the
+ * selector of a list block), also until the frame after the list's rows answer the box's text (the
+ * block's `data-filter` is the text), which may be a later frame than the one that shows the letter.
  */
-export async function keystrokes(page: Page, text: string): Promise<number[]> {
-  // Kept as source text: the page runs it as it stands, not as this process compiled it.
-  await page.evaluate(`(() => {
+export async function filterKeystrokes(page: Page, text: string, list?: string): Promise<KeyTimes> {
+  // Kept as source text: the page runs it as it stands, not as this process compiled it. The
+  // listeners capture, so the frame is asked for before the page's own listeners run, and its first
+  // task comes before any task they queue for after that frame.
+  await page.evaluate(`((list) => {
     const w = window;
     w.keyTimes = [];
-    window.addEventListener('keydown', () => (w.keyDown = performance.now()), true);
-    window.addEventListener('input', () =>
+    w.rowTimes = [];
+    const frameAfter = (times) =>
       requestAnimationFrame(() => {
         const ch = new MessageChannel();
-        ch.port1.onmessage = () => w.keyTimes.push(performance.now() - w.keyDown);
+        ch.port1.onmessage = () => times.push(performance.now() - w.keyDown);
         ch.port2.postMessage(null);
-      }),
-    );
-  })()`);
+      });
+    window.addEventListener('keydown', () => (w.keyDown = performance.now()), true);
+    window.addEventListener('input', (e) => {
+      frameAfter(w.keyTimes);
+      const block = list && document.querySelector(list);
+      if (!block) return;
+      const value = e.target.value;
+      const seen = new MutationObserver(() => {
+        if (block.getAttribute('data-filter') !== value) return;
+        seen.disconnect();
+        frameAfter(w.rowTimes);
+      });
+      seen.observe(block, { attributes: true, attributeFilter: ['data-filter'] });
+    }, true);
+  })(${JSON.stringify(list ?? null)})`);
   for (let i = 0; i < text.length; i++) {
     await page.keyboard.type(text[i]);
-    await page.waitForFunction((n) => (window as unknown as { keyTimes: number[] }).keyTimes.length > n, i, {
-      polling: 50,
-    });
+    await page.waitForFunction(
+      ([n, rows]) => {
+        const w = window as unknown as { keyTimes: number[]; rowTimes: number[] };
+        return w.keyTimes.length > n && (!rows || w.rowTimes.length > n);
+      },
+      [i, Boolean(list)] as const,
+      { polling: 50 },
+    );
   }
-  return page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes);
+  return page.evaluate(() => {
+    const w = window as unknown as { keyTimes: number[]; rowTimes: number[] };
+    return { typed: w.keyTimes, filtered: w.rowTimes };
+  });
+}
+
+/** The keystrokes of `filterKeystrokes` without a list: each key to the frame after its input event. */
+export async function keystrokes(page: Page, text: string): Promise<number[]> {
+  return (await filterKeystrokes(page, text)).typed;
 }
 
 /**

@@ -1,26 +1,29 @@
 import type { Locator, Page } from 'playwright-core';
 import { STOCK_SCENARIO } from '../peers/data/stock-deliveries';
 import { openDrawerEntry, screen } from '../tests/e2e/steps';
-import { median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
-import { keystrokes, onDashboard, timed } from './probe';
+import { median, roundTrips, SLOW_RUNS, type BenchContext, type Bound } from './context';
+import { filterKeystrokes, keystrokes, onDashboard, timed, type KeyTimes } from './probe';
 
 /*
  * The stock list and the open deliveries with 2,000 rows behind them, by finger from the
  * dashboard: from the sheet's Search (stock) or the drawer's "Deliveries" to the frame that shows
  * the first rows; each next page, from the scroll that reached the end to the frame that shows its
  * rows, until 1,000 rows are loaded; each key typed into the filter box over those 1,000 rows to
- * the next frame; and how many elements the page holds. On the e2e phone and on the slow phone.
+ * the next frame and to the frame that shows the filtered rows; and how many elements the page
+ * holds. On the e2e phone and on the slow phone, beside the minimal page of the same run: one text
+ * box and nothing else, typed into the same way.
  */
 
 const LOADED = 1000;
 /** A keystroke's work within one frame. */
 const KEY_BOUND = { value: 16, what: 'one frame' };
+const TYPED = { stock: 'bulk floor coat 7', deliveries: 'kilimani hardware' };
 const NODE_BOUND = { value: 800, what: 'a light page' };
 
 interface ListRun {
   first: number;
   pages: number[];
-  keys: number[];
+  keys: KeyTimes;
   nodes: number;
 }
 
@@ -91,7 +94,7 @@ async function stockRun(ctx: BenchContext, throttled: boolean): Promise<ListRun>
   const first = await timed(page, () => search.tap(), `!!document.querySelector('[data-testid="stock-row"]')`);
   const pages = await loadByScrolling(list);
   await list.getByRole('textbox', { name: 'Filter for Items' }).tap();
-  const keys = await keystrokes(page, 'bulk floor coat 7');
+  const keys = await filterKeystrokes(page, TYPED.stock, '[data-testid="stock-list"]');
   const nodes = await elements(page);
   await page.context().close();
   return { first, pages, keys, nodes };
@@ -108,15 +111,40 @@ async function deliveriesRun(ctx: BenchContext, throttled: boolean): Promise<Lis
   const list = screen(page, '/delivey');
   const pages = await loadByScrolling(list);
   await list.getByRole('textbox', { name: 'Search for Delivery' }).tap();
-  const keys = await keystrokes(page, 'kilimani hardware');
+  const keys = await filterKeystrokes(page, TYPED.deliveries, '[data-testid="delivery-list"]');
   const nodes = await elements(page);
   await page.context().close();
   return { first, pages, keys, nodes };
 }
 
-function report(ctx: BenchContext, phone: string, what: string, start: string, runs: ListRun[], slow: boolean) {
+/** The minimal page: one text box and nothing else, typed into as the lists' boxes are. */
+async function minimalRun(ctx: BenchContext, throttled: boolean): Promise<number[]> {
+  const { page } = await ctx.phone({ throttled });
+  await page.goto(`${ctx.baselineOrigin}/input.html`);
+  await page.getByRole('textbox', { name: 'Filter' }).tap();
+  const keys = await keystrokes(page, TYPED.stock);
+  await page.context().close();
+  return keys;
+}
+
+/** What a keystroke is held against: one frame on the phone; on the slow phone the minimal page. */
+interface KeyBounds {
+  median: Bound;
+  worst: Bound;
+}
+
+function report(
+  ctx: BenchContext,
+  phone: string,
+  what: string,
+  start: string,
+  runs: ListRun[],
+  slow: boolean,
+  key: KeyBounds,
+) {
   const pages = runs.flatMap((r) => r.pages);
-  const keys = runs.flatMap((r) => r.keys);
+  const typed = runs.flatMap((r) => r.keys.typed);
+  const filtered = runs.flatMap((r) => r.keys.filtered);
   const trip = (w: string) => (slow ? roundTrips(1, 0, w) : undefined);
   ctx.report(
     `${phone}: ${what}: ${start} to the first rows drawn (median)`,
@@ -136,18 +164,23 @@ function report(ctx: BenchContext, phone: string, what: string, start: string, r
     'ms',
     trip('the next page'),
   );
-  ctx.report(
-    `${phone}: ${what}: filter keystroke over ${LOADED} rows to the next frame (median)`,
-    median(keys),
-    'ms',
-    KEY_BOUND,
-  );
-  ctx.report(
-    `${phone}: ${what}: filter keystroke over ${LOADED} rows to the next frame (worst)`,
-    Math.max(...keys),
-    'ms',
-    KEY_BOUND,
-  );
+  for (const [to, keys] of [
+    ['the next frame', typed],
+    ['the frame with the filtered rows', filtered],
+  ] as const) {
+    ctx.report(
+      `${phone}: ${what}: filter keystroke over ${LOADED} rows to ${to} (median)`,
+      median(keys),
+      'ms',
+      key.median,
+    );
+    ctx.report(
+      `${phone}: ${what}: filter keystroke over ${LOADED} rows to ${to} (worst)`,
+      Math.max(...keys),
+      'ms',
+      key.worst,
+    );
+  }
   ctx.report(
     `${phone}: ${what}: elements in the page with ${LOADED} rows loaded (most)`,
     Math.max(...runs.map((r) => r.nodes)),
@@ -163,12 +196,25 @@ export default async function stockDeliveries(ctx: BenchContext): Promise<void> 
     const phone = throttled ? 'slow phone' : 'phone';
     const stock: ListRun[] = [];
     const deliveries: ListRun[] = [];
+    const minimal: number[] = [];
     for (let i = 0; i < runs; i++) {
+      minimal.push(...(await minimalRun(ctx, throttled)));
       stock.push(await stockRun(ctx, throttled));
       deliveries.push(await deliveriesRun(ctx, throttled));
     }
-    report(ctx, phone, 'stock', 'Search tapped', stock, throttled);
-    report(ctx, phone, 'deliveries', '"Deliveries" tapped', deliveries, throttled);
+    const minimalWhat = 'the minimal page of the same run: one text box';
+    ctx.report(`${phone}: minimal page: keystroke to the next frame (median)`, median(minimal), 'ms', KEY_BOUND);
+    ctx.report(`${phone}: minimal page: keystroke to the next frame (worst)`, Math.max(...minimal), 'ms', KEY_BOUND);
+    // The slow phone's CPU cannot draw even a bare text box's keystroke within a frame: there the
+    // minimal page is the bound.
+    const key: KeyBounds = throttled
+      ? {
+          median: { value: median(minimal), what: `${minimalWhat} (median)` },
+          worst: { value: Math.max(...minimal), what: `${minimalWhat} (worst)` },
+        }
+      : { median: KEY_BOUND, worst: KEY_BOUND };
+    report(ctx, phone, 'stock', 'Search tapped', stock, throttled, key);
+    report(ctx, phone, 'deliveries', '"Deliveries" tapped', deliveries, throttled, key);
   }
   ctx.peers.reset();
 }

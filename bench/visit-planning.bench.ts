@@ -4,7 +4,7 @@ import { MANY_CUSTOMERS_SCENARIO } from '../peers/data/customers';
 import { MANY_VISITS_COUNT, MANY_VISITS_DAY, MANY_VISITS_SCENARIO } from '../peers/data/visits';
 import { openDrawerEntry, pickDay, screen, waitForRoute } from '../tests/e2e/steps';
 import { median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
-import { keystrokes, onDashboard, timed } from './probe';
+import { filterKeystrokes, onDashboard, timed } from './probe';
 
 /*
  * Visit planning on the slow phone, by finger: a day of 300 visits, from the OK of the date picker
@@ -42,6 +42,7 @@ export default async function visitPlanning(ctx: BenchContext): Promise<void> {
 
   const first: number[] = [];
   const keys: number[] = [];
+  const filtered: number[] = [];
   const pickerNodes: number[] = [];
   for (let i = 0; i < SLOW_RUNS; i++) {
     ctx.peers.reset(MANY_CUSTOMERS_SCENARIO);
@@ -57,7 +58,9 @@ export default async function visitPlanning(ctx: BenchContext): Promise<void> {
     first.push(await timed(page, () => code.tap(), `!!document.querySelector('${ROW}')`));
     pickerNodes.push(await elements(page));
     await screen(page, PICKER).getByRole('textbox', { name: 'Search for Customer' }).tap();
-    keys.push(...(await keystrokes(page, TYPED)));
+    const typed = await filterKeystrokes(page, TYPED, `[data-route="${PICKER}"] [data-testid="select-customer-list"]`);
+    keys.push(...typed.typed);
+    filtered.push(...typed.filtered);
     pickerNodes.push(await elements(page));
     await page.context().close();
   }
@@ -77,6 +80,18 @@ export default async function visitPlanning(ctx: BenchContext): Promise<void> {
   );
   ctx.report('slow phone: picker keystroke to the next frame (median)', median(keys), 'ms', KEY_BOUND);
   ctx.report('slow phone: picker keystroke to the next frame (worst)', Math.max(...keys), 'ms', KEY_BOUND);
+  ctx.report(
+    'slow phone: picker keystroke to the frame with the filtered rows (median)',
+    median(filtered),
+    'ms',
+    KEY_BOUND,
+  );
+  ctx.report(
+    'slow phone: picker keystroke to the frame with the filtered rows (worst)',
+    Math.max(...filtered),
+    'ms',
+    KEY_BOUND,
+  );
   ctx.report('picker: elements in the page (most)', Math.max(...pickerNodes), 'elements', LIGHT);
   ctx.peers.reset();
 }

@@ -12,9 +12,13 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, '..', '.out', 'baseline'),
     emptyOutDir: true,
     manifest: true,
-    // The button page, and the page of the local database's writes.
+    // The button page, the page of the local database's writes, and the page of one text box.
     rolldownOptions: {
-      input: { main: resolve(import.meta.dirname, 'index.html'), db: resolve(import.meta.dirname, 'db.html') },
+      input: {
+        main: resolve(import.meta.dirname, 'index.html'),
+        db: resolve(import.meta.dirname, 'db.html'),
+        input: resolve(import.meta.dirname, 'input.html'),
+      },
     },
   },
 });

@@ -77,6 +77,74 @@ const SCROLLER_LOOK = {
   position: 'relative',
 } as const satisfies CSSProperties;
 
+/** A filter's rows wait at most this long for the frame that shows the typed text (a page not shown makes none). */
+const FRAME_WAIT_MS = 100;
+
+/** What waits for the next frame's end, and the one frame, channel and fallback timer they share. */
+const afterFrame = new Set<() => void>();
+let frameAsked: { frame: number; timer: ReturnType<typeof setTimeout> } | null = null;
+let frameEnd: MessageChannel | null = null;
+
+function runAfterFrame(): void {
+  if (!frameAsked) return;
+  cancelAnimationFrame(frameAsked.frame);
+  clearTimeout(frameAsked.timer);
+  frameAsked = null;
+  const due = [...afterFrame];
+  afterFrame.clear();
+  for (const fn of due) fn();
+}
+
+/** Runs `fn` in a task of its own after the next frame; gives what cancels it. */
+function afterNextFrame(fn: () => void): () => void {
+  afterFrame.add(fn);
+  if (!frameAsked) {
+    if (!frameEnd) {
+      frameEnd = new MessageChannel();
+      frameEnd.port1.onmessage = runAfterFrame;
+    }
+    const channel = frameEnd;
+    frameAsked = {
+      frame: requestAnimationFrame(() => channel.port2.postMessage(null)),
+      timer: setTimeout(runAfterFrame, FRAME_WAIT_MS),
+    };
+  }
+  return () => afterFrame.delete(fn);
+}
+
+/**
+ * Draws the block again on each change of its controller. A new filter text alone is drawn in a
+ * task after the next frame: the frame after a keystroke then shows the typed letter at once, and
+ * the rows the filter let through follow in the frame after it (keys typed in between are drawn
+ * once, with the latest text). Every other change is drawn at once, and takes a waiting filter along.
+ */
+function useListChanges(c: ListController<unknown>): void {
+  const drawn = useRef(c.version());
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      let waiting: (() => void) | null = null;
+      const draw = () => {
+        waiting = null;
+        drawn.current = c.version();
+        notify();
+      };
+      const off = c.subscribe(() => {
+        if (!c.filterChangeOnly) {
+          waiting?.();
+          draw();
+        } else waiting ??= afterNextFrame(draw);
+      });
+      if (drawn.current !== c.version()) draw();
+      return () => {
+        off();
+        waiting?.();
+      };
+    },
+    [c],
+  );
+  useSyncExternalStore(subscribe, () => drawn.current);
+}
+
 /** Within this many pixels of the bottom the list counts as scrolled to its end. */
 const END_SLACK = 2;
 
@@ -198,7 +266,7 @@ export function ListBlock<T>({
   readOnlyRows = false,
   'data-testid': testId = 'list-block',
 }: ListBlockProps<T>) {
-  useSyncExternalStore(c.subscribe, c.version);
+  useListChanges(c as ListController<unknown>);
   const scroller = useRef<HTMLDivElement>(null);
   const setQuery = useCallback((text: string) => c.setQuery(text), [c]);
   // The heights the resize observer gave, by row key, and how many rows have each: a row not
@@ -290,7 +358,7 @@ export function ListBlock<T>({
   else body = null;
 
   return (
-    <div data-testid={testId} data-status={c.status} style={BLOCK_LOOK}>
+    <div data-testid={testId} data-status={c.status} data-filter={c.query} style={BLOCK_LOOK}>
       {search && <ListSearchBox search={search} value={c.query} onChange={setQuery} />}
       <div
         ref={scroller}
@@ -311,13 +379,8 @@ export function ListBlock<T>({
                 aria-posinset={item.index + 1}
                 data-index={item.index}
                 ref={virtual.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start}px)`,
-                }}
+                className="crm-list-row"
+                style={{ transform: `translateY(${item.start}px)` }}
               >
                 <RowSlot row={shown[item.index]} index={item.index} render={renderRow} />
               </div>

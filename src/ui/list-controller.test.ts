@@ -111,6 +111,33 @@ describe('list controller: filter', () => {
     expect(codes(c.shown)).toEqual(['B1', 'B2']);
   });
 
+  it('a growing text after a page joined still sees the joined rows, and a shorter text sees every row again', async () => {
+    const c = list({
+      load: async () => ({ rows: [row('A1', 'apple'), row('B1', 'bread')], nextLink: 'p1' }),
+      loadNext: async () => ({ rows: [row('A2', 'apricot'), row('B2', 'grape')], nextLink: 'null' }),
+    });
+    await c.load();
+    const steps: [string, string[]][] = [
+      ['a', ['A1', 'B1']],
+      ['ap', ['A1']],
+      ['', []], // the next page joins here
+      ['ap', ['A1', 'A2', 'B2']],
+      ['apr', ['A2']],
+      ['ap', ['A1', 'A2', 'B2']],
+      ['xapr', []],
+      ['r', ['B1', 'A2', 'B2']],
+      ['re', ['B1']],
+    ];
+    for (const [text, shown] of steps) {
+      if (text === '') {
+        await c.loadMore();
+        continue;
+      }
+      c.setQuery(text);
+      expect(codes(c.shown), text).toEqual(shown);
+    }
+  });
+
   it('filtering only on a change of the box: new rows show whole until the text changes again', async () => {
     let rows = [row('A1', 'apple'), row('B1', 'bread')];
     const c = list({ load: async () => ({ rows }), filterOnlyOnChange: true });

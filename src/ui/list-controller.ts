@@ -65,7 +65,14 @@ export class ListController<T> extends Notifier {
    */
   private keys: string[] | null = [];
   private cancelKeys: () => void = () => {};
-  private visible: readonly T[] = [];
+  /** The shown rows; null until they are asked for after a change of the filter text. */
+  private visible: readonly T[] | null = [];
+  /**
+   * The places in `all` of the shown rows and the lower-case text they were filtered by, while
+   * the shown rows are a filter's result: a longer text that holds this one only needs to look at
+   * these rows, not at every loaded one.
+   */
+  private passed: { q: string; at: number[] } | null = null;
   private q = '';
   private link: string | null = null;
   private st: ListStatus = 'idle';
@@ -79,6 +86,7 @@ export class ListController<T> extends Notifier {
   private disposed = false;
   /** The filter text has not been applied to the rows of the last first page yet. */
   private unapplied = false;
+  private onlyFilter = false;
 
   constructor(private readonly options: ListOptions<T>) {
     super();
@@ -90,7 +98,7 @@ export class ListController<T> extends Notifier {
   }
   /** The rows the filter lets through: what the list shows. */
   get shown(): readonly T[] {
-    return this.visible;
+    return (this.visible ??= this.filtered());
   }
   get query(): string {
     return this.q;
@@ -115,6 +123,10 @@ export class ListController<T> extends Notifier {
   /** A reload is on its way while the rows stay shown. */
   get refreshing(): boolean {
     return this.pulling;
+  }
+  /** The last change was a new filter text and nothing else (the view may draw it a frame later). */
+  get filterChangeOnly(): boolean {
+    return this.onlyFilter;
   }
 
   /**
@@ -191,8 +203,10 @@ export class ListController<T> extends Notifier {
     if (text === this.q) return;
     this.q = text;
     this.unapplied = false;
-    this.visible = this.filtered();
-    this.changed();
+    // Filtered when the rows are next asked for: a view that draws them a frame later filters then,
+    // and keys typed in between are filtered once.
+    this.visible = null;
+    this.changed(true);
   }
 
   /**
@@ -269,6 +283,7 @@ export class ListController<T> extends Notifier {
     this.cancelKeys();
     this.keys = null;
     if (this.all.length > 0) this.cancelKeys = whenIdle(() => void this.filterTexts());
+    this.passed = null;
     this.link = nextLink;
     this.armed = true;
     this.unapplied = Boolean(this.options.filterOnlyOnChange) && this.q !== '';
@@ -279,21 +294,35 @@ export class ListController<T> extends Notifier {
   private add(rows: readonly T[], nextLink: string | null): void {
     this.all = this.all.concat(rows);
     if (this.keys) for (const r of rows) this.keys.push(this.keyOf(r));
+    this.passed = null;
     this.link = nextLink;
     this.armed = true;
     this.visible = this.filtered();
   }
 
+  /**
+   * The loaded rows whose keys hold the filter text. A row that holds a text holds every part of
+   * it, so while the box's text grows (a key typed) only the rows the shorter text let through are
+   * looked at again; rows that joined or a text that lost characters look at every row.
+   */
   private filtered(): readonly T[] {
+    const last = this.passed;
+    this.passed = null;
     if (this.q === '' || this.unapplied) return this.all;
     const q = this.q.toLowerCase();
     const keys = this.filterTexts();
-    const out: T[] = [];
-    for (let i = 0; i < this.all.length; i++) if (keys[i].includes(q)) out.push(this.all[i]);
-    return out;
+    const at: number[] = [];
+    if (last && q.includes(last.q)) {
+      for (const i of last.at) if (keys[i].includes(q)) at.push(i);
+    } else {
+      for (let i = 0; i < this.all.length; i++) if (keys[i].includes(q)) at.push(i);
+    }
+    this.passed = { q, at };
+    return at.map((i) => this.all[i]);
   }
 
-  private changed(): void {
+  private changed(filterOnly = false): void {
+    this.onlyFilter = filterOnly;
     if (!this.disposed) this.notifyListeners();
   }
 }

@@ -1,5 +1,4 @@
 import Add from '@mui/icons-material/Add';
-import Person from '@mui/icons-material/Person';
 import { Fab } from '@mui/material';
 import { memo, useCallback, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import type { NewCustomerData } from '../../models/customer';
@@ -8,7 +7,7 @@ import { roleDrawer } from '../../ui/drawers';
 import { ListBlock } from '../../ui/list-block';
 import { Pressable } from '../../ui/pressable';
 import { Scaffold } from '../../ui/scaffold';
-import { perScreenWidth, Screens } from '../../ui/screens';
+import { perScreenWidthClasses, Screens } from '../../ui/screens';
 import { ThreeBounce } from '../../ui/spinners';
 import { useScreenState } from '../../ui/state';
 import { TextStyles } from '../../ui/text-styles';
@@ -18,13 +17,20 @@ import { _CustomerPageState } from './customer-page-state';
 /** The create button's height and its margins: the last row scrolls clear of it. */
 const FAB_SPACE = 88;
 
-/** The looks of a row: the rows are many and come and go with every filter keystroke. */
-const rowLooks = perScreenWidth(makeLooks);
+/** The looks of a row, as classes: the rows are many and come and go with every filter keystroke. */
+const rowLooks = perScreenWidthClasses('customer-row', makeLooks);
 
 function makeLooks(w: number) {
   return {
     row: { display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px' },
-    icon: { color: themeValues.primary, fontSize: w * 0.08 },
+    icon: {
+      width: '1em',
+      height: '1em',
+      flexShrink: 0,
+      fill: 'currentColor',
+      color: themeValues.primary,
+      fontSize: w * 0.08,
+    },
     text: { flex: 1, minWidth: 0 },
     code: TextStyles.boldPC1(),
     line: { display: 'flex', justifyContent: 'space-between', gap: 8 },
@@ -34,22 +40,32 @@ function makeLooks(w: number) {
   } satisfies Record<string, CSSProperties>;
 }
 
+/** The person sign before a customer: a head over shoulders, drawn once per row without looks of its own. */
+function PersonSign({ className }: { className: string }) {
+  return (
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 20v-1.5C4 15.8 9.3 14 12 14s8 1.8 8 4.5V20z" />
+    </svg>
+  );
+}
+
 /** A row is drawn again only for another customer: rows a filter keystroke moves keep their drawing. */
 const CustomerRow = memo(function CustomerRow({ row, s }: { row: NewCustomerData; s: _CustomerPageState }) {
   const look = rowLooks();
   return (
     <Pressable data-testid="customer-row" onTap={() => s.onTap(row)}>
-      <div style={look.row}>
-        <Person style={look.icon} />
-        <div style={look.text}>
-          <div style={look.code}>{row.cardCode}</div>
-          <div style={look.line}>
-            <span style={look.name}>{row.cardName}</span>
-            <span style={look.balance}>{s.balanceText(row)}</span>
+      <div className={look.row}>
+        <PersonSign className={look.icon} />
+        <div className={look.text}>
+          <div className={look.code}>{row.cardCode}</div>
+          <div className={look.line}>
+            <span className={look.name}>{row.cardName}</span>
+            <span className={look.balance}>{s.balanceText(row)}</span>
           </div>
         </div>
       </div>
-      <hr style={look.divider} />
+      <hr className={look.divider} />
     </Pressable>
   );
 });

@@ -1,6 +1,6 @@
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Search from '@mui/icons-material/Search';
-import { Box, IconButton, Typography } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { memo, type CSSProperties } from 'react';
 import type { DeliveryModaleValue } from '../../models/delivery';
 import { appBar } from '../../ui/app-bars';
 import { roleDrawer } from '../../ui/drawers';
@@ -8,41 +8,57 @@ import { ListBlock } from '../../ui/list-block';
 import { useNextPageRow } from '../../ui/next-page-row';
 import { Pressable } from '../../ui/pressable';
 import { Scaffold } from '../../ui/scaffold';
-import { Screens } from '../../ui/screens';
+import { themeLight } from '../../ui/material';
+import { perScreenWidthClasses, Screens } from '../../ui/screens';
 import { ThreeBounce } from '../../ui/spinners';
 import { useScreenState } from '../../ui/state';
 import { TextStyles } from '../../ui/text-styles';
 import { colors, themeValues } from '../../ui/theme';
 import { DeliveryPageState, NO_DELIVERIES } from './delivery-page-state';
 
+/** The looks of a card, as classes: the cards are many and come and go with every filter keystroke. */
+const cardLooks = perScreenWidthClasses('delivery-card', () => {
+  const theme = themeLight();
+  const text = { ...TextStyles.bodytextBlack1(), margin: 0, lineHeight: theme.typography.body1.lineHeight };
+  return {
+    outer: { padding: '4px 8px' },
+    card: {
+      display: 'flex',
+      alignItems: 'stretch',
+      backgroundColor: colors.surface,
+      borderRadius: theme.shape.borderRadius,
+      boxShadow: theme.shadows[2],
+      minHeight: 56,
+    },
+    bar: { width: 6, flexShrink: 0, backgroundColor: themeValues.primary, borderRadius: '4px 0 0 4px' },
+    body: { display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0, padding: '8px 12px' },
+    fixed: { ...text, flexShrink: 0 },
+    name: { ...text, flex: 1, minWidth: 0, overflowWrap: 'anywhere' },
+    chevron: { width: '1em', height: '1em', fontSize: 24, flexShrink: 0, color: themeValues.primary },
+  } satisfies Record<string, CSSProperties>;
+});
+
 /** A raised card: a bar in the primary colour, the number and the customer, the date and a chevron. */
-function DeliveryCard({ row, s }: { row: DeliveryModaleValue; s: DeliveryPageState }) {
-  const text = TextStyles.bodytextBlack1();
+const DeliveryCard = memo(function DeliveryCard({ row, s }: { row: DeliveryModaleValue; s: DeliveryPageState }) {
+  const look = cardLooks();
   return (
-    <Box sx={{ px: 1, py: 0.5 }}>
-      <Pressable
-        data-testid="delivery-row"
-        onTap={() => s.open(row)}
-        sx={{
-          display: 'flex',
-          alignItems: 'stretch',
-          bgcolor: colors.surface,
-          borderRadius: 1,
-          boxShadow: 2,
-          minHeight: 56,
-        }}
-      >
-        <Box sx={{ width: 6, flexShrink: 0, bgcolor: themeValues.primary, borderRadius: '4px 0 0 4px' }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0, px: 1.5, py: 1 }}>
-          <Typography sx={{ ...text, flexShrink: 0 }}>{row.docNum}</Typography>
-          <Typography sx={{ ...text, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{row.cardName}</Typography>
-          <Typography sx={{ ...text, flexShrink: 0 }}>{row.docDate}</Typography>
-          <ChevronRight aria-hidden sx={{ color: themeValues.primary }} />
-        </Box>
+    <div className={look.outer}>
+      <Pressable data-testid="delivery-row" onTap={() => s.open(row)}>
+        <div className={look.card}>
+          <div className={look.bar} />
+          <div className={look.body}>
+            <p className={look.fixed}>{row.docNum}</p>
+            <p className={look.name}>{row.cardName}</p>
+            <p className={look.fixed}>{row.docDate}</p>
+            <svg className={look.chevron} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path d="M9.5 6.5 15 12l-5.5 5.5" fill="none" stroke="currentColor" strokeWidth="2.2" />
+            </svg>
+          </div>
+        </div>
       </Pressable>
-    </Box>
+    </div>
   );
-}
+});
 
 const deliveryKey = (row: DeliveryModaleValue) => row.docEntry;
 

@@ -9,7 +9,7 @@ import { ListBlock } from '../../ui/list-block';
 import { useNextPageRow } from '../../ui/next-page-row';
 import { Pressable } from '../../ui/pressable';
 import { Scaffold } from '../../ui/scaffold';
-import { perScreenWidth } from '../../ui/screens';
+import { perScreenWidthClasses } from '../../ui/screens';
 import { useListenable, useScreenState } from '../../ui/state';
 import { TextFormField } from '../../ui/text-fields';
 import { TextStyles } from '../../ui/text-styles';
@@ -44,26 +44,26 @@ function FilterSheet({ s }: { s: StockItemState }) {
   );
 }
 
-const rowLooks = perScreenWidth(() => ({
+const rowLooks = perScreenWidthClasses('stock-row', () => ({
   box: { padding: '8px 16px', minHeight: 48 },
   code: TextStyles.boldPC1(),
-  name: { ...TextStyles.headlineBlack1(), overflowWrap: 'anywhere' as const },
+  name: { ...TextStyles.headlineBlack1(), overflowWrap: 'anywhere' },
   divider: dividerLook(),
 }));
 
 /**
- * A row: the item code over the item name, a divider under both. Drawn from plain elements and
- * again only for another item, since rows come and go with every filter keystroke.
+ * A row: the item code over the item name, a divider under both. Drawn from plain elements named
+ * by class, and again only for another item, since rows come and go with every filter keystroke.
  */
 const StockRow = memo(function StockRow({ row, s }: { row: StockValue; s: StockItemState }) {
-  const rowLook = rowLooks();
+  const look = rowLooks();
   return (
     <Pressable data-testid="stock-row" onTap={() => s.open(row)}>
-      <div style={rowLook.box}>
-        <div style={rowLook.code}>{row.itemCode}</div>
-        <div style={rowLook.name}>{row.itemName}</div>
+      <div className={look.box}>
+        <div className={look.code}>{row.itemCode}</div>
+        <div className={look.name}>{row.itemName}</div>
       </div>
-      <hr style={rowLook.divider} />
+      <hr className={look.divider} />
     </Pressable>
   );
 });
