@@ -46,7 +46,9 @@ export const UPLINK_BYTES_PER_S = (0.75 * 1024 * 1024) / 8;
 export async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
+  // The bench's own session keeps no copies of the answers' bodies: a phone has no debugger
+  // attached, and copying a large answer for it took the page's main thread for tens of ms.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: ROUND_TRIP_MS,
