@@ -1,14 +1,14 @@
 import { EntityStore } from '../peers/erp/store';
 import { openQuickMenu, quotationSearch, waitForRoute } from '../tests/e2e/steps';
 import { median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
-import { onDashboard, timed } from './probe';
+import { answersSince, onDashboard, stageTimes, timed, watchStages } from './probe';
 
 /*
  * The editing of the demo sales employee's quotation of 24 lines, from its summary: from the tap
  * on "Edit" (then at once on CONTENTS) until the 24 lines are usable, every line completed with
- * its pack size (six look-ups in flight at once); and from the tap on "Save" on LOGISTICS (schemes applied,
- * the quotation written back and updated) until the outcome is told. On the e2e phone and on the
- * throttled slow phone.
+ * its pack size (six look-ups in flight at once), with the stages of that road on the slow phone;
+ * and from the tap on "Save" on LOGISTICS (schemes applied, the quotation written back and
+ * updated) until the outcome is told. On the e2e phone and on the throttled slow phone.
  */
 
 const RUNS = 3;
@@ -19,11 +19,22 @@ const TOP = '[data-route]:not([aria-hidden])';
 const LINES_USABLE =
   `!!document.querySelector('${TOP} [data-testid="line-card"]') && ` +
   `!document.querySelector('[role="progressbar"][aria-label^="Loading the quotation"]')`;
+/** The stages of the road to the usable lines, each noted at the frame after it shows. */
+const STAGES = {
+  screen: `[...document.querySelectorAll('${TOP} :is(h1, h2, h3, h4, h5, h6, [role="heading"])')].some((e) => e.textContent === 'Edit Quotation')`,
+  lines: `!!document.querySelector('${TOP} [data-testid="line-card"]')`,
+};
 const OUTCOME = `[...document.querySelectorAll('[role="alert"]')].some((e) => e.textContent.includes('Quotation Updated'))`;
 
 async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
   const open: number[] = [];
   const save: number[] = [];
+  const stage: Record<'screen' | 'tapped' | 'lines' | 'answered', number[]> = {
+    screen: [],
+    tapped: [],
+    lines: [],
+    answered: [],
+  };
   for (let i = 0; i < (throttled ? SLOW_RUNS : RUNS); i++) {
     ctx.peers.reset();
     const long = new EntityStore(ctx.peers.ctx)
@@ -32,11 +43,15 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
     const page = await onDashboard(ctx, 'TZ002', throttled);
     const list = await openQuickMenu(page, 'Sales Quotation', LIST);
     await (await quotationSearch(page, list, 6)).tap();
-    await list.getByTestId('quotation-row').filter({ hasText: String(long.DocNum) }).tap();
+    await list
+      .getByTestId('quotation-row')
+      .filter({ hasText: String(long.DocNum) })
+      .tap();
     const summary = await waitForRoute(page, SUMMARY);
     await summary.getByTestId('line-row').first().waitFor({ timeout: 60000 });
 
     const screen = page.locator(TOP);
+    if (throttled) await watchStages(page, STAGES);
     open.push(
       await timed(
         page,
@@ -48,6 +63,14 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
         LINES_USABLE,
       ),
     );
+    if (throttled) {
+      const { at, clicks } = await stageTimes(page);
+      const answers = await answersSince(page, '/relay/');
+      stage.screen.push(at.screen);
+      stage.tapped.push(clicks[1]);
+      stage.lines.push(at.lines);
+      stage.answered.push(Math.max(...answers.map((a) => a.end)));
+    }
     await screen.getByRole('tab', { name: 'LOGISTICS' }).tap();
     const button = screen.getByRole('button', { name: 'Save' });
     await button.waitFor();
@@ -55,12 +78,19 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
     await page.context().close();
   }
   const phone = throttled ? 'slow phone' : 'phone';
+  const lookUps = roundTrips(4, 0, '24 pack-size look-ups, six at a time');
   ctx.report(
     `${phone}: "Edit" tapped to the 24 lines usable on CONTENTS (median)`,
     median(open),
     'ms',
-    throttled ? roundTrips(4, 0, '24 pack-size look-ups, six at a time') : undefined,
+    throttled ? lookUps : undefined,
   );
+  if (throttled) {
+    ctx.report('  stage: "Edit" tapped to the editing screen drawn (median)', median(stage.screen), 'ms');
+    ctx.report('  stage: "Edit" tapped to CONTENTS tapped (median)', median(stage.tapped), 'ms');
+    ctx.report('  stage: "Edit" tapped to the first line cards drawn (median)', median(stage.lines), 'ms');
+    ctx.report('  stage: "Edit" tapped to the last look-up answered (median)', median(stage.answered), 'ms', lookUps);
+  }
   ctx.report(`${phone}: "Save" tapped to "Quotation Updated" told, 24 lines (median)`, median(save), 'ms');
 }
 
