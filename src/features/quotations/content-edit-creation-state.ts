@@ -50,8 +50,6 @@ export function taxNameOf(line: AddItem2): string {
  */
 export class _ContentEditCreationState extends QuotationContentsState<AddItem2, { screen: EditDetailsState }> {
   private stopLoad: (() => void) | null = null;
-  /** The veil over the lines is drawn: while the load runs, as the tab last drew it. */
-  veiled = this.loading;
 
   constructor(widget: { screen: EditDetailsState }, views?: ContentEditCreationViews) {
     // A quantity loaded with a fraction is kept when the user changes only the price.
@@ -59,17 +57,9 @@ export class _ContentEditCreationState extends QuotationContentsState<AddItem2, 
   }
 
   override initState(): void {
-    // Answers change only the lines: the line list alone is drawn again, the tab when the veil goes.
-    const followLoad = () => {
-      if (this.veiled !== this.loading) this.setState(() => (this.veiled = this.loading));
-    };
-    this.stopLoad = this.widget.screen.linesLoad.subscribe(() => {
-      this.showLines();
-      followLoad();
-    });
+    // Answers change only the lines: the line list alone is drawn again (the veil follows the load itself).
+    this.stopLoad = this.widget.screen.linesLoad.subscribe(() => this.showLines());
     super.initState();
-    // The load may have ended between the tab's first draw and now.
-    followLoad();
     if (ContentEditCreationState.isFirstLoad) void this.getEditQuatationDetails();
   }
 

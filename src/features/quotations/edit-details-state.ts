@@ -111,6 +111,9 @@ export class EditLinesLoad extends Notifier {
       if (isSuccess(pack.statusCode) && row) completeLine(line, row, lineRate(line));
       this.drawSoon();
     }
+    // The end of the load draws the lines anyway: no frame of its own for the last answers.
+    this.stopFrame?.();
+    this.stopFrame = null;
     ContentEditCreationState.isFirstLoad = false;
     log('edit lines: ', lines.length);
   }

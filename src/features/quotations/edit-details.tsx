@@ -4,10 +4,10 @@ import { roleDrawer } from '../../ui/drawers';
 import { discountPercentText, lineMoney } from '../../ui/line-texts';
 import { Screens } from '../../ui/screens';
 import { BusyOverlay } from '../../ui/spinners';
-import { useScreenState } from '../../ui/state';
+import { useListenable, useScreenState } from '../../ui/state';
 import { deliveryAppBar, DocumentTabFrame } from '../../ui/tab-bars';
 import { _ContentEditCreationState, taxNameOf } from './content-edit-creation-state';
-import { EditDetailsState, type EditDetailsWidget } from './edit-details-state';
+import { EditDetailsState, type EditDetailsWidget, type EditLinesLoad } from './edit-details-state';
 import { _HeaderEditCreationState } from './header-edit-creation-state';
 import { _LogisticEditPageState } from './logistic-edit-page-state';
 import { QuotationContentsTab, quotationSheets } from '../item-picker';
@@ -55,11 +55,17 @@ const sheets = quotationSheets<AddItem2>({
   update: { unitPrice: 'Unit price', quantity: 'Quantity', discount: 'Discount' },
 });
 
+/** The veil over the lines while their load runs; it alone is drawn again when the load ends. */
+function LinesVeil({ load }: { load: EditLinesLoad }) {
+  useListenable(load);
+  return load.loading ? <BusyOverlay label="Loading the quotation's lines" size={Screens.heigth() * 0.06} /> : null;
+}
+
 export function ContentEditCreation({ screen }: { screen: EditDetailsState }) {
   const s = useScreenState(() => new _ContentEditCreationState({ screen }, sheets));
   return (
     <QuotationContentsTab s={s} card={card}>
-      {s.veiled && <BusyOverlay label="Loading the quotation's lines" size={Screens.heigth() * 0.06} />}
+      <LinesVeil load={screen.linesLoad} />
     </QuotationContentsTab>
   );
 }
