@@ -112,20 +112,16 @@ function afterNextFrame(fn: () => void): () => void {
   return () => afterFrame.delete(fn);
 }
 
-/**
- * Draws the block again on each change of its controller. A new filter text alone is drawn in a
- * task after the next frame: the frame after a keystroke then shows the typed letter at once, and
- * the rows the filter let through follow in the frame after it (keys typed in between are drawn
- * once, with the latest text). Every other change is drawn at once, and takes a waiting filter along.
- */
-function useListChanges(c: ListController<unknown>): void {
-  const drawn = useRef(c.version());
-  const subscribe = useCallback(
-    (notify: () => void) => {
+/** One subscription per controller, so that a view keeps it across its drawings. */
+const drawnSubscriptions = new WeakMap<object, (notify: () => void) => () => void>();
+
+function drawnChanges<T>(c: ListController<T>): (notify: () => void) => () => void {
+  let subscribe = drawnSubscriptions.get(c);
+  if (!subscribe) {
+    subscribe = (notify) => {
       let waiting: (() => void) | null = null;
       const draw = () => {
         waiting = null;
-        drawn.current = c.version();
         notify();
       };
       const off = c.subscribe(() => {
@@ -134,15 +130,25 @@ function useListChanges(c: ListController<unknown>): void {
           draw();
         } else waiting ??= afterNextFrame(draw);
       });
-      if (drawn.current !== c.version()) draw();
       return () => {
         off();
         waiting?.();
       };
-    },
-    [c],
-  );
-  useSyncExternalStore(subscribe, () => drawn.current);
+    };
+    drawnSubscriptions.set(c, subscribe);
+  }
+  return subscribe;
+}
+
+/**
+ * What a view reads from a list controller, drawn as the list block draws the list: a new filter
+ * text alone is drawn in a task after the next frame, so that the frame after a keystroke shows the
+ * typed letter at once and the rows the filter let through follow in the frame after it (keys
+ * typed in between are drawn once, with the latest text). Every other change is drawn at once, and
+ * takes a waiting filter along. (`read` gives the same value for the same state of the list.)
+ */
+export function useDrawnList<T, S>(c: ListController<T>, read: () => S): S {
+  return useSyncExternalStore(drawnChanges(c), read);
 }
 
 /** Within this many pixels of the bottom the list counts as scrolled to its end. */
@@ -266,7 +272,7 @@ export function ListBlock<T>({
   readOnlyRows = false,
   'data-testid': testId = 'list-block',
 }: ListBlockProps<T>) {
-  useListChanges(c as ListController<unknown>);
+  useDrawnList(c, c.version);
   const scroller = useRef<HTMLDivElement>(null);
   const setQuery = useCallback((text: string) => c.setQuery(text), [c]);
   // The heights the resize observer gave, by row key, and how many rows have each: a row not

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
+import { useDrawnList } from './list-block';
 import type { ListController } from './list-controller';
 import { ThreeBounce } from './spinners';
 import { themeValues } from './theme';
@@ -23,9 +24,8 @@ export function useNextPageRow<T>(
   list: ListController<T>,
   render: (row: T, index: number) => ReactNode,
 ): (row: T, index: number) => ReactNode {
-  const spinnerAt = useSyncExternalStore(list.subscribe, () =>
-    list.hasNextPage && list.query === '' ? list.shown.length - 1 : -1,
-  );
+  // Drawn with the list: the spinner leaves with the first filtered rows, not in the keystroke's frame.
+  const spinnerAt = useDrawnList(list, () => (list.hasNextPage && list.query === '' ? list.shown.length - 1 : -1));
   // `render` is the screen's own drawing: it changes only with the screen's state.
   return useCallback((row: T, i: number) => (i === spinnerAt ? <NextPageRow /> : render(row, i)), [spinnerAt]);
 }
