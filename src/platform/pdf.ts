@@ -1,3 +1,5 @@
+// The worker's address only: its code is fetched when a PDF is near.
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { facility } from './facility';
 
 /** One page of a loaded PDF document. */
@@ -49,27 +51,29 @@ export class FakePdfLoader implements PdfLoader {
 }
 
 type PdfJs = typeof import('pdfjs-dist');
+type PdfWorker = InstanceType<PdfJs['PDFWorker']>;
 
 /**
  * PDF.js behind the facility. The library and its worker are fetched on the first load, never at
  * start-up. Documents are opened without evaluating code taken from the file, and no script of a
- * document runs.
+ * document runs. With a worker's file (in a browser), every document is opened in one worker,
+ * started ahead of the first document when `warm` is called.
  */
 export class PdfJsLoader implements PdfLoader {
   private lib: Promise<PdfJs> | null = null;
-  /** The library and the worker's file on their way (`warm`); settles, never fails. */
-  private workerFile: Promise<void> | null = null;
+  /** The library, the worker's file and the worker on their way (`warm`); settles, never fails. */
+  private ahead: Promise<void> | null = null;
+  private worker: PdfWorker | null = null;
 
   constructor(
     private readonly importLibrary: () => Promise<PdfJs>,
-    private readonly workerSrc?: () => Promise<string>,
+    private readonly workerSrc?: string,
   ) {}
 
   private library(): Promise<PdfJs> {
     return (this.lib ??= (async () => {
       const lib = await this.importLibrary();
-      if (this.workerSrc && !lib.GlobalWorkerOptions.workerSrc)
-        lib.GlobalWorkerOptions.workerSrc = await this.workerSrc();
+      if (this.workerSrc && !lib.GlobalWorkerOptions.workerSrc) lib.GlobalWorkerOptions.workerSrc = this.workerSrc;
       return lib;
     })().catch((e: unknown) => {
       this.lib = null;
@@ -77,31 +81,57 @@ export class PdfJsLoader implements PdfLoader {
     }));
   }
 
+  /**
+   * The worker every document of this loader opens in; none without a worker's file (the library
+   * then does the work on the page, a stand-in worker per document). One that could not start is
+   * dropped, so that the next document starts another.
+   */
+  private sharedWorker(lib: PdfJs): PdfWorker | undefined {
+    if (!this.workerSrc) return undefined;
+    if (!this.worker) {
+      const worker = new lib.PDFWorker();
+      this.worker = worker;
+      worker.promise.catch(() => {
+        if (this.worker === worker) this.worker = null;
+        worker.destroy();
+      });
+    }
+    return this.worker;
+  }
+
   warm(): void {
-    // The library and the worker's file side by side; the worker's file into the browser's
-    // cache, so that the first document's worker starts from there instead of waiting for the
-    // largest file of the viewer.
-    this.workerFile ??= Promise.all([
+    // The library and the worker's file side by side; the worker's file into the browser's cache
+    // (not into the page), from where the worker then starts and reads its code before any
+    // document needs it.
+    const src = this.workerSrc;
+    this.ahead ??= Promise.all([
       this.library(),
-      this.workerSrc?.().then(async (src) => {
-        if (typeof fetch === 'function') await (await fetch(src, { priority: 'low' })).arrayBuffer();
-      }),
-    ]).then(
-      () => undefined,
-      () => {
-        this.workerFile = null;
-      },
-    );
+      src && typeof fetch === 'function' ? fetch(src, { priority: 'low' }).then((r) => r.blob()) : null,
+    ])
+      .then(([lib]) => this.sharedWorker(lib)?.promise)
+      .then(
+        () => undefined,
+        () => {
+          this.ahead = null;
+        },
+      );
   }
 
   async load(bytes: Uint8Array): Promise<PdfDocument> {
     const lib = await this.library();
     // A document asked for while the worker's file is still on its way waits for that download,
-    // and its worker starts from the cache, instead of fetching the file a second time beside it.
-    await this.workerFile;
+    // and the worker starts from the cache, instead of fetching the file a second time beside it.
+    await this.ahead;
     // The library hands its buffer to the worker; the caller keeps its own bytes.
-    const doc = await lib.getDocument({ data: bytes.slice(), isEvalSupported: false, enableXfa: false, verbosity: 0 })
-      .promise;
+    const doc = await lib.getDocument({
+      data: bytes.slice(),
+      isEvalSupported: false,
+      enableXfa: false,
+      verbosity: 0,
+      worker: this.sharedWorker(lib),
+    }).promise;
+    // The first page is what a viewer draws first: it is read while the viewer opens.
+    doc.getPage(1).catch(() => {});
     return {
       numPages: doc.numPages,
       async getPage(n) {
@@ -143,11 +173,5 @@ export class PdfJsLoader implements PdfLoader {
   }
 }
 
-export const pdfLoaderFacility = facility<PdfLoader>(
-  () =>
-    new PdfJsLoader(
-      () => import('pdfjs-dist'),
-      () => import('pdfjs-dist/build/pdf.worker.min.mjs?url').then((m: { default: string }) => m.default),
-    ),
-);
+export const pdfLoaderFacility = facility<PdfLoader>(() => new PdfJsLoader(() => import('pdfjs-dist'), workerUrl));
 export const pdfLoader = (): PdfLoader => pdfLoaderFacility.get();
