@@ -27,3 +27,11 @@ export function atNextFrame(work: () => void): () => void {
   const id = setTimeout(work, 0);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs `work` in the page's next task, after all that the current task set going (the requests it
+ * sent); outside a page (Node) it never runs, as `whenIdle`'s work.
+ */
+export function inNextTask(work: () => void): void {
+  if (isBrowser) setTimeout(work, 0);
+}

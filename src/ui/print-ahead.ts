@@ -1,14 +1,15 @@
-import { whenIdle } from '../platform/idle';
+import { inNextTask } from '../platform/idle';
 import type { RouteName } from './navigator';
 import { ui } from './services';
 
 /**
- * For a screen with a print button, once the page is idle after it opened: the code of the viewer
- * at `viewerRoute`, the PDF library and its worker's file are fetched, so that a print then waits
- * for its own file only. The returned function calls it off (the screen closed first).
+ * For a screen with a print button: the code of the viewer at `viewerRoute`, the PDF library and
+ * its worker are fetched ahead, so that a print then waits for its own file only. Called right
+ * after the screen has asked for its own data: the large files start in the next task, when that
+ * request is on its way, so that they come beside it, never before it.
  */
-export function fetchViewerAhead(viewerRoute: RouteName): () => void {
-  return whenIdle(() => {
+export function fetchViewerAhead(viewerRoute: RouteName): void {
+  inNextTask(() => {
     void ui.navigator.preload(viewerRoute);
     void import('../platform/pdf').then(
       (m) => m.pdfLoader().warm?.(),

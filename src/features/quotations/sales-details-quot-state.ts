@@ -29,7 +29,6 @@ export class _SalesDetailsQuotState extends State<void> {
   failure: string | null = null;
   /** A print is being fetched: the three buttons show the spinner and ignore taps. */
   isLoading = false;
-  private stopAhead: () => void = () => {};
 
   constructor() {
     super(undefined);
@@ -57,15 +56,12 @@ export class _SalesDetailsQuotState extends State<void> {
     return this.loaded ? documentHead(SalesDetailsQuotState.docType, this.loaded, this.documentLines.length) : [];
   }
 
-  override dispose(): void {
-    this.stopAhead();
-  }
-
   override async initState(): Promise<void> {
-    // "Convert to pdf" opens the viewer: its code and the PDF worker come while the quotation is read.
-    this.stopAhead = fetchViewerAhead('/showpdf');
     log('isLoading:::', String(this.isLoading));
-    const answer = await SalesDetailsQtAPi.getGlobalData(textForm(SalesDetailsQuotState.docEntry));
+    const reading = SalesDetailsQtAPi.getGlobalData(textForm(SalesDetailsQuotState.docEntry));
+    // "Convert to pdf" opens the viewer: its code and the PDF worker come while the quotation is read.
+    fetchViewerAhead('/showpdf');
+    const answer = await reading;
     // A failed read gives the document without any value, its lines too.
     const read = answer.documentLines !== null;
     // The quotation is kept for the editing save even when this screen has closed meanwhile.

@@ -80,7 +80,10 @@ export class _SalesOrderDetailsState extends State<string> {
   }
 
   override async initState(): Promise<void> {
-    const r = await SalesOderDetailsAPi.getGlobalData();
+    const read = SalesOderDetailsAPi.getGlobalData();
+    // "Show PDF" opens the viewer: its code and the PDF worker come while the order is read.
+    fetchViewerAhead('/showpdf');
+    const r = await read;
     if (!this.mounted) return;
     // An answer without lines or addresses has no customer code: it is not an order to show.
     if (r.error !== null || r.data.cardCode === null || r.data.cardCode === 'null') {
@@ -143,15 +146,9 @@ export function orderTotals(lines: readonly DocumentSalesOrdeValue[]) {
 export class _HeaderOrderstState extends State<void> {
   /** The print runs (until its viewer is closed). */
   isLoading = false;
-  private stopAhead: () => void = () => {};
 
   override initState(): void {
     this.setHeaderValues();
-    this.stopAhead = fetchViewerAhead('/showpdf');
-  }
-
-  override dispose(): void {
-    this.stopAhead();
   }
 
   setHeaderValues(): void {
