@@ -35,8 +35,8 @@ export const WEB_MENU = [
 
 /**
  * The state of the PDF viewer `/showpdf`. The document comes through the process-wide fields that a
- * download fills just before it opens the route; each visit takes the document once, at start, and
- * keeps it whatever later downloads write.
+ * download fills just before it opens the route; each visit takes the document once, as it is made,
+ * and keeps it whatever later downloads write.
  */
 export class ShowPdfs extends State<void> {
   /** The document the last PDF download loaded, or none before the first one. */
@@ -62,13 +62,8 @@ export class ShowPdfs extends State<void> {
   }
 
   readonly scaffoldKey = new ScaffoldKey();
-  document: PdfDocument | null = null;
-
-  override initState(): void {
-    this.setState(() => {
-      this.document = ShowPdfs.document;
-    });
-  }
+  /** Taken as the screen is made, so that its first frame already lays the document out. */
+  readonly document: PdfDocument | null = ShowPdfs.document;
 
   /**
    * Hands the downloaded file to the share sheet: the file that the title and id name at the moment
