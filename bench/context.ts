@@ -71,6 +71,20 @@ export function roundTrips(n: number, extra = 0, what = ''): Bound {
   };
 }
 
+/**
+ * A bound of `n` round trips of the slow phone in a row, plus the time `bytes` take at its
+ * downlink (what the network still had to bring when the road began).
+ */
+export function roundTripsAndBytes(n: number, bytes: number, what = ''): Bound {
+  const ms = Math.round((bytes / DOWNLINK_BYTES_PER_S) * 1000);
+  return {
+    value: n * ROUND_TRIP_MS + ms,
+    what:
+      `${n} round trips × ${ROUND_TRIP_MS} ms + ${(bytes / 1024).toFixed(0)} KiB at 1.6 Mbit/s (${ms} ms)` +
+      (what ? ` (${what})` : ''),
+  };
+}
+
 export type BenchModule = (ctx: BenchContext) => Promise<void>;
 
 /** The median of the figures (the mean of the middle two for an even count). */

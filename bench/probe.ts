@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { DEMO_USERS } from '../peers/data/users';
 import { setCountry, typeSignIn, waitForRoute } from '../tests/e2e/steps';
-import type { BenchContext } from './context';
+import { median, roundTripsAndBytes, type BenchContext, type Bound } from './context';
 
 /**
  * When a screen counts as there: an element matching `selector` (with `text` in it, when given) that
@@ -348,4 +348,141 @@ export function answersSince(
       .filter((e) => e.name.includes(${JSON.stringify(part)}) && e.startTime >= t0)
       .map((e) => ({ end: e.responseEnd - t0, sent: e.encodedBodySize, read: e.decodedBodySize }));
   })()`) as Promise<{ end: number; sent: number; read: number }[]>;
+}
+
+/** What a road of `timed` asked of the network, as its page's DevTools protocol saw it. */
+export interface RoadTraffic {
+  /** The round trips in a row: the requests the network answered (not a cache), begun after the tap, side by side counted once. */
+  roundTrips: number;
+  /**
+   * The bytes still to come at the tap, until the road's end, of every answer then on its way (those
+   * asked for before the tap too). The protocol tells an answer's size at its end only: its bytes are
+   * taken as arriving evenly from its first to its last.
+   */
+  bytes: number;
+}
+
+/** The page's network seen from outside: what is on its way, and when its answers come. */
+export interface NetworkWatch {
+  /**
+   * Resolves once no request is on its way and the page then had an idle moment without any
+   * request begun (an open event stream, the push messages', does not count).
+   */
+  quiet(timeoutMs?: number): Promise<void>;
+  /** The traffic of the last `timed` road of the page. */
+  lastRoad(): Promise<RoadTraffic>;
+}
+
+/** One request, in the protocol's monotonic seconds. */
+interface Seen {
+  url: string;
+  began: number;
+  /** Its answer's first byte (its headers). */
+  answered: number | null;
+  ended: number | null;
+  /** The bytes it took on the wire, known at its end. */
+  size: number;
+  network: boolean;
+}
+
+/** Watches the page's requests through a DevTools session of its own: begun, answered from the network or a cache, ended. */
+export async function watchNetwork(page: Page): Promise<NetworkWatch> {
+  const cdp = await page.context().newCDPSession(page);
+  const requests = new Map<string, Seen>();
+  // Wall-clock milliseconds minus monotonic milliseconds, from the first request's two clocks.
+  let wallOffset: number | null = null;
+  let changes = 0;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    wallOffset ??= e.wallTime * 1000 - e.timestamp * 1000;
+    // An event stream stays open; a worker's own script is loaded for the worker, whose end is told there.
+    if (e.type === 'EventSource' || e.loaderId === '') return;
+    changes++;
+    requests.set(e.requestId, { url: e.request.url, began: e.timestamp, answered: null, ended: null, size: 0, network: true });
+  });
+  cdp.on('Network.requestServedFromCache', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.network = false;
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (!r) return;
+    r.answered = e.timestamp;
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker) r.network = false;
+  });
+  const end = (e: { requestId: string; timestamp: number; encodedDataLength?: number }) => {
+    const r = requests.get(e.requestId);
+    if (r) {
+      r.ended = e.timestamp;
+      r.size = e.encodedDataLength ?? 0;
+    }
+    changes++;
+  };
+  cdp.on('Network.loadingFinished', end);
+  cdp.on('Network.loadingFailed', end);
+  // No copies of the answers' bodies (see `throttle`).
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+
+  const inFlight = () => [...requests.values()].filter((r) => r.ended === null);
+  return {
+    async quiet(timeoutMs = 60000) {
+      const until = Date.now() + timeoutMs;
+      for (;;) {
+        if (Date.now() > until)
+          throw new Error(`the network did not go quiet: ${inFlight().map((r) => r.url).join(', ')} still on their way`);
+        if (inFlight().length > 0) {
+          await new Promise((r) => setTimeout(r, 20));
+          continue;
+        }
+        const before = changes;
+        await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 5000 })));
+        if (changes === before && inFlight().length === 0) return;
+      }
+    },
+    async lastRoad() {
+      const [from, to] = await page.evaluate(() => {
+        const w = window as unknown as { benchAt: number; benchDone: number };
+        return [performance.timeOrigin + w.benchAt, performance.timeOrigin + w.benchDone];
+      });
+      const wall = (mono: number) => mono * 1000 + (wallOffset ?? 0);
+      const done = [...requests.values()].filter((r) => r.network && r.ended !== null && wall(r.ended) <= to);
+      const road = done.filter((r) => wall(r.began) >= from).sort((a, b) => a.began - b.began);
+      let roundTrips = 0;
+      let last = -Infinity;
+      for (const r of road) {
+        if (r.began >= last) {
+          roundTrips++;
+          last = r.ended!;
+        } else last = Math.max(last, r.ended!);
+      }
+      let bytes = 0;
+      for (const r of done) {
+        const first = wall(r.answered ?? r.began);
+        const lastByte = wall(r.ended!);
+        if (lastByte <= from) continue;
+        bytes += first >= from || lastByte === first ? r.size : (r.size * (lastByte - from)) / (lastByte - first);
+      }
+      return { roundTrips, bytes: Math.round(bytes) };
+    },
+  };
+}
+
+/** One road's runs: each run's time and what the network did after its tap. */
+export class RoadRuns {
+  readonly times: number[] = [];
+  private readonly traffic: RoadTraffic[] = [];
+
+  add(time: number, traffic: RoadTraffic): void {
+    this.times.push(time);
+    this.traffic.push(traffic);
+  }
+
+  median(): number {
+    return median(this.times);
+  }
+
+  /** The bound of the median run (the lower middle one of an even count): its round trips and its bytes still to come. */
+  bound(what: string): Bound {
+    const at = this.times.indexOf([...this.times].sort((a, b) => a - b)[(this.times.length - 1) >> 1]);
+    return roundTripsAndBytes(this.traffic[at].roundTrips, this.traffic[at].bytes, what);
+  }
 }

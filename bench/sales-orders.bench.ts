@@ -1,14 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { screen, waitForRoute } from '../tests/e2e/steps';
-import { median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
-import { onDashboard, timed } from './probe';
+import { median, SLOW_RUNS, type BenchContext } from './context';
+import { onDashboard, RoadRuns, timed, watchNetwork } from './probe';
 
 /*
  * The demo sales employee's Sales Orders: from the tap on the search sheet's "Search" (closed
  * orders of four months, a full first page of 20) until the rows are drawn, from the tap on an
  * order until its HEADER totals are drawn, and from "Show PDF" until the print's first page is
  * drawn in the viewer; with the elements the list puts in the page. On the e2e phone and on the
- * throttled slow phone.
+ * throttled slow phone. The print is tapped as soon as the totals are drawn (the viewer's code and
+ * worker, fetched ahead when the order opens, are then still on their way), and on the slow phone
+ * also by a user who reads the order first: once the network has gone quiet. Its bound is what the
+ * network had still to do after the tap: the round trips in a row and the bytes still to come.
  */
 
 const RUNS = 3;
@@ -33,11 +36,16 @@ async function pick(page: Page, sheet: Locator, field: string, monthsBack: numbe
 async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
   const search: number[] = [];
   const details: number[] = [];
-  const print: number[] = [];
   const nodes: number[] = [];
-  for (let i = 0; i < (throttled ? SLOW_RUNS : RUNS); i++) {
+  const cold = new RoadRuns();
+  const read = new RoadRuns();
+  const runs = throttled ? 2 * SLOW_RUNS : RUNS;
+  for (let i = 0; i < runs; i++) {
+    // On the slow phone, every other run reads the order before the print.
+    const reads = throttled && i % 2 === 1;
     ctx.peers.reset();
     const page = await onDashboard(ctx, 'TZ002', throttled);
+    const network = await watchNetwork(page);
     await screen(page, '/vormak_home').getByRole('button', { name: 'menu' }).tap();
     await page.getByRole('navigation', { name: 'drawer' }).getByText('Sales Orders', { exact: true }).tap();
     const list = await waitForRoute(page, LIST);
@@ -65,24 +73,31 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
       ),
     );
     const order = screen(page, '/vormak_salesorderdetails');
-    print.push(
-      await timed(
-        page,
-        () => order.getByRole('button', { name: 'Show PDF' }).tap(),
-        `!!document.querySelector('[data-route="/showpdf"] [data-page="1"][data-status="drawn"]')`,
-      ),
+    if (reads) await network.quiet();
+    const time = await timed(
+      page,
+      () => order.getByRole('button', { name: 'Show PDF' }).tap(),
+      `!!document.querySelector('[data-route="/showpdf"] [data-page="1"][data-status="drawn"]')`,
     );
+    (reads ? read : cold).add(time, await network.lastRoad());
     await page.context().close();
   }
   const phone = throttled ? 'slow phone' : 'phone';
   ctx.report(`${phone}: Search tapped to the first of 20 orders drawn (median)`, median(search), 'ms');
   ctx.report(`${phone}: order tapped to its HEADER totals drawn (median)`, median(details), 'ms');
   ctx.report(
-    `${phone}: "Show PDF" tapped to the print's first page drawn (median)`,
-    median(print),
+    `${phone}: "Show PDF" tapped as the totals are drawn, to the print's first page drawn (median)`,
+    cold.median(),
     'ms',
-    throttled ? roundTrips(1, 0, "the print's download; the viewer's code and worker came when the order opened") : undefined,
+    throttled ? cold.bound("the print's download; the rest of the viewer's files fetched ahead") : undefined,
   );
+  if (throttled)
+    ctx.report(
+      `${phone}: "Show PDF" tapped once the network is quiet, to the print's first page drawn (median)`,
+      read.median(),
+      'ms',
+      read.bound("the print's download"),
+    );
   ctx.report(`${phone}: order list elements with 20 rows loaded (most)`, Math.max(...nodes), 'elements');
 }
 
