@@ -1,14 +1,17 @@
 import { EntityStore } from '../peers/erp/store';
 import { openQuickMenu, quotationSearch, waitForRoute } from '../tests/e2e/steps';
 import { median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
-import { answersSince, onDashboard, stageTimes, timed, watchStages } from './probe';
+import { answersSince, onDashboard, stageTimes, timed, watchNetwork, watchStages } from './probe';
 
 /*
  * The editing of the demo sales employee's quotation of 24 lines, from its summary: from the tap
  * on "Edit" (then at once on CONTENTS) until the 24 lines are usable, every line completed with
- * its pack size (six look-ups in flight at once), with the stages of that road on the slow phone;
- * and from the tap on "Save" on LOGISTICS (schemes applied, the quotation written back and
- * updated) until the outcome is told. On the e2e phone and on the throttled slow phone.
+ * its pack size (six look-ups in flight at once), with the stages of that road on the slow phone,
+ * where "Edit" is tapped as soon as the summary's lines are drawn (the summary's print files are
+ * then still on their way) and, every other run, once the network has gone quiet, as by a user
+ * who reads the quotation first; and from the tap on "Save" on LOGISTICS (schemes applied, the
+ * quotation written back and updated) until the outcome is told. On the e2e phone and on the
+ * throttled slow phone.
  */
 
 const RUNS = 3;
@@ -26,21 +29,31 @@ const STAGES = {
 };
 const OUTCOME = `[...document.querySelectorAll('[role="alert"]')].some((e) => e.textContent.includes('Quotation Updated'))`;
 
-async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
-  const open: number[] = [];
-  const save: number[] = [];
-  const stage: Record<'screen' | 'tapped' | 'lines' | 'answered', number[]> = {
-    screen: [],
-    tapped: [],
-    lines: [],
-    answered: [],
+/** The road's figure and its stages over the runs of one way of tapping "Edit". */
+function editRuns() {
+  return {
+    open: [] as number[],
+    screen: [] as number[],
+    tapped: [] as number[],
+    lines: [] as number[],
+    answered: [] as number[],
   };
-  for (let i = 0; i < (throttled ? SLOW_RUNS : RUNS); i++) {
+}
+
+async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
+  const save: number[] = [];
+  const cold = editRuns();
+  const read = editRuns();
+  for (let i = 0; i < (throttled ? 2 * SLOW_RUNS : RUNS); i++) {
+    // On the slow phone, every other run reads the quotation before "Edit".
+    const reads = throttled && i % 2 === 1;
+    const runs = reads ? read : cold;
     ctx.peers.reset();
     const long = new EntityStore(ctx.peers.ctx)
       .all('Quotations')
       .find((q) => (q.DocumentLines as unknown[]).length === 24)!;
     const page = await onDashboard(ctx, 'TZ002', throttled);
+    const network = await watchNetwork(page);
     const list = await openQuickMenu(page, 'Sales Quotation', LIST);
     await (await quotationSearch(page, list, 6)).tap();
     await list
@@ -51,8 +64,9 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
     await summary.getByTestId('line-row').first().waitFor({ timeout: 60000 });
 
     const screen = page.locator(TOP);
+    if (reads) await network.quiet();
     if (throttled) await watchStages(page, STAGES);
-    open.push(
+    runs.open.push(
       await timed(
         page,
         async () => {
@@ -66,10 +80,10 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
     if (throttled) {
       const { at, clicks } = await stageTimes(page);
       const answers = await answersSince(page, '/relay/');
-      stage.screen.push(at.screen);
-      stage.tapped.push(clicks[1]);
-      stage.lines.push(at.lines);
-      stage.answered.push(Math.max(...answers.map((a) => a.end)));
+      runs.screen.push(at.screen);
+      runs.tapped.push(clicks[1]);
+      runs.lines.push(at.lines);
+      runs.answered.push(Math.max(...answers.map((a) => a.end)));
     }
     await screen.getByRole('tab', { name: 'LOGISTICS' }).tap();
     const button = screen.getByRole('button', { name: 'Save' });
@@ -79,18 +93,21 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
   }
   const phone = throttled ? 'slow phone' : 'phone';
   const lookUps = roundTrips(4, 0, '24 pack-size look-ups, six at a time');
-  ctx.report(
-    `${phone}: "Edit" tapped to the 24 lines usable on CONTENTS (median)`,
-    median(open),
-    'ms',
-    throttled ? lookUps : undefined,
-  );
-  if (throttled) {
-    ctx.report('  stage: "Edit" tapped to the editing screen drawn (median)', median(stage.screen), 'ms');
-    ctx.report('  stage: "Edit" tapped to CONTENTS tapped (median)', median(stage.tapped), 'ms');
-    ctx.report('  stage: "Edit" tapped to the first line cards drawn (median)', median(stage.lines), 'ms');
-    ctx.report('  stage: "Edit" tapped to the last look-up answered (median)', median(stage.answered), 'ms', lookUps);
-  }
+  const report = (runs: ReturnType<typeof editRuns>, when: string) => {
+    ctx.report(
+      `${phone}: "Edit" tapped ${when} to the 24 lines usable on CONTENTS (median)`,
+      median(runs.open),
+      'ms',
+      throttled ? lookUps : undefined,
+    );
+    if (!throttled) return;
+    ctx.report('  stage: "Edit" tapped to the editing screen drawn (median)', median(runs.screen), 'ms');
+    ctx.report('  stage: "Edit" tapped to CONTENTS tapped (median)', median(runs.tapped), 'ms');
+    ctx.report('  stage: "Edit" tapped to the first line cards drawn (median)', median(runs.lines), 'ms');
+    ctx.report('  stage: "Edit" tapped to the last look-up answered (median)', median(runs.answered), 'ms', lookUps);
+  };
+  report(cold, 'as the lines are drawn');
+  if (throttled) report(read, 'once the network is quiet');
   ctx.report(`${phone}: "Save" tapped to "Quotation Updated" told, 24 lines (median)`, median(save), 'ms');
 }
 
