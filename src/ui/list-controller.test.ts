@@ -91,6 +91,18 @@ describe('list controller: filter', () => {
     expect(c.shown).toBe(c.rows);
   });
 
+  it.each([
+    ['by default, the view may draw a new filter text a frame later', {}, [true, false]],
+    ['a list filtered without delay draws it with the key', { filterInKeyFrame: true }, [false, false]],
+  ])('%s; a load is drawn at once', async (_what, opts, expected) => {
+    const c = list({ load: async () => ({ rows: [row('C1')] }), ...opts });
+    await c.load();
+    c.setQuery('c');
+    const afterKey = c.filterChangeOnly;
+    await c.load();
+    expect([afterKey, c.filterChangeOnly]).toEqual(expected);
+  });
+
   it('does not match across two keys of a row', async () => {
     const c = list({ load: async () => ({ rows: [row('AB', 'CD')] }) });
     await c.load();

@@ -36,6 +36,12 @@ export interface ListOptions<T> {
    * Lists whose filter box filters only at its own changes work this way.
    */
   filterOnlyOnChange?: boolean;
+  /**
+   * True when the rows a filter keystroke lets through are drawn in the same frame as the typed
+   * letter (a list whose filter must follow every key without delay); by default the view may
+   * draw them in the frame after it.
+   */
+  filterInKeyFrame?: boolean;
 }
 
 /** True when a next link points at a further page. */
@@ -322,7 +328,7 @@ export class ListController<T> extends Notifier {
   }
 
   private changed(filterOnly = false): void {
-    this.onlyFilter = filterOnly;
+    this.onlyFilter = filterOnly && !this.options.filterInKeyFrame;
     if (!this.disposed) this.notifyListeners();
   }
 }

@@ -26,6 +26,8 @@ export class _CustomerPageState extends State<string> {
   readonly list = new ListController<NewCustomerData>({
     load: () => employeeCustomers('customers: '),
     filterKeys: (row) => [row.cardName, row.cardCode],
+    // The customers are filtered with every key, with no delay: the rows come with the letter.
+    filterInKeyFrame: true,
   });
   /**
    * The list's request leaves as the screen is built, not after its first draw: on a slow phone
