@@ -1,6 +1,7 @@
 // The worker's address only: its code is fetched when a PDF is near.
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { facility } from './facility';
+import { whenIdle } from './idle';
 
 /** One page of a loaded PDF document. */
 export interface PdfPage {
@@ -31,8 +32,11 @@ export interface PdfDocument {
 export interface PdfLoader {
   /** Rejects when the bytes are not a PDF that can be read. */
   load(bytes: Uint8Array): Promise<PdfDocument>;
-  /** Loads what the first document needs (the library, its worker's file) ahead of it, quietly. */
-  warm?(): void;
+  /**
+   * Loads what the first document needs (the library, its worker's file) ahead of it, quietly;
+   * `left` calls off what has not arrived yet (the user left the screen that asked for it).
+   */
+  warm?(left?: AbortSignal): void;
 }
 
 /**
@@ -99,22 +103,28 @@ export class PdfJsLoader implements PdfLoader {
     return this.worker;
   }
 
-  warm(): void {
-    // The library and the worker's file side by side; the worker's file into the browser's cache
-    // (not into the page), from where the worker then starts and reads its code before any
-    // document needs it.
+  warm(left?: AbortSignal): void {
+    if (this.ahead || left?.aborted) return;
+    // The worker's file first, into the browser's cache (not into the page), from where the worker
+    // later starts and reads its code. The library is taken in once that file is in and the page is
+    // idle, and only while the screen that asked is still wanted: evaluating it is main-thread work
+    // that a screen opened over it would pay for, and its bytes would share that screen's network.
     const src = this.workerSrc;
-    this.ahead ??= Promise.all([
-      this.library(),
-      src && typeof fetch === 'function' ? fetch(src, { priority: 'low' }).then((r) => r.blob()) : null,
-    ])
-      .then(([lib]) => this.sharedWorker(lib)?.promise)
-      .then(
-        () => undefined,
-        () => {
-          this.ahead = null;
-        },
-      );
+    const file =
+      src && typeof fetch === 'function'
+        ? fetch(src, { priority: 'low', signal: left }).then((r) => r.blob())
+        : Promise.resolve(null);
+    const ahead: Promise<void> = file.then(
+      () => undefined,
+      () => {
+        if (this.ahead === ahead) this.ahead = null;
+      },
+    );
+    this.ahead = ahead;
+    void ahead
+      .then(() => new Promise<void>((idle) => whenIdle(idle)))
+      .then(() => (left?.aborted ? undefined : this.library().then((lib) => this.sharedWorker(lib)?.promise)))
+      .catch(() => {});
   }
 
   async load(bytes: Uint8Array): Promise<PdfDocument> {
