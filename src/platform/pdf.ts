@@ -1,7 +1,6 @@
 // The worker's address only: its code is fetched when a PDF is near.
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { facility } from './facility';
-import { whenIdle } from './idle';
 
 /** One page of a loaded PDF document. */
 export interface PdfPage {
@@ -106,9 +105,9 @@ export class PdfJsLoader implements PdfLoader {
   warm(left?: AbortSignal): void {
     if (this.ahead || left?.aborted) return;
     // The worker's file first, into the browser's cache (not into the page), from where the worker
-    // later starts and reads its code. The library is taken in once that file is in and the page is
-    // idle, and only while the screen that asked is still wanted: evaluating it is main-thread work
-    // that a screen opened over it would pay for, and its bytes would share that screen's network.
+    // later starts and reads its code. The library is taken in once that file is in, and only while
+    // the screen that asked is still wanted: evaluating it is main-thread work that a screen opened
+    // over it would pay for, and its bytes would share that screen's network.
     const src = this.workerSrc;
     const file =
       src && typeof fetch === 'function'
@@ -122,7 +121,6 @@ export class PdfJsLoader implements PdfLoader {
     );
     this.ahead = ahead;
     void ahead
-      .then(() => new Promise<void>((idle) => whenIdle(idle)))
       .then(() => (left?.aborted ? undefined : this.library().then((lib) => this.sharedWorker(lib)?.promise)))
       .catch(() => {});
   }
