@@ -486,3 +486,31 @@ export class RoadRuns {
     return roundTripsAndBytes(this.traffic[at].roundTrips, this.traffic[at].bytes, what);
   }
 }
+
+/**
+ * A print's two figures: tapped as its screen is drawn (`cold`), and, on the slow phone, tapped once
+ * the network is quiet, as by a user who reads the document first (`read`).
+ */
+export function reportPrint(
+  ctx: BenchContext,
+  throttled: boolean,
+  button: string,
+  drawn: string,
+  cold: RoadRuns,
+  read: RoadRuns,
+): void {
+  const phone = throttled ? 'slow phone' : 'phone';
+  ctx.report(
+    `${phone}: "${button}" tapped as ${drawn}, to the print's first page drawn (median)`,
+    cold.median(),
+    'ms',
+    throttled ? cold.bound("the print's download; the rest of the viewer's files fetched ahead") : undefined,
+  );
+  if (throttled)
+    ctx.report(
+      `${phone}: "${button}" tapped once the network is quiet, to the print's first page drawn (median)`,
+      read.median(),
+      'ms',
+      read.bound("the print's download"),
+    );
+}

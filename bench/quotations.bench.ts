@@ -1,7 +1,7 @@
 import { EntityStore } from '../peers/erp/store';
 import { openQuickMenu, quotationSearch, screen, waitForRoute } from '../tests/e2e/steps';
 import { median, SLOW_RUNS, type BenchContext } from './context';
-import { onDashboard, RoadRuns, timed, watchNetwork } from './probe';
+import { onDashboard, reportPrint, RoadRuns, timed, watchNetwork } from './probe';
 
 /*
  * The quotation screens of the demo sales employee: from the tap on the search sheet's "Search"
@@ -59,19 +59,7 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
   if (!throttled) ctx.report('quotation rows of six months', rows, 'rows');
   ctx.report(`${phone}: Search tapped to the rows drawn (median)`, median(search), 'ms');
   ctx.report(`${phone}: row tapped to the 24 lines of its summary (median)`, median(summary), 'ms');
-  ctx.report(
-    `${phone}: "Convert to pdf" tapped as the lines are drawn, to the print's first page drawn (median)`,
-    cold.median(),
-    'ms',
-    throttled ? cold.bound("the print's download; the rest of the viewer's files fetched ahead") : undefined,
-  );
-  if (throttled)
-    ctx.report(
-      `${phone}: "Convert to pdf" tapped once the network is quiet, to the print's first page drawn (median)`,
-      read.median(),
-      'ms',
-      read.bound("the print's download"),
-    );
+  reportPrint(ctx, throttled, 'Convert to pdf', 'the lines are drawn', cold, read);
   if (!throttled) ctx.report('summary elements (24 lines)', nodes, 'elements');
 }
 

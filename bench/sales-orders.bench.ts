@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { screen, waitForRoute } from '../tests/e2e/steps';
 import { median, SLOW_RUNS, type BenchContext } from './context';
-import { onDashboard, RoadRuns, timed, watchNetwork } from './probe';
+import { onDashboard, reportPrint, RoadRuns, timed, watchNetwork } from './probe';
 
 /*
  * The demo sales employee's Sales Orders: from the tap on the search sheet's "Search" (closed
@@ -85,19 +85,7 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
   const phone = throttled ? 'slow phone' : 'phone';
   ctx.report(`${phone}: Search tapped to the first of 20 orders drawn (median)`, median(search), 'ms');
   ctx.report(`${phone}: order tapped to its HEADER totals drawn (median)`, median(details), 'ms');
-  ctx.report(
-    `${phone}: "Show PDF" tapped as the totals are drawn, to the print's first page drawn (median)`,
-    cold.median(),
-    'ms',
-    throttled ? cold.bound("the print's download; the rest of the viewer's files fetched ahead") : undefined,
-  );
-  if (throttled)
-    ctx.report(
-      `${phone}: "Show PDF" tapped once the network is quiet, to the print's first page drawn (median)`,
-      read.median(),
-      'ms',
-      read.bound("the print's download"),
-    );
+  reportPrint(ctx, throttled, 'Show PDF', 'the totals are drawn', cold, read);
   ctx.report(`${phone}: order list elements with 20 rows loaded (most)`, Math.max(...nodes), 'elements');
 }
 
