@@ -57,6 +57,12 @@ export interface ListBlockProps<T> {
    * without a pointer (named by `label`).
    */
   readOnlyRows?: boolean;
+  /**
+   * Rows that keep no state of their own (their drawing follows from the row alone): a row that
+   * leaves the window hands its elements to one that comes in, which only writes its texts into
+   * them. A filter keystroke that changes most rows on screen then makes no new elements.
+   */
+  recycleRows?: boolean;
   'data-testid'?: string;
 }
 
@@ -156,6 +162,21 @@ const END_SLACK = 2;
 
 function isAtEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK;
+}
+
+/**
+ * The element slots of the rows in the window, for lists whose rows are recycled: row n stands in
+ * slot n modulo the slot count, so that a filter that changes the rows on screen writes each new
+ * row into the elements of the one that stood at its place, and a scroll moves one slot from one
+ * end of the window to the other. The count grows (by doubling) with the window, never shrinks.
+ */
+function useRowSlots(items: readonly { index: number; key: Key }[], recycle: boolean): readonly Key[] {
+  const count = useRef(32);
+  return useMemo(() => {
+    if (!recycle) return items.map((item) => item.key);
+    while (count.current < items.length) count.current *= 2;
+    return items.map((item) => item.index % count.current);
+  }, [items, recycle]);
 }
 
 /**
@@ -270,6 +291,7 @@ export function ListBlock<T>({
   label,
   endSpace = 0,
   readOnlyRows = false,
+  recycleRows = false,
   'data-testid': testId = 'list-block',
 }: ListBlockProps<T>) {
   useDrawnList(c, c.version);
@@ -328,6 +350,20 @@ export function ListBlock<T>({
     },
   });
   const total = virtual.getTotalSize();
+  const items = virtual.getVirtualItems();
+  const slots = useRowSlots(items, recycleRows);
+  // A recycled slot shows another row: the virtualizer learns it through a new ref, which makes it
+  // take the element as that row's and measure it when the browser next lays it out.
+  const slotRefs = useRef(new Map<Key, { row: Key; ref: (el: HTMLDivElement | null) => void }>());
+  const measureRef = (slot: Key, row: Key) => {
+    if (!recycleRows) return virtual.measureElement;
+    let r = slotRefs.current.get(slot);
+    if (r?.row !== row) {
+      r = { row, ref: (el) => virtual.measureElement(el) };
+      slotRefs.current.set(slot, r);
+    }
+    return r.ref;
+  };
 
   // New rows, a new filter or a new height may leave the list at its end without a scroll. Only
   // a scroll tells that the list left its end: the spinner below the rows comes and goes with a
@@ -377,14 +413,14 @@ export function ListBlock<T>({
       >
         {withRows && (
           <div role="list" aria-label={label} style={{ height: total, position: 'relative', width: '100%' }}>
-            {virtual.getVirtualItems().map((item) => (
+            {items.map((item, i) => (
               <div
-                key={item.key}
+                key={slots[i]}
                 role="listitem"
                 aria-setsize={shown.length}
                 aria-posinset={item.index + 1}
                 data-index={item.index}
-                ref={virtual.measureElement}
+                ref={measureRef(slots[i], item.key)}
                 className="crm-list-row"
                 style={{ transform: `translateY(${item.start}px)` }}
               >

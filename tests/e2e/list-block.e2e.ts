@@ -86,6 +86,42 @@ describe('the list block in Chromium', () => {
     expect(await domNodes(page)).toBeLessThan(800);
   });
 
+  it('recycled rows: a filter writes its rows into the elements on screen, each at its place and height; a tap reaches its own row', async () => {
+    const page = await gallery('total=300&page=300&recycle');
+    await page.waitForSelector(ROW);
+    const all = Array.from({ length: 300 }, (_, i) => kitRow(i + 1));
+    // The rows on screen stand one under the other, each as tall as its content (odd rows are two lines).
+    const stacked = () =>
+      page.$$eval('[role="listitem"]', (els) => {
+        const boxes = els.map((e) => e.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+        return boxes.every((b, i) => i === 0 || Math.abs(b.top - boxes[i - 1].bottom) < 1);
+      });
+    await expect.poll(stacked).toBe(true);
+
+    await page.tap(FILTER);
+    for (const [text, matches] of [
+      ['of 7', (r: { Name: string }) => / of 7\d? /.test(r.Name)],
+      ['of 71', (r: { Name: string }) => r.Name.includes(' of 71 ')],
+      ['of 7', (r: { Name: string }) => / of 7\d? /.test(r.Name)],
+    ] as const) {
+      await page.fill(FILTER, text);
+      const expected = all.filter(matches).map((r) => r.Code);
+      // The rows on screen are the first matches, in order (the window holds as many as fit).
+      await expect
+        .poll(async () => {
+          const codes = await rowCodes(page);
+          return codes.length > 1 && codes.every((c, i) => c === expected[i]);
+        })
+        .toBe(true);
+      await expect.poll(stacked).toBe(true);
+      const second = page.locator(ROW).nth(1);
+      await second.tap();
+      expect(await page.evaluate(() => (window as unknown as { kitTaps: string[] }).kitTaps.at(-1))).toBe(
+        `tap ${expected[1]}`,
+      );
+    }
+  });
+
   it('asks for the next page once per scroll to the end, and not while the filter box holds text', async () => {
     const page = await gallery('total=70&page=20');
     await page.waitForSelector(ROW);

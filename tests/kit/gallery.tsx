@@ -17,6 +17,7 @@ import { FormsGallery } from './forms';
 /*
  * The kit gallery, for the end-to-end runs and the bench only. The address says what it shows:
  *   ?total=N&page=M  the list block over N rows of the kit stand-in, M rows a page (next links)
+ *   &recycle         ... its rows recycled, every row of an odd number two lines tall
  *   ?seed=N          N stored notifications in the app's local database, then "seeded" (and the batch's time) on the body
  *   ?forms           the form pieces on a document screen (forms.tsx)
  */
@@ -29,6 +30,8 @@ interface Row {
 const params = new URLSearchParams(location.search);
 const base = new URL('/kit/', location.origin);
 const pageSize = Number(params.get('page') ?? 20);
+const recycle = params.has('recycle');
+const tall = (r: Row) => recycle && Number(r.Code.slice(1)) % 2 === 1;
 
 async function rows(address: string): Promise<ListPage<Row>> {
   const res = await http.get(new URL(address, base).href, { Prefer: `odata.maxpagesize=${pageSize}` });
@@ -65,6 +68,7 @@ function Gallery() {
         search={{ hint: 'Filter for Items' }}
         estimateRowHeight={61}
         rowKey={(r) => r.Code}
+        recycleRows={recycle}
         empty="No Data"
         renderRow={(r) => (
           <Pressable
@@ -78,6 +82,7 @@ function Gallery() {
               <Typography noWrap sx={themeValues.text.bodyMedium}>
                 {r.Name}
               </Typography>
+              {tall(r) && <Typography sx={themeValues.text.bodyMedium}>{r.Name}</Typography>}
             </Box>
             <ChevronRight sx={{ color: themeValues.primaryIcons }} />
           </Pressable>

@@ -110,6 +110,7 @@ export function CustomerPage({ title = 'Customer' }: { title?: string }) {
         data-testid="customer-list"
         estimateRowHeight={64}
         rowKey={customerKey}
+        recycleRows
         renderRow={renderRow}
         onRefresh={false}
         endSpace={FAB_SPACE}

@@ -75,6 +75,7 @@ function DeliveryRows({ s }: { s: DeliveryPageState }) {
       data-testid="delivery-list"
       estimateRowHeight={64}
       rowKey={deliveryKey}
+      recycleRows
       loading={<ThreeBounce color={themeValues.primary} size={Screens.heigth() * 0.06} />}
       empty={NO_DELIVERIES}
       search={{

@@ -84,6 +84,7 @@ function StockRows({ s }: { s: StockItemState }) {
       data-testid="stock-list"
       estimateRowHeight={66}
       rowKey={stockKey}
+      recycleRows
       onRefresh={false}
       // No busy sign while the search runs: the box stands over an empty list.
       loading={<></>}
