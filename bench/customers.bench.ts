@@ -19,7 +19,8 @@ const KEY_BOUND = { value: 50, what: 'a keystroke answered within three frames' 
 const WORST_KEY_BOUND = { value: 120, what: 'the slowest keystroke answered within seven frames' };
 /** The road's stages, each noted at the frame after it shows. */
 const STAGES = {
-  drawer: `!!document.querySelector('nav[aria-label="drawer"]')`,
+  // The open drawer: a drawer drawn ahead is in the page, hidden, before the menu is tapped.
+  drawer: `!!document.querySelector('[role="presentation"]:not([aria-hidden]) nav[aria-label="drawer"]')`,
   screen: `!!document.querySelector('[data-route="${LIST}"]:not([aria-hidden])')`,
   rows: `!!document.querySelector('[data-route="${LIST}"] ${ROW}')`,
 };

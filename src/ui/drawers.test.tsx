@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextStyles } from './text-styles';
@@ -185,6 +185,41 @@ describe('drawer header and footer', () => {
     expect(within(nav).getByText('Version 1.0.0')).toBeTruthy();
     expect(within(nav).getByTestId('drawer-device-id').textContent).toBe('');
     expect(within(nav).getByTestId('drawer-header').textContent).toBe('');
+  });
+});
+
+describe('a drawer drawn ahead', () => {
+  let rebuild: () => void = () => {};
+  let aheadKey: ScaffoldKey;
+  function AheadScreen() {
+    const [key] = useState(() => new ScaffoldKey());
+    aheadKey = key;
+    const [, setBuilds] = useState(0);
+    rebuild = () => setBuilds((n) => n + 1);
+    return (
+      <Scaffold scaffoldKey={key} appBar={appBar(null, key, 'Home')} drawer={roleDrawer()} drawerAhead>
+        <p>body</p>
+      </Scaffold>
+    );
+  }
+  const drawn = () => document.querySelector('nav[aria-label="drawer"]');
+
+  it('is drawn hidden at idle, shows at the tap, hides again and follows the values of each build', async () => {
+    GetValues.userName = 'Asha Mushi';
+    render(<AheadScreen />);
+    expect(drawn()).toBeNull();
+    await waitFor(() => expect(drawn()).not.toBeNull(), { timeout: 3000 });
+    // In the page, but hidden from readers and fingers until the menu is tapped.
+    expect(screen.queryByRole('navigation', { name: 'drawer' })).toBeNull();
+    expect(within(openDrawer()).getByTestId('drawer-header').textContent).toBe('Asha Mushi');
+
+    act(() => aheadKey.currentState?.closeDrawer());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'drawer' })).toBeNull());
+    expect(drawn()).not.toBeNull();
+
+    GetValues.userName = 'Bupe Phiri';
+    act(() => rebuild());
+    expect(within(openDrawer()).getByTestId('drawer-header').textContent).toBe('Bupe Phiri');
   });
 });
 

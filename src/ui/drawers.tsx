@@ -17,7 +17,7 @@ import QuestionAnswer from '@mui/icons-material/QuestionAnswer';
 import Receipt from '@mui/icons-material/Receipt';
 import RequestQuote from '@mui/icons-material/RequestQuote';
 import { Box, List, ListItem, ListItemButton, ListItemIcon, Typography, type SvgIconProps } from '@mui/material';
-import type { ComponentType, ReactNode } from 'react';
+import { memo, type ComponentType, type ReactNode } from 'react';
 import { Screens } from './screens';
 import { TextStyles } from './text-styles';
 import { colors, themeValues } from './theme';
@@ -70,6 +70,14 @@ export function drawerEntriesFor(role: string | null): DrawerEntry[] {
   return drawerEntries.filter((e) => e.onlyForRole === undefined || e.onlyForRole === role);
 }
 
+/** One list of entries per role, the same at every build, so that a drawer already drawn is kept. */
+const entriesByRole = new Map<string | null, readonly DrawerEntry[]>();
+function sameEntriesFor(role: string | null): readonly DrawerEntry[] {
+  let entries = entriesByRole.get(role);
+  if (!entries) entriesByRole.set(role, (entries = drawerEntriesFor(role)));
+  return entries;
+}
+
 export const drawer2Entries: readonly DrawerEntry[] = drawerEntries.filter((e) => drawer2Labels.includes(e.label));
 
 /** The entries of the drawer that a screen shows to a user of `role`. */
@@ -85,14 +93,33 @@ export function tapDrawerEntry(entry: DrawerEntry, scaffold: ScaffoldState | nul
   else void ui.navigator.pushNamed(entry.route);
 }
 
-function DrawerHeader() {
+/** What a drawer shows besides its entries, read when the screen is built. */
+interface DrawerValues {
+  userName: string | null;
+  branch: string | null;
+  deviceID: string | null;
+  width: number;
+  height: number;
+}
+
+function drawerValues(): DrawerValues {
+  return {
+    userName: GetValues.userName,
+    branch: GetValues.branch,
+    deviceID: GetValues.deviceID,
+    width: Screens.width(),
+    height: Screens.heigth(),
+  };
+}
+
+function DrawerHeader({ userName, branch, height }: Pick<DrawerValues, 'userName' | 'branch' | 'height'>) {
   const white = TextStyles.whiteText();
   return (
     <Box
       data-testid="drawer-header"
       sx={{
         width: '100%',
-        height: Screens.heigth() * 0.1,
+        height: height * 0.1,
         bgcolor: themeValues.primary,
         display: 'flex',
         flexDirection: 'column',
@@ -101,18 +128,18 @@ function DrawerHeader() {
         flexShrink: 0,
       }}
     >
-      <span style={white}>{GetValues.userName ?? ''}</span>
-      <span style={white}>{GetValues.branch ?? ''}</span>
+      <span style={white}>{userName ?? ''}</span>
+      <span style={white}>{branch ?? ''}</span>
     </Box>
   );
 }
 
-function DrawerFooter() {
+function DrawerFooter({ deviceID, width }: Pick<DrawerValues, 'deviceID' | 'width'>) {
   const line = {
     // A grey that still reads at 4.5 : 1 on the drawer's white.
     color: colors.hint,
     fontFamily: `${themeValues.fontFamily}, sans-serif`,
-    fontSize: Screens.width() * 0.04,
+    fontSize: width * 0.04,
   };
   return (
     <Box data-testid="drawer-footer" sx={{ textAlign: 'center', py: 2 }}>
@@ -121,17 +148,28 @@ function DrawerFooter() {
       </Typography>
       {/* Selectable, so that the user can copy the device id for the office. */}
       <Typography component="div" data-testid="drawer-device-id" sx={{ ...line, userSelect: 'text', minHeight: '1em' }}>
-        {GetValues.deviceID ?? ''}
+        {deviceID ?? ''}
       </Typography>
     </Box>
   );
 }
 
-function SideDrawer({ entries }: { entries: readonly DrawerEntry[] }) {
+/**
+ * A drawer is drawn again only when what it shows changes: a screen drawn again (its data in, say)
+ * leaves a drawer that is kept drawn while closed as it is.
+ */
+const SideDrawer = memo(function SideDrawer({
+  entries,
+  userName,
+  branch,
+  deviceID,
+  width,
+  height,
+}: { entries: readonly DrawerEntry[] } & DrawerValues) {
   const scaffold = useScaffold();
   return (
     <Box component="nav" aria-label="drawer" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <DrawerHeader />
+      <DrawerHeader userName={userName} branch={branch} height={height} />
       <List sx={{ flex: 1 }}>
         {entries.map((e) => {
           const Icon = e.icon;
@@ -148,19 +186,19 @@ function SideDrawer({ entries }: { entries: readonly DrawerEntry[] }) {
           );
         })}
       </List>
-      <DrawerFooter />
+      <DrawerFooter deviceID={deviceID} width={width} />
     </Box>
   );
-}
+});
 
 /** The full side drawer, for every role but "3"; the role-bound entries follow the user's role. */
 export function drawer(_context?: unknown): ReactNode {
-  return <SideDrawer entries={drawerEntriesFor(GetValues.userRoll)} />;
+  return <SideDrawer entries={sameEntriesFor(GetValues.userRoll)} {...drawerValues()} />;
 }
 
 /** The short side drawer of role "3": the dashboard, sales quotations and sales orders. */
 export function drawer2(_context?: unknown): ReactNode {
-  return <SideDrawer entries={drawer2Entries} />;
+  return <SideDrawer entries={drawer2Entries} {...drawerValues()} />;
 }
 
 /** The drawer for the signed-in user's role, chosen anew each time a screen is built. */

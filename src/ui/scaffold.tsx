@@ -1,5 +1,14 @@
 import { Box, Drawer } from '@mui/material';
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { whenIdle } from '../platform/idle';
 import { ScaffoldState } from './scaffold-state';
 
 export { ScaffoldState };
@@ -26,21 +35,34 @@ export function useScaffold(): ScaffoldState | null {
 /** Width of a side drawer, as the toolkit draws it on a phone. */
 const DRAWER_WIDTH = 304;
 
-/** A screen's frame: an app bar at the top, a side drawer from the left, and the body. */
+/**
+ * A screen's frame: an app bar at the top, a side drawer from the left, and the body. With
+ * `drawerAhead`, the drawer's contents are drawn, hidden, once the page is idle, and kept drawn
+ * while it is closed: its first opening then only slides it in.
+ */
 export function Scaffold({
   scaffoldKey,
   appBar,
   drawer,
+  drawerAhead = false,
   children,
 }: {
   scaffoldKey?: ScaffoldKey;
   appBar?: ReactNode;
   drawer?: ReactNode;
+  drawerAhead?: boolean;
   children?: ReactNode;
 }) {
   const [state] = useState(() => new ScaffoldState());
   const nested = useContext(NestedFrame);
   useSyncExternalStore(state.subscribe, state.version);
+  const [drawnAhead, setDrawnAhead] = useState(false);
+  const hasDrawer = drawer !== undefined;
+  useEffect(() => {
+    if (!drawerAhead || drawnAhead || !hasDrawer) return;
+    // Drawn as a transition: a tap that comes meanwhile is answered first.
+    return whenIdle(() => startTransition(() => setDrawnAhead(true)));
+  }, [drawerAhead, drawnAhead, hasDrawer]);
   useEffect(() => {
     if (scaffoldKey) scaffoldKey.currentState = state;
     return () => {
@@ -78,7 +100,7 @@ export function Scaffold({
           onClose={() => state.closeDrawer()}
           // The frame never lets the page scroll: locking the page's scrolling would only restyle
           // and lay out the whole screen under the drawer as it opens and again as it closes.
-          ModalProps={{ disableScrollLock: true }}
+          ModalProps={{ disableScrollLock: true, keepMounted: drawnAhead }}
           slotProps={{ paper: { 'aria-label': 'Menu', sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' } } }}
         >
           {drawer}

@@ -40,7 +40,13 @@ export function VormakHomeScreen({ title = 'DashBoard' }: { title?: string }) {
   const s = useScreenState(() => new _VormakHomeScreenState(title));
   const covered = s.isLoading;
   return (
-    <Scaffold scaffoldKey={s.scaffoldKey} appBar={appBar(null, s.scaffoldKey, s.widget)} drawer={roleDrawer()}>
+    // The drawer is where a user goes next from here: it is drawn ahead once the start is over.
+    <Scaffold
+      scaffoldKey={s.scaffoldKey}
+      appBar={appBar(null, s.scaffoldKey, s.widget)}
+      drawer={roleDrawer()}
+      drawerAhead={!covered}
+    >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box
           data-testid="dashboard"
