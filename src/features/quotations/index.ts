@@ -200,6 +200,18 @@ export function EditDetails(widget: EditDetailsWidget): ReactNode {
   return editDetailsCode.screen((m) => createElement(m.EditDetails, { widget }))();
 }
 
+/**
+ * The editing screen's code: the summary fetches it ahead, and "Edit" pushes the screen once it is
+ * there. A screen pushed before its code has come is first drawn as a fallback and then again,
+ * in slices between everything else the page does, which on a slow phone takes far longer.
+ */
+export const editDetailsScreen = {
+  preload: (): Promise<void> => editDetailsCode.preload(),
+  get loaded(): boolean {
+    return editDetailsCode.loaded;
+  },
+};
+
 /** The code of the quotation screens that read: the list, the summary, the details, a draft's approval. */
 const viewsCode = screenModule(() => import('./quotation-views'));
 

@@ -4,7 +4,7 @@ import type { ApprovalDetailsValue } from '../../models/document';
 import { EditLinesLoad, type EditDetailsWidget } from './edit-details-state';
 import { textForm } from '../../models/text-form';
 import { ui } from '../../ui/services';
-import { ContentEditCreationState, EditDetails, HeaderEditCreationState } from './index';
+import { ContentEditCreationState, EditDetails, editDetailsScreen, HeaderEditCreationState } from './index';
 
 /** The text of a header value, empty where the quotation has none. */
 const shown = (v: unknown): string => (v === null || v === undefined || v === 'null' ? '' : textForm(v));
@@ -38,5 +38,7 @@ export function editDetailsOf(quotation: ApprovalDetailsValue): EditDetailsWidge
 /** "Edit": the editing screen over the quotation, on top of the summary. */
 export function editQuotation(quotation: ApprovalDetailsValue): Promise<unknown> {
   const widget = editDetailsOf(quotation);
-  return widget ? ui.navigator.push(() => EditDetails(widget)) : Promise.resolve(undefined);
+  if (!widget) return Promise.resolve(undefined);
+  const push = () => ui.navigator.push(() => EditDetails(widget));
+  return editDetailsScreen.loaded ? push() : editDetailsScreen.preload().then(push);
 }

@@ -9,7 +9,7 @@ import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
 import { documentHead } from '../../ui/document-head';
 import { openLineDetails } from '../approvals';
-import { SalesDetailsQuotState } from './index';
+import { editDetailsScreen, SalesDetailsQuotState } from './index';
 import { convertToSalesOrder } from './quotation-conversion';
 import { editQuotation } from './quotation-edit';
 
@@ -61,6 +61,7 @@ export class _SalesDetailsQuotState extends State<void> {
     const reading = SalesDetailsQtAPi.getGlobalData(textForm(SalesDetailsQuotState.docEntry));
     // "Convert to pdf" opens the viewer: its code and the PDF worker come while the quotation is read.
     fetchViewerAhead('/showpdf');
+    void editDetailsScreen.preload();
     const answer = await reading;
     // A failed read gives the document without any value, its lines too.
     const read = answer.documentLines !== null;
