@@ -3,6 +3,7 @@ import { log } from '../../core/log';
 import { atNextFrame } from '../../platform/idle';
 import { UNCONFIRMED_HOLD } from '../../models/failure';
 import type { ApprovalDetailsValue, DocumentApprovalValue } from '../../models/document';
+import type { GetPackSizeModel } from '../../models/item-catalogue';
 import { Notifier } from '../../ui/observable';
 import { ScaffoldKey } from '../../ui/scaffold';
 import { State } from '../../ui/state';
@@ -81,27 +82,27 @@ export class EditLinesLoad extends Notifier {
   }
 
   private async run(loaded: readonly DocumentApprovalValue[]): Promise<void> {
+    // The look-ups in line order, the next one sent as soon as one of those in flight is answered;
+    // the first ones leave before the lines are made, which on a slow phone takes a while.
+    const answers: Promise<GetPackSizeModel | null>[] = [];
+    const settle: ((answer: GetPackSizeModel | null) => void)[] = [];
+    for (let i = 0; i < loaded.length; i++) answers.push(new Promise((r) => (settle[i] = r)));
+    let next = 0;
+    const ask = (): void => {
+      if (next >= loaded.length) return;
+      const i = next++;
+      const answer = this.alive ? GetPackANDTinsPerBoxApi.getGlobalData(loaded[i].itemCode ?? '') : null;
+      void Promise.resolve(answer)
+        .catch(() => null)
+        .then((a) => {
+          settle[i](a);
+          ask();
+        });
+    };
+    for (let k = 0; k < LOOK_UPS_IN_FLIGHT; k++) ask();
     const lines = loaded.map((d, i) => editLineOf(d, i));
     ContentEditCreationState.contentitemsDetails = lines;
     this.notifyListeners();
-    // The look-ups in line order, the next one as soon as one of those in flight is answered.
-    let free = LOOK_UPS_IN_FLIGHT;
-    const waiting: (() => void)[] = [];
-    const turn = (): Promise<void> => (free > 0 ? (free--, Promise.resolve()) : new Promise((r) => waiting.push(r)));
-    const done = () => {
-      const next = waiting.shift();
-      if (next) next();
-      else free++;
-    };
-    const answers = lines.map((line) =>
-      turn().then(async () => {
-        try {
-          return this.alive ? await GetPackANDTinsPerBoxApi.getGlobalData(line.itemCode ?? '') : null;
-        } finally {
-          done();
-        }
-      }),
-    );
     for (let i = 0; i < lines.length; i++) {
       const pack = await answers[i];
       if (!this.alive || !pack) return;
