@@ -344,6 +344,8 @@ describe('quotation summary', () => {
     const q = longQuotation();
     const s = await summary(q.DocEntry);
     s.edit();
+    // The screen is pushed once its code is there (the summary asked for it as it opened).
+    await vi.waitFor(() => expect(ui.navigator.names.at(-1)).toBeNull());
     expect([ui.navigator.names.at(-1), HeaderEditCreationState.docNum, HeaderEditCreationState.bpCode]).toEqual([
       null,
       String(q.DocNum),
