@@ -344,8 +344,9 @@ describe('quotation summary', () => {
     const q = longQuotation();
     const s = await summary(q.DocEntry);
     s.edit();
-    // The screen is pushed once its code is there (the summary asked for it as it opened).
-    await vi.waitFor(() => expect(ui.navigator.names.at(-1)).toBeNull());
+    // The screen is pushed once its code is there (the summary asked for it as it opened), which in
+    // a busy full run can take seconds to import.
+    await vi.waitFor(() => expect(ui.navigator.names.at(-1)).toBeNull(), { timeout: 15000 });
     expect([ui.navigator.names.at(-1), HeaderEditCreationState.docNum, HeaderEditCreationState.bpCode]).toEqual([
       null,
       String(q.DocNum),
