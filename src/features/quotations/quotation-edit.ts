@@ -35,10 +35,13 @@ export function editDetailsOf(quotation: ApprovalDetailsValue): EditDetailsWidge
   return { title: 'Edit Quotation', docEntry: quotation.docEntry, documentLines, quotation, linesLoad };
 }
 
-/** "Edit": the editing screen over the quotation, on top of the summary. */
-export function editQuotation(quotation: ApprovalDetailsValue): Promise<unknown> {
+/**
+ * "Edit": the editing screen over the quotation, on top of the summary, pushed once its code is
+ * there. Resolves when the screen has been pushed (not when it closes).
+ */
+export async function editQuotation(quotation: ApprovalDetailsValue): Promise<void> {
   const widget = editDetailsOf(quotation);
-  if (!widget) return Promise.resolve(undefined);
-  const push = () => ui.navigator.push(() => EditDetails(widget));
-  return editDetailsScreen.loaded ? push() : editDetailsScreen.preload().then(push);
+  if (!widget) return;
+  if (!editDetailsScreen.loaded) await editDetailsScreen.preload();
+  void ui.navigator.push(() => EditDetails(widget));
 }

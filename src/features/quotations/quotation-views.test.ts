@@ -343,10 +343,14 @@ describe('quotation summary', () => {
   it('"Edit" opens the editing screen of the quotation; "Convert to sales order" an order of its customer and lines', async () => {
     const q = longQuotation();
     const s = await summary(q.DocEntry);
+    const stack = ui.navigator.names.length;
+    // A second tap before the screen is there opens no second one.
+    s.edit();
     s.edit();
     // The screen is pushed once its code is there (the summary asked for it as it opened), which in
     // a busy full run can take seconds to import.
     await vi.waitFor(() => expect(ui.navigator.names.at(-1)).toBeNull(), { timeout: 15000 });
+    expect(ui.navigator.names.length).toBe(stack + 1);
     expect([ui.navigator.names.at(-1), HeaderEditCreationState.docNum, HeaderEditCreationState.bpCode]).toEqual([
       null,
       String(q.DocNum),

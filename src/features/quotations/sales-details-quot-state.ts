@@ -29,6 +29,8 @@ export class _SalesDetailsQuotState extends State<void> {
   failure: string | null = null;
   /** A print is being fetched: the three buttons show the spinner and ignore taps. */
   isLoading = false;
+  /** "Edit" was tapped and its screen is not pushed yet. */
+  private opening = false;
 
   constructor() {
     super(undefined);
@@ -103,7 +105,9 @@ export class _SalesDetailsQuotState extends State<void> {
 
   /** "Edit": the editing screen of this quotation, on top of the summary. */
   edit(): void {
-    if (this.isLoading || !this.loaded || !this.hasLines) return;
-    void editQuotation(this.loaded);
+    // A second tap while the editing screen's code is still coming would open a second screen.
+    if (this.isLoading || !this.loaded || !this.hasLines || this.opening) return;
+    this.opening = true;
+    void editQuotation(this.loaded).finally(() => (this.opening = false));
   }
 }
