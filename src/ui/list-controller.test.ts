@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ListController, type ListOptions, type ListPage } from './list-controller';
 
 interface Row {
@@ -103,6 +103,27 @@ describe('list controller: filter', () => {
     expect([afterKey, c.filterChangeOnly]).toEqual(expected);
   });
 
+  it('a text looked for among every row finds what a plain search of the row texts finds, for any character', async () => {
+    const rows = [
+      row('C-1', "Mama's Shop"),
+      row('Q7', 'Ölwerk Kiosk'),
+      row('X2', 'Дом и сад'),
+      row('Z10', 'zebra 10%'),
+      row('k', 'Plain'),
+    ];
+    const c = list({ load: async () => ({ rows }) });
+    await c.load();
+    const holds = (q: string) =>
+      codes(
+        rows.filter((r) => [r.name, r.code, String(r.entry)].some((k) => k.toLowerCase().includes(q.toLowerCase()))),
+      );
+    for (const q of ['k', 'K', '1', '0', '7', "'", '-', '%', 'ö', 'д', ' ', 'a s', 'z10', '10%', 'q', '9', 'ß']) {
+      c.setQuery('');
+      c.setQuery(q);
+      expect([q, codes(c.shown)]).toEqual([q, holds(q)]);
+    }
+  });
+
   it('does not match across two keys of a row', async () => {
     const c = list({ load: async () => ({ rows: [row('AB', 'CD')] }) });
     await c.load();
@@ -163,6 +184,26 @@ describe('list controller: filter', () => {
     expect(codes(c.shown)).toEqual(['B2']);
     c.setRows([row('C3', 'cab'), row('D3', 'dill')]);
     expect(codes(c.shown)).toEqual(['C3', 'D3']);
+  });
+});
+
+describe('list controller: filter texts made while idle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('a page that joins while the texts are half made is searched with the rest', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const first = Array.from({ length: 1200 }, (_, i) => row(`A${i}`, i % 100 === 7 ? 'wanted' : 'other'));
+    const c = list({
+      load: async () => ({ rows: first, nextLink: 'p1' }),
+      loadNext: async () => ({ rows: [row('B1', 'wanted'), row('B2', 'other')], nextLink: 'null' }),
+    });
+    await c.load();
+    idle.shift()?.(); // one slice made at idle, the rest still to come
+    await c.loadMore();
+    c.setQuery('wanted');
+    expect(codes(c.shown)).toEqual([...first.filter((r) => r.name === 'wanted').map((r) => r.code), 'B1']);
   });
 });
 

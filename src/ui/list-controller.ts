@@ -56,6 +56,31 @@ function messageOf(e: unknown): string {
 // Keys of one row are joined by a character nobody types, so a filter text never matches across two.
 const KEY_JOIN = '\u0001';
 
+/** True for the characters a to z and 0 to 9, which have a bit of their own in `charMask`. */
+function isLetterOrDigit(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 48 && c <= 57);
+}
+
+/**
+ * The characters of a lower-case text as bits: a to z one bit each of the first number, 0 to 9 one
+ * bit each of the second, every other character one of the second's bits left, by its code. A text
+ * can hold another only if its bits cover the other's.
+ */
+function charMask(text: string): [letters: number, others: number] {
+  let letters = 0;
+  let others = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 97 && c <= 122) letters |= 1 << (c - 97);
+    else if (c >= 48 && c <= 57) others |= 1 << (c - 48);
+    else others |= 1 << (10 + (c % 22));
+  }
+  return [letters, others];
+}
+
+/** The rows whose filter texts one idle moment makes (a few milliseconds on a slow phone). */
+const KEY_SLICE = 500;
+
 /**
  * The behaviour of a list screen's list, without a DOM: the loaded rows, the filter box and the
  * rows it lets through, next-link paging when the view reports that the end was reached, pull to
@@ -66,10 +91,15 @@ const KEY_JOIN = '\u0001';
 export class ListController<T> extends Notifier {
   private all: readonly T[] = [];
   /**
-   * The lower-case filter texts of `all`, index for index; made when the page is idle after a new
-   * first page (or at the first filter before that), not in the answer's task, which draws the rows.
+   * The lower-case filter texts of the first rows of `all`, index for index; made in short slices
+   * while the page is idle after a new first page (the rest at the first filter before that), not
+   * in the answer's task, which draws the rows, and never in one long task that a keystroke would
+   * wait for.
    */
-  private keys: string[] | null = [];
+  private keys: string[] = [];
+  /** The characters each filter text holds, as `charMask` gives them, index for index with `keys`. */
+  private letters: number[] = [];
+  private others: number[] = [];
   private cancelKeys: () => void = () => {};
   /** The shown rows; null until they are asked for after a change of the filter text. */
   private visible: readonly T[] | null = [];
@@ -279,16 +309,39 @@ export class ListController<T> extends Notifier {
       .toLowerCase();
   }
 
+  /** Makes the filter texts of the rows up to `end`. */
+  private makeKeys(end: number): void {
+    for (let i = this.keys.length; i < end; i++) {
+      const key = this.keyOf(this.all[i]);
+      const [letters, others] = charMask(key);
+      this.keys.push(key);
+      this.letters.push(letters);
+      this.others.push(others);
+    }
+  }
+
   private filterTexts(): string[] {
     this.cancelKeys();
-    return (this.keys ??= this.all.map((r) => this.keyOf(r)));
+    this.makeKeys(this.all.length);
+    return this.keys;
+  }
+
+  /** Makes the filter texts a slice at a time while the page is idle. */
+  private keysAtIdle(): void {
+    const slice = () => {
+      this.makeKeys(Math.min(this.all.length, this.keys.length + KEY_SLICE));
+      this.cancelKeys = this.keys.length < this.all.length ? whenIdle(slice) : () => {};
+    };
+    this.cancelKeys = this.all.length > 0 ? whenIdle(slice) : () => {};
   }
 
   private put(rows: readonly T[], nextLink: string | null): void {
     this.all = rows.slice();
     this.cancelKeys();
-    this.keys = null;
-    if (this.all.length > 0) this.cancelKeys = whenIdle(() => void this.filterTexts());
+    this.keys = [];
+    this.letters = [];
+    this.others = [];
+    this.keysAtIdle();
     this.passed = null;
     this.link = nextLink;
     this.armed = true;
@@ -298,8 +351,10 @@ export class ListController<T> extends Notifier {
 
   /** A further page joins the loaded rows, and the filter is applied to it as to the rest. */
   private add(rows: readonly T[], nextLink: string | null): void {
+    // Texts all made: the new rows' too; else the slices at idle go on to them.
+    const made = this.keys.length === this.all.length;
     this.all = this.all.concat(rows);
-    if (this.keys) for (const r of rows) this.keys.push(this.keyOf(r));
+    if (made) this.makeKeys(this.all.length);
     this.passed = null;
     this.link = nextLink;
     this.armed = true;
@@ -321,7 +376,14 @@ export class ListController<T> extends Notifier {
     if (last && q.includes(last.q)) {
       for (const i of last.at) if (keys[i].includes(q)) at.push(i);
     } else {
-      for (let i = 0; i < this.all.length; i++) if (keys[i].includes(q)) at.push(i);
+      // A row whose text lacks one of the typed characters is passed over without a search; a single
+      // letter or digit is told by the characters alone.
+      const [letters, others] = charMask(q);
+      const told = q.length === 1 && isLetterOrDigit(q.charCodeAt(0));
+      const l = this.letters;
+      const o = this.others;
+      for (let i = 0; i < this.all.length; i++)
+        if ((l[i] & letters) === letters && (o[i] & others) === others && (told || keys[i].includes(q))) at.push(i);
     }
     this.passed = { q, at };
     return at.map((i) => this.all[i]);
