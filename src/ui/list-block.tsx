@@ -7,6 +7,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
@@ -159,6 +160,9 @@ export function useDrawnList<T, S>(c: ListController<T>, read: () => S): S {
 
 /** Within this many pixels of the bottom the list counts as scrolled to its end. */
 const END_SLACK = 2;
+
+/** The rows drawn beyond each edge of the screen, for a scroll. */
+const AROUND = 4;
 
 function isAtEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK;
@@ -318,12 +322,30 @@ export function ListBlock<T>({
   const refresh = onRefresh === false ? undefined : (onRefresh ?? (() => c.refresh()));
   const pull = usePullToRefresh(scroller, refresh);
 
+  // A new filter text that changes the rows of recycled slots draws the rows on screen alone: the
+  // rows around them (there for a scroll) come back when a finger, the wheel or the keyboard starts
+  // a scroll, before the list moves. Keystrokes then pay only for the rows the user sees.
+  const [, drawAround] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef<{ query: string; rows: { index: number; row: T }[]; lean: boolean }>({
+    query: c.query,
+    rows: [],
+    lean: false,
+  });
+  const last = drawn.current;
+  const lean =
+    recycleRows && (last.lean || (c.query !== last.query && last.rows.some((d) => shown[d.index] !== d.row)));
+  const fillAround = () => {
+    if (!drawn.current.lean) return;
+    drawn.current.lean = false;
+    drawAround();
+  };
+
   const itemKey = useMemo(() => (rowKey ? (i: number) => rowKey(shown[i], i) : undefined), [rowKey, shown]);
   const virtual = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
     estimateSize: typicalHeight,
-    overscan: 4,
+    overscan: lean ? 0 : AROUND,
     paddingEnd: endSpace,
     // The same for the same rows: a new one makes the list measure out all its rows again.
     getItemKey: itemKey,
@@ -352,6 +374,14 @@ export function ListBlock<T>({
   const total = virtual.getTotalSize();
   const items = virtual.getVirtualItems();
   const slots = useRowSlots(items, recycleRows);
+  useLayoutEffect(() => {
+    if (recycleRows)
+      drawn.current = {
+        query: c.query,
+        rows: items.map((item) => ({ index: item.index, row: shown[item.index] })),
+        lean,
+      };
+  });
   // A recycled slot shows another row: the virtualizer learns it through a new ref, which makes it
   // take the element as that row's and measure it when the browser next lays it out.
   const slotRefs = useRef(new Map<Key, { row: Key; ref: (el: HTMLDivElement | null) => void }>());
@@ -408,7 +438,13 @@ export function ListBlock<T>({
         tabIndex={readOnlyRows ? 0 : undefined}
         role={readOnlyRows ? 'region' : undefined}
         aria-label={readOnlyRows ? label : undefined}
-        onScroll={(e) => c.atEnd(isAtEnd(e.currentTarget))}
+        onScroll={(e) => {
+          fillAround();
+          c.atEnd(isAtEnd(e.currentTarget));
+        }}
+        onTouchStart={fillAround}
+        onWheel={fillAround}
+        onKeyDown={fillAround}
         style={SCROLLER_LOOK}
       >
         {withRows && (

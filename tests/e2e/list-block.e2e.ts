@@ -31,7 +31,9 @@ const rowCodes = (page: Page) =>
 const listed = (page: Page) =>
   page.$eval('[role="listitem"]', (el) => Number(el.getAttribute('aria-setsize'))).catch(() => 0);
 const pagesAsked = () =>
-  e2e.peers.ctx.received.filter((r) => r.url.startsWith('/kit/rows')).map((r) => /\$skip=(\d+)/.exec(r.url)?.[1] ?? '0');
+  e2e.peers.ctx.received
+    .filter((r) => r.url.startsWith('/kit/rows'))
+    .map((r) => /\$skip=(\d+)/.exec(r.url)?.[1] ?? '0');
 
 /** Waits until the list has stopped moving (a fling has run out). */
 async function settled(page: Page): Promise<void> {
@@ -120,6 +122,39 @@ describe('the list block in Chromium', () => {
         `tap ${expected[1]}`,
       );
     }
+  });
+
+  it('recycled rows: a filter draws the rows on screen alone; a finger on the list brings the rows around them before it moves', async () => {
+    const page = await gallery('total=300&page=300&recycle');
+    await page.waitForSelector(ROW);
+    // Rows wholly below the list's bottom edge: those drawn ahead for a scroll.
+    const below = () =>
+      page.$$eval(
+        '[role="listitem"]',
+        (els, scroller) => {
+          const bottom = document.querySelector(scroller)!.getBoundingClientRect().bottom;
+          return els.filter((e) => e.getBoundingClientRect().top >= bottom).length;
+        },
+        SCROLLER,
+      );
+    await expect.poll(below).toBeGreaterThan(0);
+
+    await page.tap(FILTER);
+    await page.fill(FILTER, 'of 7');
+    const expected = Array.from({ length: 300 }, (_, i) => kitRow(i + 1))
+      .filter((r) => / of 7\d? /.test(r.Name))
+      .map((r) => r.Code);
+    await expect.poll(() => rowCodes(page).then((c) => c[0])).toBe(expected[0]);
+    expect(await below()).toBe(0);
+
+    // The finger lands: the rows below come before it moves the list.
+    const at = await centre(page.locator(SCROLLER));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await nextFrames(page);
+    expect(await below()).toBeGreaterThan(0);
+    expect(await rowCodes(page)).toEqual(expected.slice(0, (await rowCodes(page)).length));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   });
 
   it('asks for the next page once per scroll to the end, and not while the filter box holds text', async () => {
