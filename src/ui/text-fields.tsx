@@ -75,8 +75,10 @@ export function TextFormField({
         value={value}
         type={obscureText ? 'password' : 'text'}
         multiline={maxLines > 1}
-        minRows={maxLines > 1 ? maxLines : undefined}
-        maxRows={maxLines > 1 ? maxLines : undefined}
+        // A box of fixed lines is a plain text area of that many rows, which the browser sizes
+        // itself: the toolkit's growing box would measure itself in a forced layout at each draw.
+        inputComponent={maxLines > 1 ? 'textarea' : undefined}
+        rows={maxLines > 1 ? maxLines : undefined}
         onChange={(e) => {
           if (readOnly) return;
           controller.text = e.target.value;
