@@ -18,16 +18,14 @@ const RUNS = 3;
 const LIST = '/newSalesQuot';
 const SUMMARY = '/salesQtDetailss';
 const TOP = '[data-route]:not([aria-hidden])';
-/** The cards of the tab shown (a tab drawn ahead, hidden, does not count). */
-const CARD = `${TOP} [role="tabpanel"]:not([hidden]) [data-testid="line-card"]`;
 /** The line list is windowed: its first cards are drawn, and the veil of the load has gone. */
 const LINES_USABLE =
-  `!!document.querySelector('${CARD}') && ` +
+  `!!document.querySelector('${TOP} [data-testid="line-card"]') && ` +
   `!document.querySelector('[role="progressbar"][aria-label^="Loading the quotation"]')`;
 /** The stages of the road to the usable lines, each noted at the frame after it shows. */
 const STAGES = {
   screen: `[...document.querySelectorAll('${TOP} :is(h1, h2, h3, h4, h5, h6, [role="heading"])')].some((e) => e.textContent === 'Edit Quotation')`,
-  lines: `!!document.querySelector('${CARD}')`,
+  lines: `!!document.querySelector('${TOP} [data-testid="line-card"]')`,
 };
 const OUTCOME = `[...document.querySelectorAll('[role="alert"]')].some((e) => e.textContent.includes('Quotation Updated'))`;
 

@@ -133,23 +133,10 @@ describe('document tab frame', () => {
     made.length = 0;
   });
   /** A three-tab document screen whose tab controller its State owns. */
-  function frame(
-    tabs: TabController,
-    bar: (k: ScaffoldKey) => ReactNode,
-    shown = pages,
-    keepAlive?: number[],
-    drawAhead?: number[],
-  ) {
+  function frame(tabs: TabController, bar: (k: ScaffoldKey) => ReactNode, shown = pages, keepAlive?: number[]) {
     const k = new ScaffoldKey();
     return render(
-      <DocumentTabFrame
-        controller={tabs}
-        scaffoldKey={k}
-        appBar={bar(k)}
-        pages={shown}
-        keepAlive={keepAlive}
-        drawAhead={drawAhead}
-      />,
+      <DocumentTabFrame controller={tabs} scaffoldKey={k} appBar={bar(k)} pages={shown} keepAlive={keepAlive} />,
     );
   }
 
@@ -176,35 +163,6 @@ describe('document tab frame', () => {
     expect(made).toEqual(['init header', 'init contents', 'dispose contents']);
     act(() => tabs.animateTo(1));
     expect((screen.getByText('header page').closest('[role="tabpanel"]') as HTMLElement).hidden).toBe(true);
-  });
-
-  it('draws a page ahead, unseen, shows it by its tab as drawn, and afterwards drops it like any other', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const tabs = new TabController(3);
-    frame(tabs, (k) => deliveryAppBar(null, k, 'Edit Quotation'), pages, [0], [1]);
-    expect(made).toEqual(['init header']);
-    // Once the page is idle (here: where it cannot tell, a second later).
-    act(() => vi.advanceTimersByTime(1000));
-    vi.useRealTimers();
-    expect(made).toEqual(['init header', 'init contents']);
-    // Unseen, it is not there for readers: only the header's panel has a name.
-    const contents = screen.getByText('contents page').closest('[role="tabpanel"]') as HTMLElement;
-    expect([contents.hidden, contents.inert]).toEqual([true, true]);
-    expect(screen.getAllByRole('tabpanel').map((p) => p.textContent)).toEqual(['header page']);
-
-    fireEvent.click(screen.getByRole('tab', { name: 'CONTENTS' }));
-    expect([contents.hidden, contents.inert]).toEqual([false, false]);
-    expect(screen.getByRole('tabpanel', { name: 'CONTENTS' }).textContent).toBe('contents page');
-    act(() => tabs.animateTo(2));
-    act(() => tabs.animateTo(1));
-    expect(made).toEqual([
-      'init header',
-      'init contents',
-      'dispose contents',
-      'init logistics',
-      'dispose logistics',
-      'init contents',
-    ]);
   });
 
   it('refuses an index outside its tabs, and a page count other than its tabs', () => {

@@ -1,18 +1,14 @@
 import { AppBar, Box, Tab, Tabs, Toolbar } from '@mui/material';
 import {
   createContext,
-  startTransition,
   useContext,
-  useEffect,
   useId,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { whenIdle } from '../platform/idle';
 import { Screens } from './screens';
 import { TextStyles } from './text-styles';
 import { themeValues } from './theme';
@@ -89,47 +85,27 @@ export function DefaultTabController({
  * Shows the child of the selected tab; the children follow the tabs' order. A tab's page is built
  * when its tab is shown and dropped when another is (its State starts afresh each time, and a back
  * handler it installs holds only while it is shown), unless its index is in `keepAlive`: such a page
- * is built once and kept, hidden, while other tabs are shown. A page whose index is in `drawAhead` is
- * built, unseen, once the page is idle after the view's first draw (in slices that give way to taps
- * and answers), so that its tab's first tap only shows it (such a page installs no back handler: it
- * is built while another tab shows); once it has been shown it follows the rules above. A tap that
- * comes before it is drawn builds it at once, as any other page.
+ * is built once and kept, hidden, while other tabs are shown.
  */
 export function TabBarView({
   children,
   keepAlive = [],
-  drawAhead = [],
   swipe = false,
 }: {
   children: ReactNode[];
   keepAlive?: readonly number[];
-  drawAhead?: readonly number[];
   /** A sideways swipe by finger (or a mouse drag) shows the next or the previous tab. */
   swipe?: boolean;
 }) {
   const { controller: c, id } = useTabController();
   const [visited] = useState(() => new Set<number>());
-  // The pages shown on the screen so far (as committed, not as a render that may be dropped).
-  const [shownOnce] = useState(() => new Set<number>());
-  const [drawnAhead, setDrawnAhead] = useState(false);
   const start = useRef<{ x: number; y: number } | null>(null);
-  const index = c.index;
-  visited.add(index);
-  const hasAhead = drawAhead.length > 0;
-  useEffect(() => {
-    if (!hasAhead || drawnAhead) return;
-    // Once the page is idle, as a transition: drawn in slices that give way to taps and answers.
-    return whenIdle(() => startTransition(() => setDrawnAhead(true)));
-  }, [hasAhead, drawnAhead]);
-  useLayoutEffect(() => {
-    shownOnce.add(index);
-  }, [shownOnce, index]);
+  visited.add(c.index);
   if (children.length !== c.length)
     throw new globalThis.Error(`the tab view has ${children.length} pages but its controller ${c.length} tabs`);
   const pages = children.map((child, i) => {
-    const shown = i === index;
-    const ahead = drawnAhead && drawAhead.includes(i) && !shownOnce.has(i);
-    if (!shown && !ahead && !(keepAlive.includes(i) && visited.has(i))) return null;
+    const shown = i === c.index;
+    if (!shown && !(keepAlive.includes(i) && visited.has(i))) return null;
     return (
       <Box
         key={i}
@@ -137,16 +113,12 @@ export function TabBarView({
         id={`${id}-panel-${i}`}
         aria-labelledby={`${id}-tab-${i}`}
         hidden={!shown}
-        inert={shown ? undefined : true}
-        sx={shown ? SHOWN_PAGE : ahead ? AHEAD_PAGE : HIDDEN_PAGE}
+        sx={{ flex: 1, display: shown ? 'flex' : 'none', flexDirection: 'column', minHeight: 0 }}
       >
         {child}
       </Box>
     );
   });
-  // Pages drawn ahead lie, unseen, over the shown one, so they are laid out at its size (a long
-  // list knows its rows before its tab shows).
-  if (hasAhead && !swipe) return <Box sx={AHEAD_FRAME}>{pages}</Box>;
   if (!swipe) return <>{pages}</>;
   const begin = (x: number, y: number) => (start.current = { x, y });
   const end = (x: number, y: number) => {
@@ -174,11 +146,6 @@ export function TabBarView({
     </Box>
   );
 }
-
-const SHOWN_PAGE = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
-const HIDDEN_PAGE = { display: 'none' } as const;
-const AHEAD_PAGE = { ...SHOWN_PAGE, position: 'absolute', inset: 0, visibility: 'hidden' } as const;
-const AHEAD_FRAME = { ...SHOWN_PAGE, position: 'relative' } as const;
 
 /** How far a finger travels sideways before the tab view takes it as a swipe. */
 export const SWIPE_DISTANCE = 50;
@@ -299,7 +266,7 @@ export function approvalTabBar(_context: unknown, scaffoldKey: ScaffoldKey): Rea
 /**
  * A document screen's frame: the scaffold with its tab app bar and drawer, and below the bar the page
  * of the selected tab. The State owns `controller` and switches tabs with it; `pages` follow the
- * bar's tabs in order (see `TabBarView` for what is kept while another tab shows, and drawn ahead).
+ * bar's tabs in order (see `TabBarView` for what is kept while another tab shows).
  */
 export function DocumentTabFrame({
   controller,
@@ -308,7 +275,6 @@ export function DocumentTabFrame({
   drawer,
   pages,
   keepAlive,
-  drawAhead,
 }: {
   controller: TabController;
   scaffoldKey: ScaffoldKey;
@@ -317,14 +283,11 @@ export function DocumentTabFrame({
   drawer?: ReactNode;
   pages: ReactNode[];
   keepAlive?: readonly number[];
-  drawAhead?: readonly number[];
 }) {
   return (
     <TabControllerScope controller={controller}>
       <Scaffold scaffoldKey={scaffoldKey} appBar={appBar} drawer={drawer}>
-        <TabBarView keepAlive={keepAlive} drawAhead={drawAhead}>
-          {pages}
-        </TabBarView>
+        <TabBarView keepAlive={keepAlive}>{pages}</TabBarView>
       </Scaffold>
     </TabControllerScope>
   );

@@ -85,8 +85,6 @@ export function EditDetails({ widget }: { widget: EditDetailsWidget }) {
       appBar={deliveryAppBar(null, s.scaffoldKey, widget.title)}
       drawer={roleDrawer()}
       keepAlive={[0]}
-      // The lines are what the user opens the screen for: their tab is drawn while the look-ups run.
-      drawAhead={[1]}
       pages={[
         <HeaderEditCreation key="h" screen={s} />,
         <ContentEditCreation key="c" screen={s} />,
