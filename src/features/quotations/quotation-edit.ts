@@ -37,11 +37,20 @@ export function editDetailsOf(quotation: ApprovalDetailsValue): EditDetailsWidge
 
 /**
  * "Edit": the editing screen over the quotation, on top of the summary, pushed once its code is
- * there. Resolves when the screen has been pushed (not when it closes).
+ * there, if the summary is still shown then (`stillShown`): a user who left it meanwhile gets no
+ * editing screen over another one, and its look-ups stop. Resolves when the screen has been pushed
+ * or given up (not when it closes).
  */
-export async function editQuotation(quotation: ApprovalDetailsValue): Promise<void> {
+export async function editQuotation(
+  quotation: ApprovalDetailsValue,
+  stillShown: () => boolean = () => true,
+): Promise<void> {
   const widget = editDetailsOf(quotation);
   if (!widget) return;
   if (!editDetailsScreen.loaded) await editDetailsScreen.preload();
+  if (!stillShown()) {
+    widget.linesLoad.stop();
+    return;
+  }
   void ui.navigator.push(() => EditDetails(widget));
 }

@@ -23,6 +23,7 @@ import {
   HeaderEditCreationState,
   LogisticPageState,
   SalesDetailsQuotState,
+  editDetailsScreen,
 } from './index';
 import { AddQuotItem } from '../../models/quotation-write';
 import { _LogisticPageState } from './logistic-page-state';
@@ -368,6 +369,21 @@ describe('quotation summary', () => {
       itemCode: 'FG1001',
       baseEntry: String(q.DocEntry),
     });
+  });
+
+  it('"Edit" left before the editing screen\'s code has come opens nothing over what the user went to', async () => {
+    const q = longQuotation();
+    const s = await summary(q.DocEntry);
+    let arrive = () => {};
+    vi.spyOn(editDetailsScreen, 'loaded', 'get').mockReturnValue(false);
+    vi.spyOn(editDetailsScreen, 'preload').mockReturnValue(new Promise<void>((r) => (arrive = r)));
+    const names = [...ui.navigator.names];
+    s.edit();
+    unmountState(s);
+    arrive();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ui.navigator.names).toEqual(names);
+    vi.restoreAllMocks();
   });
 
   it('a quotation without lines offers no button', async () => {

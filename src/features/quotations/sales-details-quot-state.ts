@@ -108,6 +108,6 @@ export class _SalesDetailsQuotState extends State<void> {
     // A second tap while the editing screen's code is still coming would open a second screen.
     if (this.isLoading || !this.loaded || !this.hasLines || this.opening) return;
     this.opening = true;
-    void editQuotation(this.loaded).finally(() => (this.opening = false));
+    void editQuotation(this.loaded, () => this.mounted && this.isOnTop).finally(() => (this.opening = false));
   }
 }
