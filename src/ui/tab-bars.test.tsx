@@ -97,6 +97,24 @@ describe('document tab bars', () => {
     expect(screen.getByRole('tab', { name: 'Draft' }).getAttribute('aria-selected')).toBe('true');
   });
 
+  it('the selected tab alone is in the tab order; the arrow keys, Home and End move the focus, not the selection', () => {
+    withTabs(3, orderAppBar(null, key), ['all', 'approved', 'draft']);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.tabIndex)).toEqual([0, -1, -1]);
+    const list = screen.getByRole('tablist');
+    const focused = (k: string) => {
+      fireEvent.keyDown(list, { key: k });
+      return tabs.indexOf(document.activeElement as HTMLElement);
+    };
+    tabs[0].focus();
+    expect(['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'Home', 'End', 'x'].map(focused)).toEqual([
+      1, 2, 0, 2, 0, 2, 2,
+    ]);
+    expect(screen.getByText('all view')).toBeTruthy();
+    fireEvent.click(tabs[2]);
+    expect(tabs.map((t) => t.tabIndex)).toEqual([-1, -1, 0]);
+  });
+
   it('a controller with another number of tabs than the bar is refused', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => withTabs(3, approvalAppBar(null, key, 'Quotation Details'))).toThrow(/4 tabs but its controller 3/);

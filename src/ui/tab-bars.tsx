@@ -1,4 +1,4 @@
-import { AppBar, Box, Tab, Tabs, Toolbar } from '@mui/material';
+import { AppBar, Box, Toolbar } from '@mui/material';
 import {
   createContext,
   useContext,
@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { Screens } from './screens';
@@ -15,6 +16,7 @@ import { themeValues } from './theme';
 import { BarTitle, MenuButton, MenuSpace } from './app-bars';
 import { Notifier } from './observable';
 import { Scaffold, type ScaffoldKey } from './scaffold';
+import './controls.css';
 
 /**
  * The selected tab of a screen with tabs. A screen's State owns it (`new TabController(3)`), switches
@@ -161,56 +163,76 @@ export function tabBarTitleSize(title: string): number {
   return Screens.width() * (title.length < 22 ? 0.045 : 0.04);
 }
 
+/** Moves the focus among a tab list's tabs with the arrow keys, Home and End (the selection stays). */
+function focusAnotherTab(e: KeyboardEvent<HTMLDivElement>): void {
+  const tabs = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const at = tabs.indexOf(document.activeElement as HTMLElement);
+  if (at < 0) return;
+  const to =
+    e.key === 'ArrowRight'
+      ? (at + 1) % tabs.length
+      : e.key === 'ArrowLeft'
+        ? (at - 1 + tabs.length) % tabs.length
+        : e.key === 'Home'
+          ? 0
+          : e.key === 'End'
+            ? tabs.length - 1
+            : -1;
+  if (to < 0) return;
+  e.preventDefault();
+  tabs[to].focus();
+}
+
+/*
+ * The tabs are plain buttons over one filled box that slides to the selected tab. The tabs share
+ * the width equally, so the box's place follows from the index alone: nothing is measured, and the
+ * slide runs on the compositor. (A measured indicator would lay out the whole new screen in the
+ * middle of its first draw and of every switch, and animate its place on the main thread.)
+ */
 function DocumentTabs({ tabs, name }: { tabs: readonly string[]; name?: string }) {
   const { controller: c, id } = useTabController();
   if (c.length !== tabs.length)
     throw new globalThis.Error(`the tab bar has ${tabs.length} tabs but its controller ${c.length}`);
-  const label = TextStyles.bodytextBlack2();
+  const { color: _black, ...label } = TextStyles.bodytextBlack2();
   return (
-    <Box sx={{ height: 50, display: 'flex', alignItems: 'center' }}>
-      <Box sx={{ height: 46, width: '100%', bgcolor: themeValues.background, borderRadius: '5px' }}>
-        <Tabs
-          value={c.index}
-          onChange={(_e, i: number) => c.animateTo(i)}
-          aria-label={name}
-          variant="fullWidth"
-          sx={{
-            minHeight: 46,
-            height: 46,
-            '& .MuiTabs-indicator': {
-              height: '100%',
-              borderRadius: '5px',
-              bgcolor: themeValues.primary,
-              zIndex: 0,
-            },
+    <div style={{ height: 50, display: 'flex', alignItems: 'center' }}>
+      <div
+        role="tablist"
+        aria-label={name}
+        className="crm-tabs"
+        style={{ backgroundColor: themeValues.background }}
+        onKeyDown={focusAnotherTab}
+      >
+        <span
+          aria-hidden
+          className="crm-tabs-indicator"
+          style={{
+            width: `${100 / tabs.length}%`,
+            transform: `translateX(${c.index * 100}%)`,
+            backgroundColor: themeValues.primary,
           }}
-        >
-          {tabs.map((t, i) => (
-            <Tab
+        />
+        {tabs.map((t, i) => {
+          const selected = i === c.index;
+          return (
+            <button
               key={t}
-              label={t}
+              type="button"
+              role="tab"
               id={`${id}-tab-${i}`}
               aria-controls={`${id}-panel-${i}`}
-              disableRipple
-              sx={{
-                ...label,
-                minHeight: 46,
-                height: 46,
-                minWidth: 0,
-                padding: 0,
-                zIndex: 1,
-                textTransform: 'none',
-                // A label may break into lines where it holds a line break.
-                whiteSpace: 'pre-line',
-                lineHeight: 1.2,
-                color: themeValues.primary,
-                '&.Mui-selected': { color: themeValues.background },
-              }}
-            />
-          ))}
-        </Tabs>
-      </Box>
-    </Box>
+              aria-selected={selected}
+              tabIndex={selected ? 0 : -1}
+              className="crm-tab"
+              style={{ ...label, color: selected ? themeValues.background : themeValues.primary }}
+              onClick={() => c.animateTo(i)}
+            >
+              {t}
+            </button>
+          );
+        })}
+      </div>
+    </div>
   );
 }
 

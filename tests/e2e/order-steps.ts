@@ -66,9 +66,18 @@ export async function pickCustomer(page: Page, code: string): Promise<Locator> {
   return tabsShown(page);
 }
 
+/** Taps a document tab; it is shown once it is selected and the bar's filled box has come under it. */
 export async function openTab(top: Locator, name: 'HEADER' | 'CONTENTS' | 'LOGISTICS'): Promise<void> {
   await top.getByRole('tab', { name }).tap();
-  await top.getByRole('tab', { name, selected: true }).waitFor();
+  const tab = top.getByRole('tab', { name, selected: true });
+  await tab.waitFor();
+  const filled = top.locator('[role="tablist"] > [aria-hidden="true"]');
+  await expect
+    .poll(async () => {
+      const [t, f] = [await tab.boundingBox(), await filled.boundingBox()];
+      return !!t && !!f && Math.abs(t.x - f.x) < 1 && Math.abs(t.width - f.width) < 1;
+    })
+    .toBe(true);
 }
 
 /**
