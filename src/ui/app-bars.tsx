@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Menu from '@mui/icons-material/Menu';
 import Refresh from '@mui/icons-material/Refresh';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Screens } from './screens';
 import { colors, sizes, themeValues } from './theme';
@@ -32,7 +32,7 @@ export function MenuButton({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
  * bar without actions, so that the title sits in the middle of the bar.
  */
 export function MenuSpace() {
-  return <Box sx={{ width: 36, flexShrink: 0 }} />;
+  return <div style={{ width: 36, flexShrink: 0 }} />;
 }
 
 /** A bar's title, centred as the theme has every app bar's title. */

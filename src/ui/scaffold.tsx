@@ -1,4 +1,4 @@
-import { Box, Drawer } from '@mui/material';
+import { Drawer } from '@mui/material';
 import {
   createContext,
   startTransition,
@@ -77,8 +77,8 @@ export function Scaffold({
         stays on top and the body gets the height that is left, scrolling inside itself, so the
         page as a whole never scrolls.
       */}
-      <Box
-        sx={{
+      <div
+        style={{
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
@@ -86,13 +86,10 @@ export function Scaffold({
         }}
       >
         {appBar}
-        <Box
-          component="main"
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
-        >
+        <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
           {children}
-        </Box>
-      </Box>
+        </main>
+      </div>
       {drawer !== undefined && (
         <Drawer
           anchor="left"

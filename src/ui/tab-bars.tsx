@@ -1,4 +1,4 @@
-import { AppBar, Box, Toolbar } from '@mui/material';
+import { AppBar, Toolbar } from '@mui/material';
 import {
   createContext,
   useContext,
@@ -109,16 +109,16 @@ export function TabBarView({
     const shown = i === c.index;
     if (!shown && !(keepAlive.includes(i) && visited.has(i))) return null;
     return (
-      <Box
+      <div
         key={i}
         role="tabpanel"
         id={`${id}-panel-${i}`}
         aria-labelledby={`${id}-tab-${i}`}
         hidden={!shown}
-        sx={{ flex: 1, display: shown ? 'flex' : 'none', flexDirection: 'column', minHeight: 0 }}
+        style={{ flex: 1, display: shown ? 'flex' : 'none', flexDirection: 'column', minHeight: 0 }}
       >
         {child}
-      </Box>
+      </div>
     );
   });
   if (!swipe) return <>{pages}</>;
@@ -135,17 +135,17 @@ export function TabBarView({
   };
   // A finger's touches (which a page scrolling beneath keeps delivering), and a mouse's drag.
   return (
-    <Box
+    <div
       data-testid="tab-pages"
       onTouchStart={(e) => e.touches.length === 1 && begin(e.touches[0].clientX, e.touches[0].clientY)}
       onTouchEnd={(e) => e.changedTouches.length > 0 && end(e.changedTouches[0].clientX, e.changedTouches[0].clientY)}
       onTouchCancel={() => (start.current = null)}
       onPointerDown={(e) => e.pointerType === 'mouse' && begin(e.clientX, e.clientY)}
       onPointerUp={(e) => e.pointerType === 'mouse' && end(e.clientX, e.clientY)}
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       {pages}
-    </Box>
+    </div>
   );
 }
 
@@ -250,9 +250,9 @@ function documentTabBar(scaffoldKey: ScaffoldKey, title: string, fontSize: numbe
     <AppBar position="static" sx={{ bgcolor: themeValues.primary }}>
       <Toolbar>
         <MenuButton scaffoldKey={scaffoldKey} />
-        <Box sx={{ flex: 1, display: 'flex', pr: '20px', minWidth: 0 }}>
+        <div style={{ flex: 1, display: 'flex', paddingRight: 20, minWidth: 0 }}>
           <BarTitle text={title} fontSize={fontSize} />
-        </Box>
+        </div>
         <MenuSpace />
       </Toolbar>
       <DocumentTabs tabs={tabs} />
