@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DOCUMENT_LINE_KEYS } from './document-approval-value';
-import { AddItem2, DocumentLineData } from './document-line-data';
+import { AddItem2, DocumentLineData, WRITE_LINE_KEYS } from './document-line-data';
 
 const KEYS = DOCUMENT_LINE_KEYS.map((e) => e[0]);
 const FIXED = {
@@ -149,6 +149,8 @@ describe('AddItem2', () => {
       DiscountPercent: null,
     });
     for (const k of ['itemName', 'qty', 'valueAF', 'U_Tins_Per_Box', 'packSize']) expect(out).not.toHaveProperty(k);
+    // The 14 working values are fields beside the line keys, none of them one of those keys.
+    expect(Object.keys(item)).toHaveLength(WRITE_LINE_KEYS.length + 14);
   });
 
   it('gives each call a map of its own, unchanged by later edits', () => {

@@ -159,25 +159,24 @@ export class AddItem2 extends fieldHolder<AddItem2Fields>(WRITE_LINE_KEYS) {
   constructor(...positional: AddItem2Positional);
   constructor(...args: AddItem2Positional | [AddItem2Init]) {
     const init = args.length === 1 ? args[0] : positionalInit(args);
-    const { valueAF = null, carton = null, U_Tins_Per_Box = null, ...named } = init;
-    // The working values are the line's own; everything else is a line key.
-    const { packSize, discountPer, discount, itemName, schemeLineNum, tax, total, taxCodeName, ...rest } = named;
-    const { whsCode, qty, taxPer, ...keys } = rest;
-    super(keys);
-    this.packSize = packSize;
-    this.discountPer = discountPer;
-    this.discount = discount;
-    this.itemName = itemName;
-    this.schemeLineNum = schemeLineNum;
-    this.tax = tax;
-    this.total = total;
-    this.taxCodeName = taxCodeName;
-    this.whsCode = whsCode;
-    this.qty = qty;
-    this.taxPer = taxPer;
-    this.valueAF = valueAF;
-    this.carton = carton;
-    this.U_Tins_Per_Box = U_Tins_Per_Box;
+    // The working values are the line's own; everything else is a line key. No working value bears
+    // a line key's name, so the line keys are read from the whole of `init`: copying it without the
+    // working values first would copy its 225 keys once more for every line made.
+    super(init);
+    this.packSize = init.packSize;
+    this.discountPer = init.discountPer;
+    this.discount = init.discount;
+    this.itemName = init.itemName;
+    this.schemeLineNum = init.schemeLineNum;
+    this.tax = init.tax;
+    this.total = init.total;
+    this.taxCodeName = init.taxCodeName;
+    this.whsCode = init.whsCode;
+    this.qty = init.qty;
+    this.taxPer = init.taxPer;
+    this.valueAF = init.valueAF ?? null;
+    this.carton = init.carton ?? null;
+    this.U_Tins_Per_Box = init.U_Tins_Per_Box ?? null;
   }
 
   /** A new map of the 225 line keys in wire order, each with the value held now. */
