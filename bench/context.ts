@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { RunningPeers } from '../peers/testing';
 
 /** What `npm run bench` hands each bench module (`bench/*.bench.ts`, whose default export takes it). */
@@ -42,9 +42,17 @@ export const DOWNLINK_BYTES_PER_S = (1.6 * 1024 * 1024) / 8;
 /** The slow phone's uplink, in bytes per second. */
 export const UPLINK_BYTES_PER_S = (0.75 * 1024 * 1024) / 8;
 
+/**
+ * The bench's DevTools session of each slow phone's page. Whatever else of the bench watches the
+ * page goes through it: every session with the network domain on adds its own work to each
+ * request on the page's main thread, which a phone has none of.
+ */
+export const benchSessions = new WeakMap<Page, CDPSession>();
+
 /** Makes `page` the slow phone: 4× CPU slowdown, 150 ms latency, 1.6 Mbit/s down and 0.75 Mbit/s up. */
 export async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
+  benchSessions.set(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // The bench's own session keeps no copies of the answers' bodies: a phone has no debugger
   // attached, and copying a large answer for it took the page's main thread for tens of ms.

@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { DEMO_USERS } from '../peers/data/users';
 import { setCountry, typeSignIn, waitForRoute } from '../tests/e2e/steps';
-import { median, roundTripsAndBytes, type BenchContext, type Bound } from './context';
+import { benchSessions, median, roundTripsAndBytes, type BenchContext, type Bound } from './context';
 
 /**
  * When a screen counts as there: an element matching `selector` (with `text` in it, when given) that
@@ -187,6 +187,29 @@ export async function timed(page: Page, start: () => Promise<void>, done: string
   });
 }
 
+/**
+ * A finger's tap on the element `target` (a script's expression) as soon as `shown` (another)
+ * holds in the page: both are checked on every frame with plain queries, and the finger lands on
+ * the element's centre. A locator's tap would first run its role queries and checks in the page,
+ * between the frames: on the slow phone those took the page's main thread for hundreds of
+ * milliseconds, beside the work of the screen being timed, which a finger does not do.
+ */
+export async function tapWhenShown(page: Page, shown: string, target: string): Promise<void> {
+  // Kept as source text: the page runs it as it stands, not as this process compiled it.
+  const at = await page.waitForFunction(
+    `(() => {
+      if (!(${shown})) return null;
+      const e = ${target};
+      const r = e ? e.getBoundingClientRect() : null;
+      return r && r.width > 0 && r.height > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+    })()`,
+    null,
+    { polling: 'raf', timeout: 60000 },
+  );
+  const { x, y } = (await at.jsonValue()) as { x: number; y: number };
+  await page.touchscreen.tap(x, y);
+}
+
 /** A fresh phone with the demo user `userCode` signed in by typing, once the home dashboard has its figures. */
 export async function onDashboard(ctx: BenchContext, userCode: string, throttled: boolean): Promise<Page> {
   const user = DEMO_USERS.find((u) => u.UserCode === userCode)!;
@@ -337,10 +360,7 @@ export function stageTimes(page: Page): Promise<StageTimes> {
 }
 
 /** The page's requests to addresses holding `part` since its first click: when each ended (ms from that click) and its bytes. */
-export function answersSince(
-  page: Page,
-  part: string,
-): Promise<{ end: number; sent: number; read: number }[]> {
+export function answersSince(page: Page, part: string): Promise<{ end: number; sent: number; read: number }[]> {
   return page.evaluate(`(() => {
     const t0 = window.benchStages.clicks[0];
     return performance
@@ -387,7 +407,7 @@ interface Seen {
 
 /** Watches the page's requests through a DevTools session of its own: begun, answered from the network or a cache, ended. */
 export async function watchNetwork(page: Page): Promise<NetworkWatch> {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = benchSessions.get(page) ?? (await page.context().newCDPSession(page));
   const requests = new Map<string, Seen>();
   // Wall-clock milliseconds minus monotonic milliseconds, from the first request's two clocks.
   let wallOffset: number | null = null;
@@ -397,7 +417,14 @@ export async function watchNetwork(page: Page): Promise<NetworkWatch> {
     // An event stream stays open; a worker's own script is loaded for the worker, whose end is told there.
     if (e.type === 'EventSource' || e.loaderId === '') return;
     changes++;
-    requests.set(e.requestId, { url: e.request.url, began: e.timestamp, answered: null, ended: null, size: 0, network: true });
+    requests.set(e.requestId, {
+      url: e.request.url,
+      began: e.timestamp,
+      answered: null,
+      ended: null,
+      size: 0,
+      network: true,
+    });
   });
   cdp.on('Network.requestServedFromCache', (e) => {
     const r = requests.get(e.requestId);
@@ -428,7 +455,11 @@ export async function watchNetwork(page: Page): Promise<NetworkWatch> {
       const until = Date.now() + timeoutMs;
       for (;;) {
         if (Date.now() > until)
-          throw new Error(`the network did not go quiet: ${inFlight().map((r) => r.url).join(', ')} still on their way`);
+          throw new Error(
+            `the network did not go quiet: ${inFlight()
+              .map((r) => r.url)
+              .join(', ')} still on their way`,
+          );
         if (inFlight().length > 0) {
           await new Promise((r) => setTimeout(r, 20));
           continue;

@@ -1,7 +1,7 @@
 import { EntityStore } from '../peers/erp/store';
 import { openQuickMenu, quotationSearch, waitForRoute } from '../tests/e2e/steps';
 import { median, roundTrips, SLOW_RUNS, type BenchContext } from './context';
-import { answersSince, onDashboard, stageTimes, timed, watchNetwork, watchStages } from './probe';
+import { answersSince, onDashboard, stageTimes, tapWhenShown, timed, watchNetwork, watchStages } from './probe';
 
 /*
  * The editing of the demo sales employee's quotation of 24 lines, from its summary: from the tap
@@ -27,6 +27,8 @@ const STAGES = {
   screen: `[...document.querySelectorAll('${TOP} :is(h1, h2, h3, h4, h5, h6, [role="heading"])')].some((e) => e.textContent === 'Edit Quotation')`,
   lines: `!!document.querySelector('${TOP} [data-testid="line-card"]')`,
 };
+/** The CONTENTS tab of the screen on top. */
+const CONTENTS_TAB = `[...document.querySelectorAll('${TOP} [role="tab"]')].find((e) => e.textContent === 'CONTENTS')`;
 const OUTCOME = `[...document.querySelectorAll('[role="alert"]')].some((e) => e.textContent.includes('Quotation Updated'))`;
 
 /** The road's figure and its stages over the runs of one way of tapping "Edit". */
@@ -71,8 +73,8 @@ async function run(ctx: BenchContext, throttled: boolean): Promise<void> {
         page,
         async () => {
           await summary.getByRole('button', { name: 'Edit' }).tap();
-          await screen.getByRole('heading', { name: 'Edit Quotation' }).waitFor({ timeout: 60000 });
-          await screen.getByRole('tab', { name: 'CONTENTS' }).tap();
+          // CONTENTS is tapped as a finger does, as soon as the editing screen shows it.
+          await tapWhenShown(page, STAGES.screen, CONTENTS_TAB);
         },
         LINES_USABLE,
       ),
