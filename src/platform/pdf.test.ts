@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { reportPdf } from '../../peers/reports/files';
 import { PdfJsLoader } from './pdf';
 
@@ -31,6 +31,27 @@ describe('PDF loader', () => {
       expect((await c.getPage(1)).width).toBe(595);
       expect(made.workers).toBe(1);
     }
+  });
+
+  it('starts no worker ahead for a screen left while the library was on its way; a print then starts it', async () => {
+    const made = { workers: 0 };
+    let arrive = () => {};
+    const gate = new Promise<void>((r) => (arrive = r));
+    let asked = false;
+    const loader = new PdfJsLoader(async () => {
+      asked = true;
+      await gate;
+      return countingLibrary(made);
+    }, WORKER);
+    const left = new AbortController();
+    loader.warm(left.signal);
+    await vi.waitFor(() => expect(asked).toBe(true));
+    left.abort();
+    arrive();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(made.workers).toBe(0);
+    expect((await loader.load(await print('after'))).numPages).toBe(1);
+    expect(made.workers).toBe(1);
   });
 
   it('still refuses bytes that are not a PDF, and opens the next one', async () => {

@@ -120,8 +120,14 @@ export class PdfJsLoader implements PdfLoader {
       },
     );
     this.ahead = ahead;
+    // The worker, too, starts only while that screen is still wanted once the library is in: a
+    // screen opened over it meanwhile gets the page to itself, and a later print starts the worker.
     void ahead
-      .then(() => (left?.aborted ? undefined : this.library().then((lib) => this.sharedWorker(lib)?.promise)))
+      .then(() =>
+        left?.aborted
+          ? undefined
+          : this.library().then((lib) => (left?.aborted ? undefined : this.sharedWorker(lib)?.promise)),
+      )
       .catch(() => {});
   }
 
