@@ -69,15 +69,23 @@ export async function pickCustomer(page: Page, code: string): Promise<Locator> {
 /** Taps a document tab; it is shown once it is selected and the bar's filled box has come under it. */
 export async function openTab(top: Locator, name: 'HEADER' | 'CONTENTS' | 'LOGISTICS'): Promise<void> {
   await top.getByRole('tab', { name }).tap();
-  const tab = top.getByRole('tab', { name, selected: true });
-  await tab.waitFor();
-  const filled = top.locator('[role="tablist"] > [aria-hidden="true"]');
-  await expect
-    .poll(async () => {
-      const [t, f] = [await tab.boundingBox(), await filled.boundingBox()];
-      return !!t && !!f && Math.abs(t.x - f.x) < 1 && Math.abs(t.width - f.width) < 1;
-    })
-    .toBe(true);
+  await top.getByRole('tab', { name, selected: true }).waitFor();
+  // Watched frame by frame in the page (the bench takes this step too, outside a test runner).
+  const marked = await top.getByRole('tablist').evaluate(
+    (list) =>
+      new Promise<boolean>((done) => {
+        const until = performance.now() + 10000;
+        const check = () => {
+          const tab = list.querySelector('[aria-selected="true"]')?.getBoundingClientRect();
+          const box = list.querySelector(':scope > [aria-hidden="true"]')?.getBoundingClientRect();
+          if (tab && box && Math.abs(tab.x - box.x) < 1 && Math.abs(tab.width - box.width) < 1) done(true);
+          else if (performance.now() > until) done(false);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+  if (!marked) throw new Error(`the tab bar's filled box did not come under ${name}`);
 }
 
 /**
