@@ -70,21 +70,19 @@ export async function pickCustomer(page: Page, code: string): Promise<Locator> {
 export async function openTab(top: Locator, name: 'HEADER' | 'CONTENTS' | 'LOGISTICS'): Promise<void> {
   await top.getByRole('tab', { name }).tap();
   await top.getByRole('tab', { name, selected: true }).waitFor();
-  // Watched frame by frame in the page (the bench takes this step too, outside a test runner).
-  const marked = await top.getByRole('tablist').evaluate(
-    (list) =>
-      new Promise<boolean>((done) => {
-        const until = performance.now() + 10000;
-        const check = () => {
-          const tab = list.querySelector('[aria-selected="true"]')?.getBoundingClientRect();
-          const box = list.querySelector(':scope > [aria-hidden="true"]')?.getBoundingClientRect();
-          if (tab && box && Math.abs(tab.x - box.x) < 1 && Math.abs(tab.width - box.width) < 1) done(true);
-          else if (performance.now() > until) done(false);
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
+  // Watched frame by frame in the page, as source text: the bench takes this step too, outside the
+  // test runner, and its compiler's helpers would not be in the page.
+  const marked = (await top.getByRole('tablist').evaluate(`(list) => new Promise((done) => {
+    const until = performance.now() + 10000;
+    const check = () => {
+      const tab = list.querySelector('[aria-selected="true"]')?.getBoundingClientRect();
+      const box = list.querySelector(':scope > [aria-hidden="true"]')?.getBoundingClientRect();
+      if (tab && box && Math.abs(tab.x - box.x) < 1 && Math.abs(tab.width - box.width) < 1) done(true);
+      else if (performance.now() > until) done(false);
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`)) as boolean;
   if (!marked) throw new Error(`the tab bar's filled box did not come under ${name}`);
 }
 
