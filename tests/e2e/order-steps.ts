@@ -72,11 +72,12 @@ export async function openTab(top: Locator, name: 'HEADER' | 'CONTENTS' | 'LOGIS
   await top.getByRole('tab', { name, selected: true }).waitFor();
   // Watched frame by frame in the page, as source text: the bench takes this step too, outside the
   // test runner, and its compiler's helpers would not be in the page.
-  const marked = (await top.getByRole('tablist').evaluate(`(list) => new Promise((done) => {
+  const marked = (await top.page().evaluate(`new Promise((done) => {
     const until = performance.now() + 10000;
     const check = () => {
-      const tab = list.querySelector('[aria-selected="true"]')?.getBoundingClientRect();
-      const box = list.querySelector(':scope > [aria-hidden="true"]')?.getBoundingClientRect();
+      const list = document.querySelector('[data-route]:not([aria-hidden]) [role="tablist"]');
+      const tab = list?.querySelector('[aria-selected="true"]')?.getBoundingClientRect();
+      const box = list?.querySelector(':scope > [aria-hidden="true"]')?.getBoundingClientRect();
       if (tab && box && Math.abs(tab.x - box.x) < 1 && Math.abs(tab.width - box.width) < 1) done(true);
       else if (performance.now() > until) done(false);
       else requestAnimationFrame(check);
