@@ -193,7 +193,7 @@ function DocumentTabs({ tabs, name }: { tabs: readonly string[]; name?: string }
   const { controller: c, id } = useTabController();
   if (c.length !== tabs.length)
     throw new globalThis.Error(`the tab bar has ${tabs.length} tabs but its controller ${c.length}`);
-  const { color: _black, ...label } = TextStyles.bodytextBlack2();
+  const label = TextStyles.bodytextBlack2();
   return (
     <div style={{ height: 50, display: 'flex', alignItems: 'center' }}>
       <div
